@@ -1,0 +1,44 @@
+// Compiled-in configuration. `production` is decided by the build: `npm run build` sets it, `npm start` and the
+// test build do not.
+
+export const production: boolean = __PRODUCTION__;
+
+/** The address of the local development API server, fixed when the app is built. */
+export const localApiUrl: string = __DEV_API__;
+
+export interface ApiBaseUrl {
+  /** The base address in use; every request and upload goes to `url` + route. */
+  url: string;
+  production: string;
+  /** Cycled through by the login screen's server switch; empty in a production build. */
+  development: string[];
+}
+
+const productionUrl = 'https://api.tavo.fi/api/v1/';
+const betaUrl = 'https://beta.tavo.fi/api/v1/';
+
+export const apiBaseUrl: ApiBaseUrl = {
+  // A development build starts against dev-api, so a fresh checkout works without a stored choice.
+  url: production ? productionUrl : localApiUrl,
+  production: productionUrl,
+  development: production ? [] : [productionUrl, betaUrl, localApiUrl],
+};
+
+/** The address the start-up falls back to when nothing is stored. */
+export const defaultApiUrl: string = production ? productionUrl : localApiUrl;
+
+export interface DefaultUser {
+  username: string;
+  password: string;
+}
+
+/** Prefill of the email login form; stays empty here (a local, untracked app/config.local.ts may fill it). */
+export const defaultUser: DefaultUser = { username: '', password: '' };
+
+export const paths = { modals: 'app/layout/', templates: 'app/layout/', directives: 'app/layout/' };
+
+/** Online viewer for PDF files on Android, which has no built-in one in the web view. */
+export const documentViewerUrl = 'https://docs.google.com/viewer?url=';
+
+export const helpDeskUrl = 'https://tuki.tavo.fi/';
+export const serviceWebUrl = 'https://tavo.fi';

@@ -1,0 +1,44 @@
+import { test as base, expect, type Page } from '@playwright/test';
+
+export const apiRoot = `http://127.0.0.1:${process.env.E2E_API_PORT ?? 3199}`;
+export const apiUrl = `${apiRoot}/api/v1/`;
+
+/** Demo accounts of dev-api (see the README). */
+export const demo = {
+  coach: { email: 'valmentaja@demo.tavo.fi', password: 'valmentaja123' },
+  coachee: { email: 'asiakas@demo.tavo.fi', password: 'asiakas123' },
+};
+
+export interface LoggedRequest {
+  method: string;
+  path: string;
+  query: Record<string, string>;
+  headers: Record<string, string>;
+  body: unknown;
+}
+
+export async function requestLog(page: Page): Promise<LoggedRequest[]> {
+  const res = await page.request.get(`${apiRoot}/__test/log`);
+  return res.json();
+}
+
+/** Logs in through the API and stores the token, so a test can start signed in. */
+export async function storeSession(page: Page, who: keyof typeof demo): Promise<string> {
+  const { email, password } = demo[who];
+  const res = await page.request.get(`${apiUrl}login`, {
+    headers: { Authorization: 'Basic ' + Buffer.from(`${email}:${password}`, 'utf8').toString('base64') },
+  });
+  const token: string = (await res.json()).token.api_token;
+  await page.addInitScript((t) => window.localStorage.setItem('authToken', t), token);
+  return token;
+}
+
+// Every test starts from fresh demo data.
+export const test = base.extend({
+  page: async ({ page }, use) => {
+    await page.request.post(`${apiRoot}/__test/reset`);
+    await use(page);
+  },
+});
+
+export { expect };

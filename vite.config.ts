@@ -1,0 +1,27 @@
+/// <reference types="vitest/config" />
+import { defineConfig } from 'vite';
+import vue from '@vitejs/plugin-vue';
+import { fileURLToPath, URL } from 'node:url';
+
+// Ionic's web components are custom elements: let Vue pass them through untouched.
+export default defineConfig(({ mode }) => ({
+  plugins: [vue()],
+  root: '.',
+  publicDir: 'public',
+  resolve: {
+    alias: { '@': fileURLToPath(new URL('./app', import.meta.url)) },
+  },
+  define: {
+    __PRODUCTION__: JSON.stringify(mode === 'production'),
+    __DEV_API__: JSON.stringify(process.env.VITE_DEV_API ?? `http://127.0.0.1:${process.env.DEV_API_PORT ?? 3100}/api/v1/`),
+  },
+  server: { host: '127.0.0.1', port: Number(process.env.APP_PORT ?? 5173), strictPort: true },
+  preview: { host: '127.0.0.1' },
+  build: { outDir: 'dist', sourcemap: mode !== 'production', chunkSizeWarningLimit: 1500 },
+  test: {
+    environment: 'happy-dom',
+    include: ['app/**/*.test.ts', 'dev-api/**/*.test.ts'],
+    setupFiles: ['app/test/setup.ts'],
+    restoreMocks: true,
+  },
+}));
