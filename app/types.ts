@@ -15,8 +15,12 @@ export interface Company {
 }
 
 export interface CompanyLink {
-  title: string;
-  url: string;
+  /** The shown caption (not a translation key). */
+  text?: string | null;
+  url?: string | null;
+  /** An icon class ("icon-tavo-box"); the side menu shows a globe without one. */
+  icon?: string | null;
+  title?: string;
   [field: string]: unknown;
 }
 

@@ -1,0 +1,145 @@
+import { describe, expect, it, vi } from 'vitest';
+import { LoginController, hasAppleSignIn, nextServer, type LoginDeps } from './LoginController';
+
+const P = 'https://api.example.test/api/v1/';
+const B = 'https://beta.example.test/api/v1/';
+const L = 'http://127.0.0.1:3100/api/v1/';
+
+function memoryStorage(initial: Record<string, unknown> = {}) {
+  const data = new Map(Object.entries(initial));
+  const calls: string[] = [];
+  return {
+    data,
+    calls,
+    get: vi.fn(async (k: string) => (calls.push(`get ${k}`), data.has(k) ? data.get(k) : null)),
+    set: vi.fn(async (k: string, v: unknown) => (calls.push(`set ${k}`), data.set(k, v))),
+    remove: vi.fn(async (k: string) => (calls.push(`remove ${k}`), data.delete(k))),
+  };
+}
+
+function build(opts: { production?: boolean; stored?: Record<string, unknown>; device?: { platform: string; osVersion: string } } = {}) {
+  const storage = memoryStorage(opts.stored);
+  const order: string[] = [];
+  const auth = {
+    deleteUser: vi.fn(() => order.push('deleteUser')),
+    restoreSession: vi.fn(() => order.push(`restore with ${storage.data.get('apiBaseUrl')}`)),
+    loginApple: vi.fn(async () => ({})),
+  };
+  const rest = { error: vi.fn(async () => undefined) };
+  const apiBaseUrl = { url: 'unset', production: P, development: opts.production ? [] : [P, B, L] };
+  const deps: LoginDeps = {
+    ready: async () => void order.push('ready'),
+    deviceInfo: async () => opts.device ?? { platform: 'web', osVersion: '' },
+    storage,
+    auth,
+    rest,
+    clearHistory: () => order.push('clearHistory'),
+    go: vi.fn(),
+    apiBaseUrl,
+    production: opts.production ?? false,
+    defaultUrl: opts.production ? P : L,
+  };
+  return { ctl: new LoginController(deps), storage, auth, rest, order, apiBaseUrl, deps };
+}
+
+describe('hasAppleSignIn', () => {
+  it.each([
+    ['ios', '12.4', false],
+    ['ios', '13.0', true],
+    ['ios', '14', true],
+    ['ios', '13', true],
+    ['ios', '9.3', false],
+    ['ios', '', false],
+    ['android', '14', false],
+    ['web', '17.0', false],
+  ])('%s %s: %s', (platform, osVersion, shown) => {
+    expect(hasAppleSignIn({ platform, osVersion })).toBe(shown);
+  });
+});
+
+describe('nextServer', () => {
+  it.each([
+    [null, P],
+    [P, B],
+    [B, L],
+    [L, P],
+    ['http://other.example/api/v1/', P],
+  ])('after %s comes %s', (stored, next) => {
+    expect(nextServer(stored, [P, B, L])).toBe(next);
+  });
+});
+
+describe('entry of the selection screen', () => {
+  it('forgets the user, removes the old keys, stores the address in use and only then restores', async () => {
+    const t = build({ stored: { user: '{}', client: '{}', apiBaseUrl: B } });
+    await t.ctl.enter();
+    expect(t.order).toEqual(['ready', 'clearHistory', 'deleteUser', `restore with ${B}`]);
+    expect(t.storage.data.has('user')).toBe(false);
+    expect(t.storage.data.has('client')).toBe(false);
+    expect(t.apiBaseUrl.url).toBe(B);
+    expect(t.ctl.serverUrl.value).toBe(B);
+  });
+
+  it.each([
+    ['non-production, nothing stored', false, {}, L],
+    ['non-production, a stored address', false, { apiBaseUrl: B }, B],
+    ['production ignores what is stored', true, { apiBaseUrl: B }, P],
+  ])('%s', async (_name, production, stored, url) => {
+    const t = build({ production, stored });
+    await t.ctl.enter();
+    expect(t.storage.data.get('apiBaseUrl')).toBe(url);
+    expect(t.apiBaseUrl.url).toBe(url);
+  });
+
+  it('shows the Apple row on iOS 13 and later only', async () => {
+    const ios = build({ device: { platform: 'ios', osVersion: '16.2' } });
+    await ios.ctl.enter();
+    expect(ios.ctl.hasAppleSignIn.value).toBe(true);
+    const old = build({ device: { platform: 'ios', osVersion: '12.4' } });
+    await old.ctl.enter();
+    expect(old.ctl.hasAppleSignIn.value).toBe(false);
+  });
+
+  it('runs once for overlapping entries', async () => {
+    const t = build();
+    await Promise.all([t.ctl.enter(), t.ctl.enter()]);
+    expect(t.auth.restoreSession).toHaveBeenCalledOnce();
+    await t.ctl.enter();
+    expect(t.auth.restoreSession).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('server switch', () => {
+  it('cycles the development list, stores the choice and drops the other server\'s token', async () => {
+    const t = build({ stored: { authToken: 'abc' } });
+    await t.ctl.enter();
+    const seen: string[] = [];
+    for (let i = 0; i < 3; i++) {
+      await t.ctl.switchServer();
+      seen.push(t.ctl.serverUrl.value);
+      expect(t.storage.data.get('apiBaseUrl')).toBe(t.ctl.serverUrl.value);
+      expect(t.apiBaseUrl.url).toBe(t.ctl.serverUrl.value);
+    }
+    expect(seen).toEqual([P, B, L]);
+    expect(t.storage.data.has('authToken')).toBe(false);
+    expect(t.auth.restoreSession).toHaveBeenCalledOnce();
+  });
+
+  it('does nothing in a production build', async () => {
+    const t = build({ production: true });
+    await t.ctl.switchServer();
+    expect(t.storage.set).not.toHaveBeenCalled();
+  });
+});
+
+describe('Sign in with Apple', () => {
+  it.each([['User cancelled'], [{ status: 500, data: { message: 'Boom' } }], [new Error('sheet closed')]])(
+    'hands the failure %j to the error popup',
+    async (failure) => {
+      const t = build();
+      t.auth.loginApple.mockRejectedValueOnce(failure);
+      await t.ctl.loginApple();
+      expect(t.rest.error).toHaveBeenCalledExactlyOnceWith(failure);
+    },
+  );
+});

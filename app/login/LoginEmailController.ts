@@ -1,0 +1,171 @@
+// Screen logic of the email login, the registration and the password reset. Each of the three screens has its own
+// instance; every entry starts the forms afresh.
+import { reactive } from 'vue';
+import DOMPurify from 'dompurify';
+import type { DefaultUser } from '@/config';
+
+export interface Credentials {
+  username: string;
+  password: string;
+}
+
+/** The body of POST "register", as typed; the server validates every field. */
+export interface Registration {
+  first_name?: string;
+  last_name?: string;
+  email?: string;
+  password?: string;
+  confirm_password?: string;
+  account_type: 'trainer' | 'client';
+  /** True once ticked; absent until then. */
+  consent?: boolean;
+}
+
+export interface PopupButton {
+  text: string;
+  type?: string;
+  onTap?(): unknown;
+}
+
+/** The general text modal: a title and an HTML body. */
+export interface TextModal {
+  open(data: { title: string; description: string }): unknown;
+}
+
+export interface LoginEmailDeps {
+  auth: {
+    login(credentials: Credentials): Promise<unknown>;
+    register(registration: Registration): Promise<unknown>;
+    restorePassword(payload: { email: string }): Promise<unknown>;
+  };
+  rest: {
+    get(route: string): Promise<{ data: unknown }>;
+    error(err?: unknown): unknown;
+  };
+  popup: { show(kind: 'alert' | 'show', options: { title?: string; template?: string; buttons?: PopupButton[] }): Promise<unknown> };
+  loading: { start(key?: string): unknown; stop(): unknown };
+  trans(key: string): string;
+  /** Builds the screen's text modal; called on every entry. */
+  createModal(): Promise<TextModal | null>;
+  /** Switches the toolkit's adjustment of the screen to the on-screen keyboard. */
+  keyboardAdjust(on: boolean): unknown;
+  go(state: string): unknown;
+  back(): unknown;
+  defaultUser: DefaultUser;
+}
+
+export class LoginEmailController {
+  readonly credentials = reactive<Credentials>({ username: '', password: '' });
+  readonly registration = reactive<Registration>({ account_type: 'trainer' });
+  readonly restore = reactive({ email: '' });
+  private modal: Promise<TextModal | null> = Promise.resolve(null);
+
+  constructor(private readonly deps: LoginEmailDeps) {}
+
+  /** Before every entry: keyboard adjustment off, fresh forms, a fresh terms modal. */
+  enter(): void {
+    this.deps.keyboardAdjust(false);
+    this.credentials.username = this.deps.defaultUser.username;
+    this.credentials.password = this.deps.defaultUser.password;
+    this.restore.email = '';
+    for (const key of Object.keys(this.registration) as (keyof Registration)[]) delete this.registration[key];
+    this.registration.account_type = 'trainer';
+    this.modal = this.deps.createModal().catch(() => null);
+  }
+
+  leave(): void {
+    this.deps.keyboardAdjust(true);
+  }
+
+  /** Email login; the session service shows the spinner, goes home or shows the error popup itself. */
+  async login(): Promise<void> {
+    await this.deps.auth.login({ username: this.credentials.username, password: this.credentials.password }).catch(() => undefined);
+  }
+
+  /** Opening the terms ticks the consent box, whether or not they then load. */
+  async terms(): Promise<void> {
+    this.registration.consent = true;
+    let terms: unknown;
+    try {
+      terms = ((await this.deps.rest.get('terms')).data as { terms?: unknown } | undefined)?.terms;
+    } catch {
+      return;
+    }
+    // The modal may still be under construction when the reply comes.
+    const modal = await this.modal;
+    modal?.open({ title: this.deps.trans('login.terms'), description: sanitizeTerms(terms) });
+  }
+
+  async register(): Promise<void> {
+    const d = this.deps;
+    if (this.registration.consent !== true) {
+      await d.rest.error('login.consent_missing');
+      return;
+    }
+    const body: Registration = { ...this.registration };
+    d.loading.start();
+    try {
+      await d.auth.register(body);
+    } catch (err) {
+      d.loading.stop();
+      await d.rest.error(err);
+      return;
+    }
+    d.loading.stop();
+    await d.popup.show('alert', {
+      title: d.trans('login.registration_complete_title'),
+      template: d.trans('login.registration_complete_text'),
+      buttons: [
+        {
+          text: d.trans('login.registration_complete_button'),
+          type: 'button-primary',
+          onTap: () => {
+            d.auth.login({ username: body.email ?? '', password: body.password ?? '' }).catch(() => d.back());
+          },
+        },
+      ],
+    });
+  }
+
+  async restorePassword(): Promise<void> {
+    const d = this.deps;
+    d.loading.start();
+    try {
+      await d.auth.restorePassword({ email: this.restore.email });
+    } catch (err) {
+      d.loading.stop();
+      await d.rest.error(err);
+      return;
+    }
+    d.loading.stop();
+    await d.popup.show('alert', {
+      title: d.trans('login.password_restored_title'),
+      template: d.trans('login.password_restored_text'),
+      buttons: [{ text: 'Ok', type: 'button-primary', onTap: () => void d.back() }],
+    });
+  }
+
+  openRegister(): void {
+    this.deps.go('login.register');
+  }
+
+  openForgotPassword(): void {
+    this.deps.go('login.forgotPassword');
+  }
+}
+
+// An instance of its own, so the link hook below touches no other sanitising in the app.
+const purifier = DOMPurify(window);
+purifier.addHook('afterSanitizeAttributes', (node) => {
+  // Links in the terms open outside the app instead of replacing it.
+  if (node.tagName === 'A' && node.hasAttribute('href')) {
+    node.setAttribute('target', '_blank');
+    node.setAttribute('rel', 'noopener noreferrer');
+  }
+});
+
+/** The server's terms are HTML from outside: keep the formatting and links, drop scripts and handlers. */
+export function sanitizeTerms(html: unknown): string {
+  if (typeof html !== 'string') return '';
+  return purifier.sanitize(html, { USE_PROFILES: { html: true }, FORBID_TAGS: ['style', 'form', 'input', 'button'] });
+}

@@ -1,0 +1,137 @@
+// Translations: the built-in Finnish and English tables, the full table a login loads from the server, and the
+// lookup every shown text goes through.
+//
+// In templates use `useTrans()` from '@/services/useTrans':
+//   const { trans, transHtml } = useTrans();
+//   {{ trans('login.email') }}                    plain text, for text interpolation and attributes
+//   <p v-html="transHtml('login.social_register_body', { email })" />   sanitised markup
+// Both follow the current table: a table load shows at once, without a reload of the screen.
+// In code, `helper.trans(key, values)` gives the markup (popup templates); `lang.transText` the plain text.
+import { reactive } from 'vue';
+import { builtInTables, type NestedTable } from '@/i18n';
+import { escapeHtml, htmlToText } from './html';
+
+export type LanguageCode = 'fi' | 'en';
+
+/** Dotted key to text. */
+export type Table = Record<string, string>;
+
+export type TransValues = Record<string, unknown>;
+
+export interface LangDeps {
+  /** The API client: GET "language" answers with the table of the request's Accept-Language. */
+  rest: () => { get(route: string): Promise<{ data: unknown }> };
+  /** The signed-in user, when there is one. */
+  user: () => { settings?: { language?: unknown } | null } | null | undefined;
+  /** The device's language tag ("fi-FI"); the start-up may set it later through `start`. */
+  deviceTag?: string;
+}
+
+/** "fi" when the part before the first "-" is exactly "fi", else "en". */
+export function parseLocale(tag: unknown): LanguageCode {
+  return typeof tag === 'string' && tag.split('-')[0] === 'fi' ? 'fi' : 'en';
+}
+
+/** Nested groups become dotted keys: { login: { login_failed: "X" } } gives { "login.login_failed": "X" }. */
+export function flatten(nested: unknown, prefix = '', into: Table = {}): Table {
+  if (!nested || typeof nested !== 'object' || Array.isArray(nested)) return into;
+  for (const [key, value] of Object.entries(nested as Record<string, unknown>)) {
+    const name = prefix ? `${prefix}.${key}` : key;
+    if (typeof value === 'string') into[name] = value;
+    else if (typeof value === 'number' || typeof value === 'boolean') into[name] = String(value);
+    else if (value && typeof value === 'object') flatten(value, name, into);
+  }
+  return into;
+}
+
+const placeholder = /\{\{\s*([\w.$-]+)\s*\}\}/g;
+
+/** Fills "{{name}}" places; `toValue` decides how a value is written (escaped for markup, as is for text). */
+function fill(text: string, values: TransValues | undefined, toValue: (value: unknown) => string): string {
+  if (!text.includes('{{')) return text;
+  return text.replace(placeholder, (_, name: string) => toValue(values?.[name]));
+}
+
+function deviceDefault(): string {
+  return typeof navigator !== 'undefined' && typeof navigator.language === 'string' ? navigator.language : '';
+}
+
+export class Lang {
+  /** Per language, the built-in texts with every table loaded from the server merged over them. */
+  readonly tables: Record<LanguageCode, Table> = reactive({
+    fi: flatten(builtInTables.fi as NestedTable),
+    en: flatten(builtInTables.en as NestedTable),
+  });
+
+  private readonly state = reactive({ current: 'en' as LanguageCode, deviceTag: '' });
+
+  constructor(private readonly deps: LangDeps) {
+    this.start(deps.deviceTag ?? deviceDefault());
+  }
+
+  /** The language whose table lookups use. */
+  get current(): LanguageCode {
+    return this.state.current;
+  }
+
+  /** Start-up, before the first screen: the device's language becomes the current one. */
+  start(deviceTag: string): void {
+    this.state.deviceTag = deviceTag;
+    this.state.current = parseLocale(deviceTag);
+  }
+
+  parseLocale(tag: unknown): LanguageCode {
+    return parseLocale(tag);
+  }
+
+  getDeviceLanguage(): LanguageCode {
+    return parseLocale(this.state.deviceTag);
+  }
+
+  /** The signed-in user's language setting, else the device's. Sent as Accept-Language with every request. */
+  getUserLanguage(): LanguageCode {
+    const language = this.deps.user()?.settings?.language;
+    return typeof language === 'string' && language !== '' ? parseLocale(language) : this.getDeviceLanguage();
+  }
+
+  /**
+   * Loads the user's table, merges it over the texts of that language and makes that language current.
+   * A failed load changes nothing and rejects.
+   */
+  async get(): Promise<void> {
+    const language = this.getUserLanguage();
+    const reply = await this.deps.rest().get('language');
+    const data = reply?.data;
+    if (!data || typeof data !== 'object' || Array.isArray(data)) throw new Error('The language reply holds no table');
+    Object.assign(this.tables[language], flatten(data));
+    this.state.current = language;
+  }
+
+  /** The same as `get`. */
+  loadTable(): Promise<void> {
+    return this.get();
+  }
+
+  /** The text of the key in the current language, or undefined. */
+  text(key: string): string | undefined {
+    const text = this.tables[this.state.current][key];
+    return typeof text === 'string' ? text : undefined;
+  }
+
+  /**
+   * The key's text as markup, with named values filled in as plain text (escaped); the key itself when the current
+   * table has no such key.
+   */
+  trans(key: string, values?: TransValues): string {
+    const text = this.text(key);
+    if (text === undefined) return key;
+    return fill(text, values, escapeHtml);
+  }
+
+  /** The key's text as plain text (tags dropped, entities decoded), values filled in as they are. */
+  transText(key: string, values?: TransValues): string {
+    const text = this.text(key);
+    if (text === undefined) return key;
+    return fill(htmlToText(text), values, (value) => (value === null || value === undefined ? '' : String(value)));
+  }
+}
