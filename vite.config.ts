@@ -20,8 +20,19 @@ export default defineConfig(({ mode }) => ({
   build: { outDir: 'dist', sourcemap: mode !== 'production', chunkSizeWarningLimit: 1500 },
   test: {
     environment: 'happy-dom',
-    include: ['app/**/*.test.ts', 'dev-api/**/*.test.ts'],
     setupFiles: ['app/test/setup.ts'],
     restoreMocks: true,
+    // Day and time code reads device local time: its tests (*.tz.test.ts) run once in a zone east and once in a
+    // zone west of UTC, where a slip through UTC lands on another day.
+    projects: [
+      {
+        extends: true,
+        test: { name: 'unit', include: ['app/**/*.test.ts', 'dev-api/**/*.test.ts'], exclude: ['**/node_modules/**', '**/*.tz.test.ts'] },
+      },
+      ...['Europe/Helsinki', 'America/New_York'].map((zone) => ({
+        extends: true as const,
+        test: { name: zone, include: ['app/**/*.tz.test.ts'], env: { TZ: zone } },
+      })),
+    ],
   },
 }));

@@ -24,6 +24,24 @@ export const apiBaseUrl: ApiBaseUrl = {
   development: production ? [] : [productionUrl, betaUrl, localApiUrl],
 };
 
+/**
+ * Whether requests may go to this base address: HTTPS anywhere, plain HTTP only to this machine (the local
+ * dev-api), so that credentials and tokens never cross a network in the clear.
+ */
+export function isAllowedApiUrl(url: unknown): url is string {
+  if (typeof url !== 'string') return false;
+  let parsed: URL;
+  try {
+    parsed = new URL(url);
+  } catch {
+    return false;
+  }
+  if (parsed.protocol === 'https:') return true;
+  if (parsed.protocol !== 'http:') return false;
+  const host = parsed.hostname.toLowerCase();
+  return host === 'localhost' || host === '[::1]' || /^127(\.\d{1,3}){3}$/.test(host);
+}
+
 /** The address the start-up falls back to when nothing is stored. */
 export const defaultApiUrl: string = production ? productionUrl : localApiUrl;
 
@@ -42,3 +60,9 @@ export const documentViewerUrl = 'https://docs.google.com/viewer?url=';
 
 export const helpDeskUrl = 'https://tuki.tavo.fi/';
 export const serviceWebUrl = 'https://tavo.fi';
+
+/** Video players: the partner's course-video host (played in its own frame) and YouTube's main domain. */
+export const mediaSettings = {
+  courseVideoHost: 'video.tavo.fi',
+  youtubeDomain: 'www.youtube.com',
+};

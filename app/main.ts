@@ -17,7 +17,7 @@ import { capacitorPlatform } from './platform/capacitor';
 
 const platform = capacitorPlatform();
 const services = createServices(platform);
-const router = buildRouter();
+const router = buildRouter({ nav: services.nav, signedIn: () => services.auth.getUserInstance() !== null });
 
 const app = createApp(App).use(IonicVue, { mode: 'ios', innerHTMLTemplatesEnabled: false }).use(router);
 provideServices(app, services);

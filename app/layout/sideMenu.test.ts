@@ -38,7 +38,7 @@ const cases: Case[] = [
   },
   {
     name: 'coachee in a company without the store and with no coaches',
-    user: { company: company({ allow_tavo_programstore: '0' }), trainer_count: 0, workhealth: [] },
+    user: { company: company({ allow_tavo_programstore: '0' as unknown as number }), trainer_count: 0, workhealth: [] },
     shown: ['home.own_info', 'trainers.trainers', 'redeem.redeem'],
   },
   {

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { LoginController, hasAppleSignIn, nextServer, type LoginDeps } from './LoginController';
+import { LoginController, nextServer, type LoginDeps } from './LoginController';
 
 const P = 'https://api.example.test/api/v1/';
 const B = 'https://beta.example.test/api/v1/';
@@ -17,7 +17,7 @@ function memoryStorage(initial: Record<string, unknown> = {}) {
   };
 }
 
-function build(opts: { production?: boolean; stored?: Record<string, unknown>; device?: { platform: string; osVersion: string } } = {}) {
+function build(opts: { production?: boolean; stored?: Record<string, unknown>; apple?: boolean } = {}) {
   const storage = memoryStorage(opts.stored);
   const order: string[] = [];
   const auth = {
@@ -29,7 +29,7 @@ function build(opts: { production?: boolean; stored?: Record<string, unknown>; d
   const apiBaseUrl = { url: 'unset', production: P, development: opts.production ? [] : [P, B, L] };
   const deps: LoginDeps = {
     ready: async () => void order.push('ready'),
-    deviceInfo: async () => opts.device ?? { platform: 'web', osVersion: '' },
+    appleSignInAvailable: async () => opts.apple ?? false,
     storage,
     auth,
     rest,
@@ -41,21 +41,6 @@ function build(opts: { production?: boolean; stored?: Record<string, unknown>; d
   };
   return { ctl: new LoginController(deps), storage, auth, rest, order, apiBaseUrl, deps };
 }
-
-describe('hasAppleSignIn', () => {
-  it.each([
-    ['ios', '12.4', false],
-    ['ios', '13.0', true],
-    ['ios', '14', true],
-    ['ios', '13', true],
-    ['ios', '9.3', false],
-    ['ios', '', false],
-    ['android', '14', false],
-    ['web', '17.0', false],
-  ])('%s %s: %s', (platform, osVersion, shown) => {
-    expect(hasAppleSignIn({ platform, osVersion })).toBe(shown);
-  });
-});
 
 describe('nextServer', () => {
   it.each([
@@ -91,13 +76,10 @@ describe('entry of the selection screen', () => {
     expect(t.apiBaseUrl.url).toBe(url);
   });
 
-  it('shows the Apple row on iOS 13 and later only', async () => {
-    const ios = build({ device: { platform: 'ios', osVersion: '16.2' } });
-    await ios.ctl.enter();
-    expect(ios.ctl.hasAppleSignIn.value).toBe(true);
-    const old = build({ device: { platform: 'ios', osVersion: '12.4' } });
-    await old.ctl.enter();
-    expect(old.ctl.hasAppleSignIn.value).toBe(false);
+  it.each([true, false])('shows the Apple row when the device offers it: %s', async (apple) => {
+    const t = build({ apple });
+    await t.ctl.enter();
+    expect(t.ctl.hasAppleSignIn.value).toBe(apple);
   });
 
   it('runs once for overlapping entries', async () => {

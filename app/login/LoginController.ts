@@ -3,11 +3,6 @@
 import { ref } from 'vue';
 import type { ApiBaseUrl } from '@/config';
 
-export interface DeviceInfo {
-  platform: string;
-  osVersion: string;
-}
-
 export interface StorageLike {
   get(key: string): Promise<unknown>;
   set(key: string, value: unknown): Promise<unknown>;
@@ -16,7 +11,8 @@ export interface StorageLike {
 
 export interface LoginDeps {
   ready(): Promise<void>;
-  deviceInfo(): Promise<DeviceInfo>;
+  /** Whether the device offers Sign in with Apple (iOS 13 and later). */
+  appleSignInAvailable(): Promise<boolean>;
   storage: StorageLike;
   auth: {
     deleteUser(): unknown;
@@ -30,13 +26,6 @@ export interface LoginDeps {
   production: boolean;
   /** The address used when nothing is stored. */
   defaultUrl: string;
-}
-
-/** Sign in with Apple exists from iOS 13 on. */
-export function hasAppleSignIn(info: DeviceInfo | null | undefined): boolean {
-  if (!info || info.platform !== 'ios') return false;
-  const major = Number.parseInt(String(info.osVersion ?? '').split('.')[0], 10);
-  return major >= 13;
 }
 
 /** The development address after the stored one; the first when none or an unknown one is stored. */
@@ -66,7 +55,7 @@ export class LoginController {
   private async runEntry(): Promise<void> {
     const d = this.deps;
     await d.ready();
-    this.hasAppleSignIn.value = hasAppleSignIn(await d.deviceInfo().catch(() => null));
+    this.hasAppleSignIn.value = await d.appleSignInAvailable().catch(() => false);
     d.clearHistory();
     d.auth.deleteUser();
     // Keys of an older app version; the store keeps the order of its operations, so no need to wait.

@@ -4,7 +4,7 @@ import { LoginEmailController, sanitizeTerms, type LoginEmailDeps, type PopupBut
 function build(overrides: Partial<LoginEmailDeps> = {}) {
   const popups: { title?: string; template?: string; buttons?: PopupButton[] }[] = [];
   const modal = { open: vi.fn() };
-  const deps = {
+  const base = {
     auth: {
       login: vi.fn(async () => 'Login ok'),
       register: vi.fn(async () => ({ status: 201, data: {}, headers: {} })),
@@ -26,8 +26,8 @@ function build(overrides: Partial<LoginEmailDeps> = {}) {
     go: vi.fn(),
     back: vi.fn(),
     defaultUser: { username: '', password: '' },
-    ...overrides,
   } satisfies LoginEmailDeps;
+  const deps = { ...base, ...overrides } as typeof base;
   const ctl = new LoginEmailController(deps);
   ctl.enter();
   return { ctl, deps, popups, modal };

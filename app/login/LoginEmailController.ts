@@ -1,7 +1,7 @@
 // Screen logic of the email login, the registration and the password reset. Each of the three screens has its own
 // instance; every entry starts the forms afresh.
 import { reactive } from 'vue';
-import DOMPurify from 'dompurify';
+import { sanitizeHtml } from '@/services/html';
 import type { DefaultUser } from '@/config';
 
 export interface Credentials {
@@ -154,18 +154,7 @@ export class LoginEmailController {
   }
 }
 
-// An instance of its own, so the link hook below touches no other sanitising in the app.
-const purifier = DOMPurify(window);
-purifier.addHook('afterSanitizeAttributes', (node) => {
-  // Links in the terms open outside the app instead of replacing it.
-  if (node.tagName === 'A' && node.hasAttribute('href')) {
-    node.setAttribute('target', '_blank');
-    node.setAttribute('rel', 'noopener noreferrer');
-  }
-});
-
-/** The server's terms are HTML from outside: keep the formatting and links, drop scripts and handlers. */
+/** The server's terms are HTML from outside: formatting and links stay, scripts and handlers go. */
 export function sanitizeTerms(html: unknown): string {
-  if (typeof html !== 'string') return '';
-  return purifier.sanitize(html, { USE_PROFILES: { html: true }, FORBID_TAGS: ['style', 'form', 'input', 'button'] });
+  return typeof html === 'string' ? sanitizeHtml(html) : '';
 }

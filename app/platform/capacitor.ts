@@ -3,6 +3,22 @@ import type { Platform } from '.';
 import { capacitorReviewPrompt } from './review';
 import { capacitorAppBadge } from './badge';
 import { capacitorPush } from './push';
+import { capacitorKeyboardResize } from './keyboardResize';
+import { capacitorAppleSignIn } from './appleSignIn';
+import { capacitorCamera } from './camera';
+import { capacitorToast } from './toast';
+import { capacitorBrowser } from './browser';
+import { capacitorAppInfo } from './appInfo';
+import { capacitorLifecycle } from './lifecycle';
+import { capacitorKeyboard } from './keyboard';
+import { ionicBackButton } from './backButton';
+import { capacitorSound } from './sound';
+import { capacitorScreenAwake } from './keepAwake';
+import { capacitorSystemBrowser } from './systemBrowser';
+import { capacitorDeviceStore, capacitorSecureStore, webStorageStore } from './deviceStore';
+import { capacitorSplash } from './splash';
+import { capacitorDevice } from './device';
+import { fetchTransport } from './http';
 
 export function capacitorPlatform(): Platform {
   const os = Capacitor.getPlatform() as Platform['os'];
@@ -12,6 +28,24 @@ export function capacitorPlatform(): Platform {
     review: capacitorReviewPrompt(),
     badge: capacitorAppBadge(),
     push: capacitorPush(),
+    keyboardResize: capacitorKeyboardResize(),
+    appleSignIn: capacitorAppleSignIn(),
+    camera: capacitorCamera(),
+    toast: capacitorToast(),
+    browser: capacitorBrowser(),
+    appInfo: capacitorAppInfo(),
+    lifecycle: capacitorLifecycle(),
+    keyboard: capacitorKeyboard(),
+    backButton: ionicBackButton(),
+    sound: capacitorSound(),
+    screenAwake: capacitorScreenAwake(),
+    systemBrowser: capacitorSystemBrowser(),
+    deviceStore: capacitorDeviceStore(),
+    secureStore: capacitorSecureStore(),
+    webStorage: webStorageStore(),
+    splash: capacitorSplash(),
+    device: capacitorDevice(),
+    http: fetchTransport(),
     ready: () =>
       document.readyState === 'loading'
         ? new Promise((resolve) => document.addEventListener('DOMContentLoaded', () => resolve(), { once: true }))

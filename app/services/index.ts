@@ -1,16 +1,116 @@
 import { inject, type App, type InjectionKey } from 'vue';
 import type { Platform } from '@/platform';
 import { createEventBus, type EventBus } from './events';
+import { Auth, type AuthDeps } from './auth';
+import { ClientService } from './clientService';
+import { DateService } from './date';
+import { Camera } from './camera';
+import { Nav } from './nav';
+import { production } from '@/config';
+import { createLog, type Log } from './log';
+import { Lang } from './lang';
+import { Helper } from './helper';
+import { Loading } from './loading';
+import { ModalService } from './modal';
+import { Popup, ionicPopupToolkit } from './popup';
+import { ToastService } from './toast';
+import { Pushes, type PushesDeps } from './pushes';
+import { StorageService } from './storage';
+import { Rest } from './rest';
+import { FileTransfer } from './filetransfer';
+import { apiBaseUrl } from '@/config';
 
 /** Every service of the app, built once from a platform. */
 export interface Services {
   platform: Platform;
   events: EventBus;
+  auth: Auth;
+  clientService: ClientService;
+  date: DateService;
+  camera: Camera;
+  nav: Nav;
+  log: Log;
+  lang: Lang;
+  helper: Helper;
+  loading: Loading;
+  modal: ModalService;
+  popup: Popup;
+  toast: ToastService;
+  storage: StorageService;
+  rest: Rest;
+  filetransfer: FileTransfer;
 }
 
 export function createServices(platform: Platform): Services {
   const events = createEventBus();
-  return { platform, events };
+  const services = { platform, events } as Services;
+  // A collaborator by name, looked up when it is used: services may need each other both ways.
+  const get = <T>(name: string) => (): T => {
+    const service = (services as unknown as Record<string, unknown>)[name];
+    if (!service) throw new Error(`The service "${name}" is not built`);
+    return service as T;
+  };
+  const log = () => ((services as unknown as { log?: (value: unknown) => void }).log ?? (() => undefined));
+
+  // The device store, the API client and uploads.
+  services.storage = new StorageService({ platform });
+  services.rest = new Rest({
+    http: platform.http,
+    storage: services.storage,
+    apiBaseUrl,
+    lang: () => services.lang,
+    pushes: () => (services as unknown as { pushes?: { deviceToken?: string | null } }).pushes,
+    popup: () => services.popup,
+    helper: () => services.helper,
+  });
+  services.filetransfer = new FileTransfer({ platform, storage: services.storage, apiBaseUrl });
+
+  // The UI services and translations.
+  services.log = createLog({ production });
+  services.lang = new Lang({
+    rest: get<ReturnType<ConstructorParameters<typeof Lang>[0]['rest']>>('rest'),
+    user: () => services.auth?.getUserInstance() ?? null,
+    device: platform.device,
+  });
+  services.popup = new Popup({ toolkit: ionicPopupToolkit(), trans: () => services.lang.trans, log: services.log });
+  services.loading = new Loading({ log: services.log });
+  services.toast = new ToastService({ platform, log: services.log });
+  services.modal = new ModalService({ pages: { modal: () => import('@/layout/TextModal.vue') }, log: services.log });
+  services.helper = new Helper({
+    lang: () => services.lang,
+    platform,
+    splash: () => platform.splash,
+    screen: () => platform.screenAwake,
+    nav: () => services.nav,
+    log: services.log,
+  });
+
+  services.nav = new Nav();
+  services.clientService = new ClientService();
+  services.date = new DateService({ log });
+  services.camera = new Camera({ platform });
+  services.pushes = new Pushes({
+    platform,
+    rest: get<ReturnType<PushesDeps['rest']>>('rest'),
+    events,
+    toast: () => services.toast,
+    currentState: () => services.nav.currentName(),
+    log,
+  });
+  services.auth = new Auth({
+    rest: get<ReturnType<AuthDeps['rest']>>('rest'),
+    storage: get<ReturnType<AuthDeps['storage']>>('storage'),
+    loading: get<ReturnType<AuthDeps['loading']>>('loading'),
+    popup: get<ReturnType<AuthDeps['popup']>>('popup'),
+    helper: get<ReturnType<AuthDeps['helper']>>('helper'),
+    lang: get<ReturnType<AuthDeps['lang']>>('lang'),
+    pushes: get<ReturnType<AuthDeps['pushes']>>('pushes'),
+    nav: () => services.nav,
+    clientService: services.clientService,
+    appleSignIn: platform.appleSignIn,
+    log,
+  });
+  return services;
 }
 
 export const ServicesKey: InjectionKey<Services> = Symbol('services');

@@ -10,6 +10,7 @@
 import { reactive } from 'vue';
 import { builtInTables, type NestedTable } from '@/i18n';
 import { escapeHtml, htmlToText } from './html';
+import { bindMethods } from './bind';
 
 export type LanguageCode = 'fi' | 'en';
 
@@ -23,8 +24,10 @@ export interface LangDeps {
   rest: () => { get(route: string): Promise<{ data: unknown }> };
   /** The signed-in user, when there is one. */
   user: () => { settings?: { language?: unknown } | null } | null | undefined;
-  /** The device's language tag ("fi-FI"); the start-up may set it later through `start`. */
+  /** The device's language tag ("fi-FI"); the browser's language when not given. */
   deviceTag?: string;
+  /** Where `init` asks for the device's language tag. */
+  device?: { languageTag(): Promise<string> };
 }
 
 /** "fi" when the part before the first "-" is exactly "fi", else "en". */
@@ -66,6 +69,7 @@ export class Lang {
   private readonly state = reactive({ current: 'en' as LanguageCode, deviceTag: '' });
 
   constructor(private readonly deps: LangDeps) {
+    bindMethods(this);
     this.start(deps.deviceTag ?? deviceDefault());
   }
 
@@ -74,7 +78,17 @@ export class Lang {
     return this.state.current;
   }
 
-  /** Start-up, before the first screen: the device's language becomes the current one. */
+  /** Start-up, before the first screen: asks the device for its language and makes it the current one. */
+  async init(): Promise<void> {
+    if (!this.deps.device) return;
+    try {
+      this.start(await this.deps.device.languageTag());
+    } catch {
+      // The browser's language, taken when the service was built, stays.
+    }
+  }
+
+  /** The device's language becomes the current one. */
   start(deviceTag: string): void {
     this.state.deviceTag = deviceTag;
     this.state.current = parseLocale(deviceTag);

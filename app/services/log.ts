@@ -21,8 +21,11 @@ function redact(value: unknown, depth: number, seen: WeakSet<object>): unknown {
   if (seen.has(value)) return '[circular]';
   seen.add(value);
   if (value instanceof Error) {
-    const status = (value as { status?: unknown }).status;
-    return status === undefined ? `${value.name}: ${value.message}` : { error: `${value.name}: ${value.message}`, status };
+    // The message, and the reply of a failed request; nothing else an error object may have picked up.
+    const { status, data } = value as { status?: unknown; data?: unknown };
+    const text = `${value.name}: ${value.message}`;
+    if (status === undefined && data === undefined) return text;
+    return { error: text, status, data: redact(data, depth + 1, seen) };
   }
   if (depth >= maxDepth) return '[…]';
   if (Array.isArray(value)) return value.map((item) => redact(item, depth + 1, seen));

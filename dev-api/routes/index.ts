@@ -1,13 +1,17 @@
 import type { DevApi } from '../server';
 import { registerSession } from './session';
+import { registerAccount } from './account';
 import { registerVersion } from './version';
 import { registerShell } from './shell';
 import { registerLogin } from './login';
+import { registerLanguage } from './language';
 
 /** Every feature's routes. Add a module's register function here. */
 export function registerAll(api: DevApi): void {
   registerSession(api);
+  registerAccount(api);
   registerVersion(api);
   registerShell(api);
   registerLogin(api);
+  registerLanguage(api);
 }

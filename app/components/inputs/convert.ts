@@ -1,7 +1,7 @@
 // Conversions between what a form field shows and what the record keeps. `null` from a field-to-record function
 // means "leave the record as it is" (an emptied field, a value that does not read).
 import { isValid } from 'date-fns';
-import { readDay, readTime, writeDay, writeTime } from '@/components/rules/days';
+import { holdsDay, readDay, readTime, writeDay, writeTime } from '@/components/rules/days';
 
 /** The option text of a whole number; an absent or unreadable number selects nothing. */
 export function optionFromNumber(value: unknown): string | undefined {
@@ -30,10 +30,11 @@ function dayFromField(value: unknown): Date | null {
   return date;
 }
 
-/** The date field's "yyyy-MM-dd" for a day text of the record; a record that is not text shows today. */
+/** The date field's "yyyy-MM-dd" for a day text of the record; a record without a day shows today. */
 export function dayToField(record: unknown, separator = '.', inverse = false, missingShowsToday = true): string {
-  if (typeof record !== 'string' && !missingShowsToday) return '';
-  const date = readDay(record, separator, inverse);
+  const day = holdsDay(record, separator, inverse);
+  if (!day && !missingShowsToday) return '';
+  const date = readDay(day ? record : undefined, separator, inverse);
   return isValid(date) ? writeDay(date, '-', true) : '';
 }
 

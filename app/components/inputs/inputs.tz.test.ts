@@ -12,6 +12,11 @@ function fire(el: Field, type: 'ionInput' | 'ionChange', value: unknown) {
   el.dispatchEvent(new CustomEvent(type, { detail: { value } }));
 }
 
+it('runs in the time zone that its test project names', () => {
+  expect(process.env.TZ).toBeTruthy();
+  expect(Intl.DateTimeFormat().resolvedOptions().timeZone).toBe(process.env.TZ);
+});
+
 describe('day conversions', () => {
   it.each<[unknown, string, boolean, string]>([
     ['05.03.2016', '.', false, '2016-03-05'],
@@ -19,8 +24,6 @@ describe('day conversions', () => {
     ['2016-03-05', '-', true, '2016-03-05'],
     ['2016-03-05 10:15:00', '-', true, '2016-03-05'],
     ['31.12.1999', '.', false, '1999-12-31'],
-    ['eilen', '.', false, ''],
-    ['', '.', false, ''],
   ])('record %j (%s, inverse %s) shows %j', (record, separator, inverse, field) => {
     expect(dayToField(record, separator, inverse)).toBe(field);
   });
@@ -40,12 +43,17 @@ describe('day conversions', () => {
     expect(fieldToDay(field, separator, inverse)).toBe(record);
   });
 
-  it('shows today for a record that is not text, unless told not to', () => {
+  it.each<[unknown, string, boolean]>([
+    [undefined, '.', false],
+    [null, '-', true],
+    ['', '.', false],
+    ['eilen', '.', false],
+    ['05.03.2016', '-', true],
+  ])('shows today for a record %j that holds no day (%s, inverse %s), unless told not to', (record, separator, inverse) => {
     vi.useFakeTimers();
     vi.setSystemTime(new Date(2016, 4, 7, 23, 59));
-    expect(dayToField(undefined)).toBe('2016-05-07');
-    expect(dayToField(null, '-', true)).toBe('2016-05-07');
-    expect(dayToField(null, '-', true, false)).toBe('');
+    expect(dayToField(record, separator, inverse)).toBe('2016-05-07');
+    expect(dayToField(record, separator, inverse, false)).toBe('');
   });
 });
 
@@ -58,7 +66,6 @@ describe('time conversions', () => {
     ['0:0:0', '00:00'],
     [undefined, '12:00'],
     [null, '12:00'],
-    ['aamulla', ''],
   ])('record %j shows %j', (record, field) => {
     expect(timeToField(record)).toBe(field);
   });
@@ -78,92 +85,79 @@ describe('time conversions', () => {
   });
 });
 
-describe('dateValuedInput', () => {
-  function host(record: Record<string, unknown>, attrs = '') {
-    return mount(
-      defineComponent({
-        components: { DateValuedInput },
-        setup: () => ({ record }),
-        template: `<date-valued-input v-model="record.day" ${attrs} label="Päivä" />`,
-      }),
-    );
-  }
+/** A form holding one record field behind the given input; gives the record and the Ionic field element. */
+function form(tag: 'date-valued-input' | 'time-input', record: Record<string, unknown>, attrs = '') {
+  const wrapper = mount(
+    defineComponent({
+      components: { DateValuedInput, TimeInput },
+      setup: () => ({ record }),
+      template: `<${tag} v-model="record.value" ${attrs} label="Kenttä" />`,
+    }),
+  );
+  return wrapper.find('ion-input').element as Field;
+}
 
-  it('shows the record "dd.MM.yyyy" and stores a picked day in that form', async () => {
-    const record = reactive<Record<string, unknown>>({ day: '05.03.2016' });
-    const field = host(record).find('ion-input').element as Field;
-    expect(field.value).toBe('2016-03-05');
-    expect(field.type).toBe('date');
-    fire(field, 'ionChange', '2016-03-07');
-    expect(record.day).toBe('07.03.2016');
+describe('dateValuedInput and timeInput', () => {
+  it.each<[string, 'date-valued-input' | 'time-input', string, string, string, string, string, string]>([
+    ['day, default form', 'date-valued-input', '', '05.03.2016', '2016-03-05', '2016-03-07', '07.03.2016', 'date'],
+    ['day, "-" and inverse', 'date-valued-input', 'separator="-" inverse', '2016-03-05', '2016-03-05', '2016-03-07', '2016-03-07', 'date'],
+    ['day, a leap day', 'date-valued-input', '', '28.02.2016', '2016-02-28', '2016-02-29', '29.02.2016', 'date'],
+    ['time', 'time-input', '', '13:00:00', '13:00', '08:05', '8:5:0', 'time'],
+    ['time with seconds', 'time-input', '', '8:5:0', '08:05', '23:59:59', '23:59:59', 'time'],
+  ])('%s: shows the record, stores a pick in the record form and shows it back', async (_, tag, attrs, start, shown, picked, stored, type) => {
+    const record = reactive<Record<string, unknown>>({ value: start });
+    const field = form(tag, record, attrs);
+    expect(field.type).toBe(type);
+    expect(field.value).toBe(shown);
+    fire(field, 'ionChange', picked);
+    expect(record.value).toBe(stored);
     await nextTick();
-    expect(field.value).toBe('2016-03-07');
+    expect(field.value).toBe(picked);
   });
 
-  it('stores "YYYY-MM-DD" with the separator "-" and inverse', () => {
-    const record = reactive<Record<string, unknown>>({ day: '2016-03-05' });
-    const field = host(record, 'separator="-" inverse').find('ion-input').element as Field;
-    expect(field.value).toBe('2016-03-05');
-    fire(field, 'ionInput', '2016-03-07');
-    expect(record.day).toBe('2016-03-07');
+  it('writes while the user picks (ionInput), not only on commit', () => {
+    const record = reactive<Record<string, unknown>>({ value: '2016-03-05' });
+    fire(form('date-valued-input', record, 'separator="-" inverse'), 'ionInput', '2016-03-07');
+    expect(record.value).toBe('2016-03-07');
   });
 
-  it('shows today for a missing day without writing it', () => {
+  it.each<['date-valued-input' | 'time-input', string]>([
+    ['date-valued-input', '2016-05-07'],
+    ['time-input', '12:00'],
+  ])('%s shows %s for a missing record value without writing it', (tag, shown) => {
     vi.useFakeTimers();
     vi.setSystemTime(new Date(2016, 4, 7, 8, 0));
     const record = reactive<Record<string, unknown>>({});
-    const wrapper = host(record);
-    expect((wrapper.find('ion-input').element as Field).value).toBe('2016-05-07');
+    expect(form(tag, record).value).toBe(shown);
     expect(record).toEqual({});
   });
 
-  it.each(['', null, '2016-02-30', 'abc', undefined])('keeps the record when the field gives %j', (value) => {
-    const record = reactive<Record<string, unknown>>({ day: '05.03.2016' });
-    const field = host(record).find('ion-input').element as Field;
+  it.each<['date-valued-input' | 'time-input', string, unknown]>([
+    ['date-valued-input', '05.03.2016', ''],
+    ['date-valued-input', '05.03.2016', null],
+    ['date-valued-input', '05.03.2016', undefined],
+    ['date-valued-input', '05.03.2016', '2016-02-30'],
+    ['date-valued-input', '05.03.2016', 'abc'],
+    ['time-input', '8:5:0', ''],
+    ['time-input', '8:5:0', '25:00'],
+    ['time-input', '8:5:0', 'klo 8'],
+    ['time-input', '8:5:0', null],
+  ])('%s keeps the record %j when the field gives %j', (tag, start, value) => {
+    const record = reactive<Record<string, unknown>>({ value: start });
+    const field = form(tag, record);
     expect(() => fire(field, 'ionChange', value)).not.toThrow();
-    expect(record.day).toBe('05.03.2016');
-  });
-
-  it('shows an empty field for a record that is not a day, without throwing', () => {
-    const record = reactive<Record<string, unknown>>({ day: 'huomenna' });
-    const field = host(record).find('ion-input').element as Field;
-    expect(field.value).toBe('');
-  });
-});
-
-describe('timeInput', () => {
-  function host(record: Record<string, unknown>) {
-    return mount(
-      defineComponent({
-        components: { TimeInput },
-        setup: () => ({ record }),
-        template: `<time-input v-model="record.meal_eaten_at" label="Aika" />`,
-      }),
-    );
-  }
-
-  it('stores a picked 08:05 as 8:5:0 and shows it back', async () => {
-    const record = reactive<Record<string, unknown>>({ meal_eaten_at: '13:00:00' });
-    const field = host(record).find('ion-input').element as Field;
-    expect(field.value).toBe('13:00');
-    expect(field.type).toBe('time');
-    fire(field, 'ionChange', '08:05');
-    expect(record.meal_eaten_at).toBe('8:5:0');
-    await nextTick();
-    expect(field.value).toBe('08:05');
-  });
-
-  it('shows noon for a missing time without writing it', () => {
-    const record = reactive<Record<string, unknown>>({});
-    expect((host(record).find('ion-input').element as Field).value).toBe('12:00');
-    expect(record).toEqual({});
-  });
-
-  it.each(['', '25:00', 'klo 8', null])('keeps the record when the field gives %j', (value) => {
-    const record = reactive<Record<string, unknown>>({ meal_eaten_at: '8:5:0' });
-    const field = host(record).find('ion-input').element as Field;
     expect(() => fire(field, 'ionInput', value)).not.toThrow();
-    expect(record.meal_eaten_at).toBe('8:5:0');
+    expect(record.value).toBe(start);
+  });
+
+  it('shows an empty field for a missing date of birth when told to, and still takes a pick', () => {
+    const record = reactive<Record<string, unknown>>({ value: null });
+    const field = form('date-valued-input', record, 'separator="-" inverse :missing-shows-today="false"');
+    expect(field.value).toBe('');
+    fire(field, 'ionChange', '');
+    expect(record.value).toBeNull();
+    fire(field, 'ionChange', '1980-12-31');
+    expect(record.value).toBe('1980-12-31');
   });
 });
 

@@ -10,6 +10,11 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
+it('runs in the time zone that its test project names', () => {
+  expect(process.env.TZ).toBeTruthy();
+  expect(Intl.DateTimeFormat().resolvedOptions().timeZone).toBe(process.env.TZ);
+});
+
 describe('laraveltimestamp', () => {
   it.each<[string, number[]]>([
     ['2016-01-23 08:05:09', [2016, 1, 23, 8, 5, 9]],

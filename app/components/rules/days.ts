@@ -1,66 +1,51 @@
-// The one place where the rules read the server's day and time texts. Everything here is device local time;
-// no text is ever handed to `new Date(text)`, which reads "2016-01-23" as UTC and fails on "2016-01-23 08:05:09" in WebKit.
-import { format, isValid } from 'date-fns';
-import { fi } from 'date-fns/locale/fi';
+// The one place where the rules read and write day and time texts: through the app's date service, used here
+// without a log (rules stay pure), so the rules and the services read the server's texts alike.
+import { isValid } from 'date-fns';
+import { DateService } from '@/services/date';
 
-function localDate(y: number, m: number, d: number, h = 0, min = 0, s = 0): Date {
-  const date = new Date(y, m - 1, d, h, min, s, 0);
-  // Years below 100 stay as they are (the Date constructor adds 1900); an invalid date stays invalid.
-  if (y >= 0 && y < 100 && !Number.isNaN(date.getTime())) date.setFullYear(y, m - 1, d);
-  return date;
-}
+const date = new DateService({ log: () => () => {} });
 
-function num(part: string | undefined): number {
-  return part === undefined || part.trim() === '' ? NaN : Number(part);
-}
-
-/** "yyyy-MM-dd HH:mm:ss" as a local point in time (Invalid Date when the text does not hold six numbers' worth). */
+/** "yyyy-MM-dd HH:mm:ss" as a local point in time (an invalid date when the text holds no day). */
 export function readPoint(text: string): Date {
-  const [y, m, d, h = '0', min = '0', s = '0'] = text.trim().split(/[- :]/);
-  return localDate(num(y), num(m), num(d), num(h), num(min), num(s));
+  return date.parse(text);
 }
 
-/** A day text, "dd.MM.yyyy" or with `inverse` year first, as local midnight; not text stands for today. */
+/** A day text, "dd.MM.yyyy" or with `inverse` year first, as local midnight; no day stands for today. */
 export function readDay(value: unknown, separator = '.', inverse = false): Date {
-  if (typeof value !== 'string') {
-    const now = new Date();
-    return localDate(now.getFullYear(), now.getMonth() + 1, now.getDate());
-  }
-  const parts = value.split(separator);
-  // A time after the day ("2016-01-23 10:15:00") is ignored.
-  const third = (parts[2] ?? '').split(' ')[0];
-  return inverse
-    ? localDate(num(parts[0]), num(parts[1]), num(third))
-    : localDate(num(third), num(parts[1]), num(parts[0]));
+  return date.parseSimple(value, separator, inverse);
 }
 
-/** A date in the Finnish locale's own form with the page's pattern; the empty text for anything that is no valid date. */
-export function formatDate(value: unknown, pattern = 'd.M.yyyy'): string {
-  if (!(value instanceof Date) || !isValid(value)) return '';
-  return format(value, pattern, { locale: fi });
+const dayForms = {
+  normal: (sep: string) => new RegExp(`^\\s*\\d{1,2}${escapeRe(sep)}\\d{1,2}${escapeRe(sep)}\\d{1,}(\\s.*)?$`),
+  inverse: (sep: string) => new RegExp(`^\\s*\\d{1,}${escapeRe(sep)}\\d{1,2}${escapeRe(sep)}\\d{1,2}(\\s.*)?$`),
+};
+
+function escapeRe(text: string): string {
+  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 }
 
-const pad2 = (n: number) => String(n).padStart(2, '0');
-
-/** A date as a day text: "dd.MM.yyyy" by default, year first with `inverse`; day and month zero-padded, the year not. */
-export function writeDay(date: Date, separator = '.', inverse = false): string {
-  const day = pad2(date.getDate());
-  const month = pad2(date.getMonth() + 1);
-  const year = String(date.getFullYear());
-  return (inverse ? [year, month, day] : [day, month, year]).join(separator);
+/** Whether the text holds a day in the given form (the date service reads anything else as today). */
+export function holdsDay(value: unknown, separator = '.', inverse = false): value is string {
+  return typeof value === 'string' && dayForms[inverse ? 'inverse' : 'normal'](separator).test(value);
 }
 
-// Times of day are date values on one fixed reference day.
-const referenceDay = [1970, 1, 1] as const;
+/** A date as a day text: "dd.MM.yyyy" by default, year first with `inverse`. */
+export function writeDay(value: Date, separator = '.', inverse = false): string {
+  return date.toSimple(value, separator, inverse);
+}
 
 /** "HH:mm:ss" (or "8:5:0") as a time value; not text stands for noon. */
 export function readTime(value: unknown): Date {
-  if (typeof value !== 'string') return localDate(...referenceDay, 12, 0, 0);
-  const [h, m = '0', s = '0'] = value.trim().split(':');
-  return localDate(...referenceDay, num(h), num(m), num(s));
+  return date.parseTime(value);
 }
 
 /** The time of day as hours, minutes and seconds without leading zeros: "8:5:0". */
-export function writeTime(date: Date): string {
-  return `${date.getHours()}:${date.getMinutes()}:${date.getSeconds()}`;
+export function writeTime(value: Date): string {
+  return date.toTime(value);
+}
+
+/** A date in the Finnish locale's form with the page's pattern; the empty text for anything that is no valid date. */
+export function formatDate(value: unknown, pattern = 'd.M.yyyy'): string {
+  if (!(value instanceof Date) || !isValid(value)) return '';
+  return date.format(value, pattern);
 }

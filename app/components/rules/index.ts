@@ -4,14 +4,15 @@
  * From screen logic or a component's script, import them by name:
  *
  *   import { username, stopwatch, composite } from '@/components/rules';
- *   composite(entry.feeling, entry.intensity, helper.trans);
+ *   composite(entry.feeling, entry.intensity, (key) => lang.transText(key));
  *
  * Rules that translate (`seriescount`, `composite`, `pluralizate`, `clientfield`, `trainerTag`) take the
  * translation function as their last argument, so they stay pure and are tested with a table of their own.
  *
- * From templates, use `$rules`, which the app installs once with its translation function (main.ts):
+ * From templates, use `$rules`, which the app installs once with its plain-text translation function (main.ts;
+ * plain text, because the rules' results are shown as text and `clientfield` escapes what it inserts):
  *
- *   app.use(rulesPlugin, { trans: (key, values) => services.helper.trans(key, values) });
+ *   app.use(rulesPlugin, { trans: (key, values) => services.lang.transText(key, values) });
  *
  *   <h2>{{ $rules.username(client) }}</h2>
  *   <p>{{ $rules.composite(entry.feeling, entry.intensity) }}</p>   (translation already bound)
@@ -19,6 +20,8 @@
  *
  * In <script setup>, `const rules = useRules()` gives the same bound set.
  * Dates from `laraveltimestamp` and `datevalued` are shown with `formatDate(date, 'dd.MM.yyyy')` (Finnish locale).
+ * `isDisabled` is also the lock test of the task screens; `isDisabled` and `isToday` take the clock as `now`.
+ * `rep` shows a placeholder in `<span class="inactive">`: the series table styles that class.
  */
 import { inject, type App, type InjectionKey } from 'vue';
 

@@ -1,4 +1,4 @@
-import { formatDate, readDay } from './days';
+import { formatDate, holdsDay, readDay } from './days';
 import { escapeHtml } from './markup';
 import type { Trans } from './translate';
 
@@ -30,7 +30,7 @@ export function clientfield(field: ClientFieldLike | null | undefined, trans: Tr
       return escapeHtml(trans(`client.work_type_multiplier_${value}`));
     case 'date':
       // A day that does not read as one shows as it was typed.
-      return formatDate(readDay(String(value), '-', true), 'd.M.yyyy') || text;
+      return (holdsDay(value, '-', true) && formatDate(readDay(value, '-', true), 'd.M.yyyy')) || text;
     default:
       return text;
   }

@@ -1,0 +1,3 @@
+export { vBackgroundImage, applyBackgroundImage, cssUrl } from './backgroundImage';
+export { vExternalLink, vExternalLinkZoom } from './externalLink';
+export { vWebLinks } from './webLinks';

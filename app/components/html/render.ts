@@ -1,0 +1,74 @@
+// Sanitised HTML as Vue nodes: plain elements stay elements, text stays text (so "{{ }}" shows as written), and
+// the elements that name a registered page component become that component.
+import { h, type VNode, type VNodeArrayChildren } from 'vue';
+import { camelCase, htmlComponent, readAttribute } from './registry';
+import { trusted } from '../rules';
+import { cssUrl } from '../directives/backgroundImage';
+
+export interface RenderOptions {
+  /** The page's record that component attributes may name by path ("user"). */
+  record?: Record<string, unknown> | null;
+  /** Whether registered components are mounted ('chat' text has none). */
+  components?: boolean;
+}
+
+// Attributes a Vue node must never get from outside text, whatever the sanitiser let through.
+function isUnsafeAttribute(name: string): boolean {
+  return name.startsWith('on') || name === 'is' || name === 'key' || name === 'ref' || name.startsWith('v-') || name === 'srcdoc';
+}
+
+function backgroundStyle(address: string): string {
+  const safe = trusted(address, 'picture');
+  return safe ? `background-image:${cssUrl(safe)};background-size:cover;background-position:50% 50%;background-repeat:no-repeat;` : '';
+}
+
+function plainAttributes(el: Element): Record<string, string> {
+  const attrs: Record<string, string> = {};
+  let extraStyle = '';
+  for (const { name, value } of Array.from(el.attributes)) {
+    if (isUnsafeAttribute(name)) continue;
+    if (name === 'background-image') {
+      extraStyle += backgroundStyle(value);
+      continue;
+    }
+    attrs[name] = value;
+  }
+  if (extraStyle) attrs.style = (attrs.style ? attrs.style.replace(/;?\s*$/, ';') : '') + extraStyle;
+  return attrs;
+}
+
+function renderChildren(node: Node, options: RenderOptions): VNodeArrayChildren {
+  const out: VNodeArrayChildren = [];
+  node.childNodes.forEach((child) => {
+    const rendered = renderNode(child, options);
+    if (rendered !== null) out.push(rendered);
+  });
+  return out;
+}
+
+function renderNode(node: Node, options: RenderOptions): VNode | string | null {
+  if (node.nodeType === Node.TEXT_NODE) return node.textContent ?? '';
+  if (node.nodeType !== Node.ELEMENT_NODE) return null;
+  const el = node as Element;
+  const tag = el.localName;
+  const definition = options.components === false ? undefined : htmlComponent(tag);
+  if (definition) {
+    const props: Record<string, unknown> = {};
+    const attrs = plainAttributes(el);
+    for (const [attribute, read] of Object.entries(definition.attributes)) {
+      const value = el.getAttribute(attribute);
+      delete attrs[attribute];
+      if (value === null) continue;
+      const read_ = readAttribute(value, read, options.record);
+      if (read_ !== undefined) props[camelCase(attribute)] = read_;
+    }
+    const children = definition.content ? renderChildren(el, options) : [];
+    return h(definition.component, { ...attrs, ...props }, definition.content ? { default: () => children } : undefined);
+  }
+  return h(tag, plainAttributes(el), renderChildren(el, options));
+}
+
+/** The nodes of a sanitised fragment. */
+export function renderFragment(fragment: DocumentFragment, options: RenderOptions = {}): VNodeArrayChildren {
+  return renderChildren(fragment, options);
+}

@@ -1,0 +1,31 @@
+import type { BackButton } from './backButton';
+
+export interface FakeBackButton extends BackButton {
+  /** Whether `overlayOpen()` reports an overlay. */
+  overlay: boolean;
+  /** A press: runs the chosen handler as Ionic would (highest priority, the last registered among equals). */
+  press(): void;
+  /** Registered handlers now. */
+  count(): number;
+}
+
+export function fakeBackButton(): FakeBackButton {
+  let next = 0;
+  const handlers = new Map<number, { priority: number; handler: () => unknown }>();
+  const fake: FakeBackButton = {
+    overlay: false,
+    register(priority, handler) {
+      const id = next++;
+      handlers.set(id, { priority, handler });
+      return () => void handlers.delete(id);
+    },
+    overlayOpen: () => fake.overlay,
+    press() {
+      let chosen: { priority: number; handler: () => unknown } | null = null;
+      for (const h of handlers.values()) if (!chosen || h.priority >= chosen.priority) chosen = h;
+      chosen?.handler();
+    },
+    count: () => handlers.size,
+  };
+  return fake;
+}

@@ -1,0 +1,46 @@
+import { describe, expect, it, vi } from 'vitest';
+import { mount } from '@vue/test-utils';
+import PopupCard from './PopupCard.vue';
+import type { PopupContent } from './popup';
+
+// DOMPurify itself does not work under happy-dom; here it only matters that every markup sink goes through the
+// sanitiser. What the sanitiser keeps is checked in the browser tests.
+vi.mock('./html', async (original) => ({
+  ...(await original<typeof import('./html')>()),
+  sanitizeHtml: (markup: unknown) => `<i class="sanitised">${String(markup).replace(/</g, '&lt;')}</i>`,
+}));
+
+function card(content: Partial<PopupContent>, onTap = vi.fn()) {
+  const wrapper = mount(PopupCard, {
+    props: { content: { kind: 'alert', buttons: [{ text: 'Ok', type: 'button-primary' }], ...content }, onTap },
+  });
+  return { wrapper, onTap };
+}
+
+describe('PopupCard', () => {
+  it('shows the title, the body and every button text only through the sanitiser', () => {
+    const { wrapper } = card({
+      title: 'T<img src=x onerror="alert(1)">',
+      subTitle: '<b>sub</b>',
+      template: 'Line<br><script>alert(2)</script>',
+      buttons: [{ text: '<b>No</b>' }, { text: 'Yes<svg onload="alert(1)">' }],
+    });
+    const sinks = wrapper.findAll('.sanitised');
+    expect(sinks.map((s) => s.text())).toEqual([
+      'T<img src=x onerror="alert(1)">',
+      '<b>sub</b>',
+      'Line<br><script>alert(2)</script>',
+      '<b>No</b>',
+      'Yes<svg onload="alert(1)">',
+    ]);
+    expect(wrapper.find('img, script, svg').exists()).toBe(false);
+  });
+
+  it('reports the index of the tapped button and marks the emphasised one', async () => {
+    const { wrapper, onTap } = card({ buttons: [{ text: 'No' }, { text: 'Yes', type: 'button-primary' }] });
+    const buttons = wrapper.findAll('[data-test="popup-button"]');
+    expect(buttons.map((b) => b.classes('tavo-popup-card__button--primary'))).toEqual([false, true]);
+    await buttons[1].trigger('click');
+    expect(onTap).toHaveBeenCalledExactlyOnceWith(1);
+  });
+});

@@ -1,0 +1,393 @@
+import { describe, expect, it } from 'vitest';
+import { isReactive } from 'vue';
+import { fakeAppleSignIn, unsignedToken } from '@/platform/appleSignIn.fake';
+import type { Client, User } from '@/types';
+import { Auth, parseJwt, type AuthRest, type SocialLoginPayload } from './auth';
+import { ClientService } from './clientService';
+
+type Reply = { status: number; data: unknown };
+const failure = (status: number, data?: unknown) => ({ status, data });
+
+const coachee: User = { id: 2, first_name: 'Aku', last_name: 'Asiakas', email: 'asiakas@demo.tavo.fi', account_type: 'client' };
+const loginReply = (user: Partial<User> = {}, token = 'tok-2') => ({ token: { api_token: token }, user: { ...coachee, ...user } });
+
+/** Every collaborator as a fake that writes what it is asked into one log, so the order shows. */
+function harness() {
+  const calls: string[] = [];
+  const stored = new Map<string, unknown>([['program', { id: 7 }], ['authToken', 'old']]);
+  const taps: string[] = [];
+  const popups: Array<{ kind: string; title?: string; template?: string; buttons: string[] }> = [];
+  const posts: SocialLoginPayload[] = [];
+  const social: Array<Reply | { fail: unknown }> = [];
+  let auth!: Auth;
+
+  const settle = <T>(r: Reply | { fail: unknown }): Promise<T> =>
+    'fail' in r ? Promise.reject(r.fail) : Promise.resolve(r as T);
+
+  const fake = {
+    loginResult: { status: 200, data: loginReply() } as Reply | { fail: unknown },
+    restoreResult: { status: 200, data: loginReply() } as Reply | { fail: unknown },
+    logoutResult: { status: 200, data: {} } as Reply | { fail: unknown },
+    langFails: false,
+  };
+  const rest: AuthRest = {
+    login: (u, p) => (calls.push(`rest.login ${u}:${p}`), settle(fake.loginResult)),
+    loginSocial: (payload) => {
+      calls.push('rest.loginSocial');
+      posts.push(JSON.parse(JSON.stringify(payload)));
+      return settle(social.shift() ?? { status: 200, data: loginReply() });
+    },
+    getWithoutCache: (route) => (calls.push(`rest.getWithoutCache ${route}`), settle(fake.restoreResult)),
+    logout: () => (calls.push('rest.logout'), settle(fake.logoutResult)),
+    register: (payload) => (calls.push(`rest.register ${JSON.stringify(payload)}`), Promise.resolve({ status: 200, data: {} })),
+    restorePassword: (payload) => (calls.push(`rest.restorePassword ${JSON.stringify(payload)}`), Promise.resolve({ status: 200, data: {} })),
+    error: (err) => (calls.push(`rest.error ${typeof err === 'string' ? err : JSON.stringify(err)}`), Promise.resolve()),
+    clearCache: () => calls.push('rest.clearCache'),
+  };
+  const pushes = { deviceToken: 'device-1' as string | null, register: async () => void calls.push(`pushes.register user=${auth.getUserInstance()?.id}`) };
+  const clientService = new ClientService();
+  const apple = fakeAppleSignIn();
+
+  auth = new Auth({
+    rest: () => rest,
+    storage: () => ({
+      get: async (key) => stored.get(key) ?? null,
+      set: async (key, value) => {
+        calls.push(`storage.set ${key}=${String(value)}`);
+        stored.set(key, value);
+      },
+      remove: async (key) => {
+        calls.push(`storage.remove ${key}`);
+        stored.delete(key);
+      },
+    }),
+    loading: () => ({ start: (key?: string) => calls.push(`loading.start${key ? ' ' + key : ''}`), stop: () => calls.push('loading.stop') }),
+    popup: () => ({
+      show: async (kind, options) => {
+        const buttons = (options.buttons ?? []).map((b) => b.text);
+        popups.push({ kind, title: options.title, template: options.template, buttons });
+        calls.push(`popup ${options.title}`);
+        const tap = taps.shift();
+        options.buttons?.find((b) => b.text === tap)?.onTap?.();
+      },
+    }),
+    helper: () => ({
+      trans: (key, values) => (values ? `${key}${JSON.stringify(values)}` : key),
+      hideSplashScreen: () => calls.push('helper.hideSplashScreen'),
+    }),
+    lang: () => ({
+      loadTable: async () => {
+        calls.push('lang.loadTable');
+        if (fake.langFails) throw new Error('offline');
+      },
+    }),
+    pushes: () => pushes,
+    nav: () => ({
+      go: async (name, _params, options) => void calls.push(`nav.go ${name}${options?.root ? ' (root)' : ''}`),
+      root: async (name) => void calls.push(`nav.root ${name}`),
+    }),
+    clientService,
+    appleSignIn: apple,
+    log: () => () => undefined,
+  });
+
+  /** Lets every pending step run. */
+  const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+  return { auth, calls, stored, taps, popups, posts, social, fake, pushes, clientService, apple, flush };
+}
+
+describe('email login', () => {
+  it('runs the logged-in steps in their order and goes to the coachee home', async () => {
+    const h = harness();
+    await expect(h.auth.login({ username: 'asiakas@demo.tavo.fi', password: 'pässwörd' })).resolves.toBe('Login ok');
+    await h.flush();
+    expect(h.calls).toEqual([
+      'loading.start login.logging_in',
+      'rest.login asiakas@demo.tavo.fi:pässwörd',
+      'rest.clearCache',
+      'storage.remove authToken',
+      'storage.remove user',
+      'storage.remove client',
+      'storage.remove program',
+      'storage.remove storedNutrition',
+      'storage.set authToken=tok-2',
+      'pushes.register user=2',
+      'lang.loadTable',
+      'loading.stop',
+      'nav.root app.homeClient',
+    ]);
+    expect(h.stored.get('authToken')).toBe('tok-2');
+    expect(h.stored.has('program')).toBe(false);
+  });
+
+  it('goes home with the built-in texts when the table fails to load', async () => {
+    const h = harness();
+    h.fake.langFails = true;
+    await h.auth.login({ username: 'a', password: 'b' });
+    await h.flush();
+    expect(h.calls.slice(-3)).toEqual(['lang.loadTable', 'loading.stop', 'nav.root app.homeClient']);
+  });
+
+  it.each([
+    ['trainer', 'app.homeTrainer', true],
+    ['Trainer', 'app.homeClient', false],
+    ['client', 'app.homeClient', false],
+    ['', 'app.homeClient', false],
+  ])('sends account type %j to %s', async (accountType, home, trainer) => {
+    const h = harness();
+    h.fake.loginResult = { status: 200, data: loginReply({ account_type: accountType }) };
+    await h.auth.login({ username: 'a', password: 'b' });
+    await h.flush();
+    expect(h.calls.at(-1)).toBe(`nav.root ${home}`);
+    expect(h.auth.isTrainer()).toBe(trainer);
+  });
+
+  it('shows the refusal, fails with the reply and changes nothing on the device', async () => {
+    const h = harness();
+    const refused = failure(401, { message: 'Väärä salasana' });
+    h.fake.loginResult = { fail: refused };
+    await expect(h.auth.login({ username: 'a', password: 'x' })).rejects.toBe(refused);
+    await h.flush();
+    expect(h.calls).toEqual(['loading.start login.logging_in', 'rest.login a:x', 'loading.stop', `rest.error ${JSON.stringify(refused)}`]);
+    expect(h.stored.get('authToken')).toBe('old');
+    expect(h.auth.getUserInstance()).toBeNull();
+  });
+
+  it.each([
+    ['no token', { user: coachee }],
+    ['an empty token', { token: { api_token: '' }, user: coachee }],
+    ['no body', undefined],
+  ])('with %s in the reply shows "login.login_failed" though the login completed', async (_, data) => {
+    const h = harness();
+    h.fake.loginResult = { status: 200, data };
+    await expect(h.auth.login({ username: 'a', password: 'b' })).resolves.toBe('Login ok');
+    await h.flush();
+    expect(h.calls.slice(-3)).toEqual(['loading.stop', 'helper.hideSplashScreen', 'rest.error login.login_failed']);
+    expect(h.calls.some((c) => c.startsWith('storage.set') || c.startsWith('nav.'))).toBe(false);
+    expect(h.auth.getUserInstance()).toBeNull();
+  });
+
+  it('holds the user as reactive state the shell can follow', async () => {
+    const h = harness();
+    await h.auth.login({ username: 'a', password: 'b' });
+    await h.flush();
+    expect(h.auth.currentUser.value?.id).toBe(2);
+    expect(isReactive(h.auth.getUserInstance())).toBe(true);
+  });
+});
+
+describe('Sign in with Apple', () => {
+  const answer = (over: Partial<ReturnType<typeof fakeAppleSignIn>['answer']> = {}) => ({
+    user: 'apple-7',
+    email: null,
+    givenName: null,
+    familyName: null,
+    identityToken: unsignedToken({ sub: 'apple-7', email: 'äijä@privaterelay.example.test' }),
+    authorizationCode: 'code-7',
+    ...over,
+  });
+
+  it("posts the identity token's email when the answer has none, with the token and code", async () => {
+    const h = harness();
+    h.apple.answer = answer();
+    await h.auth.loginApple();
+    await h.flush();
+    expect(h.posts).toHaveLength(1);
+    expect(Object.entries(h.posts[0])).toEqual([
+      ['provider', 'apple'],
+      ['provider_id', 'apple-7'],
+      ['first_name', ''],
+      ['last_name', ''],
+      ['email', 'äijä@privaterelay.example.test'],
+      ['identity_token', h.apple.answer.identityToken],
+      ['authorization_code', 'code-7'],
+    ]);
+    expect(h.calls.at(-1)).toBe('nav.root app.homeClient');
+  });
+
+  it('asks two questions after a 422, then posts again with the chosen type and signs in', async () => {
+    const h = harness();
+    h.apple.answer = answer({ email: 'uusi@example.test', givenName: 'Uuno', familyName: 'Uusi' });
+    h.social.push({ fail: failure(422, { message: 'unknown' }) }, { status: 200, data: loginReply({ account_type: 'trainer' }) });
+    h.taps.push('login.create_account', 'login.trainer');
+    const reply = await h.auth.loginApple();
+    await h.flush();
+    expect(reply.status).toBe(200);
+    expect(h.popups).toEqual([
+      {
+        kind: 'alert',
+        title: 'login.social_register_title',
+        template: 'login.social_register_body{"email":"uusi@example.test"}',
+        buttons: ['cancel', 'login.create_account'],
+      },
+      { kind: 'show', title: 'login.select_account_type_title', template: 'login.select_account_type_text', buttons: ['login.client', 'login.trainer'] },
+    ]);
+    expect(h.posts.map((p) => p.account_type)).toEqual([undefined, 'trainer']);
+    // The named fields keep their order; the type comes where it belongs, before the tokens.
+    expect(Object.keys(h.posts[1])).toEqual(['provider', 'provider_id', 'first_name', 'last_name', 'email', 'account_type', 'identity_token', 'authorization_code']);
+    expect(h.posts[1]).toMatchObject({ first_name: 'Uuno', last_name: 'Uusi' });
+    expect(h.calls.at(-1)).toBe('nav.root app.homeTrainer');
+  });
+
+  it('asks again after a second 422', async () => {
+    const h = harness();
+    h.social.push({ fail: failure(422) }, { fail: failure(422) }, { status: 200, data: loginReply() });
+    h.taps.push('login.create_account', 'login.client', 'login.create_account', 'login.client');
+    await h.auth.loginApple();
+    expect(h.posts.map((p) => p.account_type)).toEqual([undefined, 'client', 'client']);
+    expect(h.popups).toHaveLength(4);
+  });
+
+  it('ends with "User cancelled" when the new account is declined', async () => {
+    const h = harness();
+    h.social.push({ fail: failure(422) });
+    h.taps.push('cancel');
+    await expect(h.auth.loginApple()).rejects.toBe('User cancelled');
+    await h.flush();
+    expect(h.posts).toHaveLength(1);
+    expect(h.popups).toHaveLength(1);
+    expect(h.calls.filter((c) => c.startsWith('loading.')).at(-1)).toBe('loading.stop');
+    expect(h.auth.getUserInstance()).toBeNull();
+  });
+
+  it.each([
+    ['the person cancels the sign-in', { code: '1001', message: 'The operation couldn’t be completed.' }],
+    ['the device has no Sign in with Apple', new Error('not available')],
+  ])('fails with the sign-in failure when %s, posting nothing', async (_, err) => {
+    const h = harness();
+    h.apple.failure = err;
+    await expect(h.auth.loginApple()).rejects.toBe(err);
+    expect(h.calls).toEqual(['loading.start', 'loading.stop']);
+  });
+
+  it('fails with the reply on any other refusal, without the question', async () => {
+    const h = harness();
+    const refused = failure(401, { message: 'Kirjautumista ei voitu vahvistaa.' });
+    h.social.push({ fail: refused });
+    await expect(h.auth.loginApple()).rejects.toBe(refused);
+    expect(h.popups).toEqual([]);
+  });
+
+  it('sends a given account type with the first post', async () => {
+    const h = harness();
+    await h.auth.loginApple('client');
+    expect(h.posts[0].account_type).toBe('client');
+  });
+});
+
+describe('session restore', () => {
+  it('with no stored token only hides the splash screen', async () => {
+    const h = harness();
+    h.stored.delete('authToken');
+    await h.auth.restoreSession();
+    expect(h.calls).toEqual(['helper.hideSplashScreen']);
+  });
+
+  it('signs in with an accepted token and removes no device key', async () => {
+    const h = harness();
+    h.fake.restoreResult = { status: 200, data: loginReply({}, 'old') };
+    await h.auth.restoreSession();
+    expect(h.calls).toEqual([
+      'loading.start login.logging_in',
+      'rest.getWithoutCache login',
+      'storage.set authToken=old',
+      'pushes.register user=2',
+      'lang.loadTable',
+      'loading.stop',
+      'nav.root app.homeClient',
+    ]);
+    expect(h.stored.get('program')).toEqual({ id: 7 });
+  });
+
+  it.each([
+    ['a rejected token', failure(401, { message: 'Unauthenticated.' })],
+    ['no connection', failure(0)],
+  ])('after %s stays silent and keeps the token', async (_, err) => {
+    const h = harness();
+    h.fake.restoreResult = { fail: err };
+    await h.auth.restoreSession();
+    expect(h.calls).toEqual(['loading.start login.logging_in', 'rest.getWithoutCache login', 'helper.hideSplashScreen', 'loading.stop']);
+    expect(h.stored.get('authToken')).toBe('old');
+    expect(h.auth.getUserInstance()).toBeNull();
+  });
+
+  it('does nothing while one runs or someone is signed in', async () => {
+    const h = harness();
+    await Promise.all([h.auth.restoreSession(), h.auth.restoreSession()]);
+    await h.auth.restoreSession();
+    expect(h.calls.filter((c) => c.startsWith('rest.getWithoutCache'))).toHaveLength(1);
+    expect(h.calls.filter((c) => c.startsWith('nav.root'))).toHaveLength(1);
+  });
+
+  it('does not go home again when it completes after an email login', async () => {
+    const h = harness();
+    let answer!: (r: Reply) => void;
+    h.fake.restoreResult = { status: 200, data: loginReply({}, 'old') };
+    const rest = (h.auth as unknown as { deps: { rest: () => AuthRest } }).deps.rest();
+    rest.getWithoutCache = () => new Promise<Reply>((resolve) => (answer = resolve));
+    const restoring = h.auth.restoreSession();
+    await h.flush();
+    await h.auth.login({ username: 'a', password: 'b' });
+    await h.flush();
+    answer({ status: 200, data: loginReply({}, 'old') });
+    await restoring;
+    expect(h.calls.filter((c) => c.startsWith('nav.root'))).toEqual(['nav.root app.homeClient']);
+    expect(h.stored.get('authToken')).toBe('tok-2');
+  });
+});
+
+describe('logout', () => {
+  it('without a connection still cleans the device and opens the login selection', async () => {
+    const h = harness();
+    await h.auth.login({ username: 'a', password: 'b' });
+    await h.flush();
+    h.clientService.set({ id: 5, user_id: 9, user: { first_name: 'Aino', last_name: 'A', email: '' } } as Client);
+    h.stored.set('program', { id: 8 });
+    h.calls.length = 0;
+    h.fake.logoutResult = { fail: failure(0) };
+    await expect(h.auth.logout()).resolves.toBe('Logged out.');
+    await h.flush();
+    expect(h.calls).toEqual([
+      'loading.start login.logging_out',
+      'rest.logout',
+      'storage.remove authToken',
+      'storage.remove program',
+      'storage.remove storedNutrition',
+      'rest.clearCache',
+      'nav.root login.select',
+      'loading.stop',
+    ]);
+    expect(h.pushes.deviceToken).toBeNull();
+    expect(h.clientService.get()).toBeNull();
+    expect([...h.stored.keys()]).toEqual([]);
+  });
+});
+
+describe('the signed-in user', () => {
+  it('sends a screen that asks with nobody signed in to the login selection', () => {
+    const h = harness();
+    expect(h.auth.user()).toBeNull();
+    expect(h.calls).toEqual(['nav.go login.select (root)']);
+    expect(h.auth.isTrainer()).toBe(false);
+  });
+
+  it('forwards the registration and the password reset', async () => {
+    const h = harness();
+    await h.auth.register({ email: 'x@example.test', account_type: 'client' });
+    await h.auth.restorePassword({ email: 'x@example.test' });
+    expect(h.calls).toEqual(['rest.register {"email":"x@example.test","account_type":"client"}', 'rest.restorePassword {"email":"x@example.test"}']);
+  });
+});
+
+describe('parseJwt', () => {
+  it('reads a base64url payload without padding as UTF-8', () => {
+    // "?>" and "ÿ" make "+" and "/" in plain base64, and 10 bytes of JSON need padding.
+    const token = unsignedToken({ name: 'Äijä ?>ÿ', sub: 'x' });
+    expect(token.split('.')[1]).not.toMatch(/[+/=]/);
+    expect(parseJwt(token)).toEqual({ name: 'Äijä ?>ÿ', sub: 'x' });
+  });
+
+  it.each([['not-a-token'], ['a.!!!.c'], ['a.bnVsbA.c']])('throws on %s', (token) => {
+    expect(() => parseJwt(token)).toThrow();
+  });
+});

@@ -1,0 +1,84 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { FileTransfer, describeFile } from './filetransfer';
+import { RestFailure, uploadTimeout } from './rest';
+import { fakeHttp } from '@/platform/http.fake';
+
+const BASE = 'https://api.example.test/api/v1/';
+
+function build(token: string | null = 'tok-3') {
+  const http = fakeHttp(() => ({ status: 200, body: '{"id":5,"url":"https://cdn.example.test/5.jpg"}' }));
+  const transfer = new FileTransfer({
+    platform: { ready: async () => undefined, http },
+    storage: { get: async (key) => (key === 'authToken' ? token : null) },
+    apiBaseUrl: { url: BASE },
+  });
+  const part = (name: string) => (http.requests[0].body as FormData).get(name) as File | null;
+  return { http, transfer, part };
+}
+
+afterEach(() => vi.useRealTimers());
+
+describe('upload', () => {
+  it('posts the file under "file" with the token, and completes with the code and text of the reply', async () => {
+    const t = build();
+    const result = await t.transfer.upload('meal-entries/4/images', new Blob(['jpeg'], { type: 'image/jpeg' }));
+    const req = t.http.requests[0];
+    expect(req).toMatchObject({ method: 'POST', url: `${BASE}meal-entries/4/images`, headers: { 'X-Auth-Token': 'tok-3' } });
+    expect(t.part('file')).not.toBeNull();
+    expect(result).toEqual({ responseCode: 200, response: '{"id":5,"url":"https://cdn.example.test/5.jpg"}' });
+  });
+
+  it('names the part by the given key and reads a device file from its address', async () => {
+    const t = build();
+    t.http.files.set('file:///data/user/0/fi.tavo.app/cache/clip.MOV', new Blob(['mov']));
+    await t.transfer.upload('calendar_events/8/videos', 'file:///data/user/0/fi.tavo.app/cache/clip.MOV', 'video_2');
+    expect(t.part('video_2')).toMatchObject({ name: 'clip.MOV', type: 'video/quicktime' });
+    expect(t.part('file')).toBeNull();
+  });
+
+  it('sends no token header when none is stored', async () => {
+    const t = build(null);
+    await t.transfer.upload('user/1/image', new Blob(['x']), 'image');
+    expect(t.http.requests[0].headers).toEqual({});
+  });
+
+  it.each([
+    ['an error status', () => ({ status: 413, body: '{"message":"Too large"}' }), { status: 413, data: { message: 'Too large' } }],
+    ['no answer', () => Promise.reject(new TypeError('Failed to fetch')), { status: 0 }],
+  ])('fails on %s', async (_, respond, failure) => {
+    const t = build();
+    t.http.respond = respond;
+    const err = await t.transfer.upload('user/1/image', new Blob(['x']), 'image').catch((e: unknown) => e);
+    expect(err).toBeInstanceOf(RestFailure);
+    expect(err).toMatchObject(failure);
+  });
+
+  it('fails when the file cannot be read', async () => {
+    const t = build();
+    await expect(t.transfer.upload('user/1/image', 'file:///gone.jpg', 'image')).rejects.toThrow();
+    expect(t.http.requests).toHaveLength(0);
+  });
+
+  it('gives up after 5 minutes', async () => {
+    vi.useFakeTimers();
+    const t = build();
+    t.http.respond = () => new Promise(() => undefined);
+    let status: number | 'pending' = 'pending';
+    t.transfer.upload('user/1/image', new Blob(['x']), 'image').catch((e: RestFailure) => (status = e.status));
+    await vi.advanceTimersByTimeAsync(uploadTimeout - 1);
+    expect(status).toBe('pending');
+    await vi.advanceTimersByTimeAsync(1);
+    expect(status).toBe(0);
+  });
+});
+
+describe('describeFile', () => {
+  it.each([
+    ['a photo path', '/var/mobile/tmp/photo_001.jpg', '', { name: 'photo_001.jpg', type: 'image/jpeg' }],
+    ['a video path', 'file:///sdcard/DCIM/VID_1.mp4', '', { name: 'VID_1.mp4', type: 'video/mp4' }],
+    ['a blob address of a video', 'blob:http://localhost/4f1c', 'video/webm', { name: 'video.webm', type: 'video/webm' }],
+    ['a blob address without a type', 'blob:http://localhost/4f1c', '', { name: 'image.jpg', type: 'image/jpeg' }],
+  ])('names %s', (_, address, blobType, expected) => {
+    expect(describeFile(address, blobType)).toEqual(expected);
+  });
+});

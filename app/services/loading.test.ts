@@ -1,0 +1,84 @@
+import { describe, expect, it, vi } from 'vitest';
+import { Loading, type LoadingOverlay } from './loading';
+
+/** Overlays whose creation and removal finish only when the test lets them. */
+function slowOverlays() {
+  const up = new Set<number>();
+  const pending: (() => void)[] = [];
+  let made = 0;
+  const later = () => new Promise<void>((resolve) => pending.push(resolve));
+  const create = vi.fn(async (): Promise<LoadingOverlay> => {
+    const id = ++made;
+    await later();
+    return {
+      present: async () => {
+        await later();
+        up.add(id);
+      },
+      dismiss: async () => {
+        await later();
+        up.delete(id);
+      },
+    };
+  });
+  /** Lets every pending step finish, until nothing is left. */
+  const flush = async () => {
+    for (let i = 0; i < 50; i++) {
+      await new Promise((r) => setTimeout(r, 0));
+      const steps = pending.splice(0);
+      steps.forEach((s) => s());
+    }
+  };
+  return { create, up, flush };
+}
+
+function build() {
+  const overlays = slowOverlays();
+  const loading = new Loading({ create: overlays.create, log: vi.fn() });
+  return { loading, ...overlays };
+}
+
+describe('the loading overlay', () => {
+  it.each([
+    ['start, start, stop', ['start', 'start', 'stop'], false],
+    ['start, stop before it is up', ['start', 'stop'], false],
+    ['stop, start', ['stop', 'start'], true],
+    ['start, stop, start', ['start', 'stop', 'start'], true],
+    ['show, hide', ['show', 'hide'], false],
+  ] as const)('%s', async (_, calls, shown) => {
+    const { loading, up, create, flush } = build();
+    for (const call of calls) void loading[call]();
+    await flush();
+    expect(up.size).toBe(shown ? 1 : 0);
+    expect(loading.state.shown).toBe(shown);
+    expect(create.mock.calls.length).toBeLessThanOrEqual(1);
+  });
+
+  it('follows requests that come while the overlay is still being made or removed', async () => {
+    const { loading, up, flush } = build();
+    void loading.start();
+    await new Promise((r) => setTimeout(r, 0));
+    void loading.stop();
+    void loading.start();
+    void loading.stop();
+    await flush();
+    expect(up.size).toBe(0);
+    void loading.start();
+    await flush();
+    void loading.stop();
+    void loading.start();
+    await flush();
+    expect(up.size).toBe(1);
+  });
+
+  it('starts afresh after an overlay that failed to appear', async () => {
+    const log = vi.fn();
+    const present = vi.fn().mockRejectedValueOnce(new Error('no overlay')).mockResolvedValue(undefined);
+    const loading = new Loading({ create: async () => ({ present, dismiss: async () => undefined }), log });
+    await loading.start();
+    expect(loading.state.shown).toBe(false);
+    expect(log).toHaveBeenCalled();
+    await loading.start();
+    expect(loading.state.shown).toBe(true);
+  });
+});

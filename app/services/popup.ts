@@ -1,0 +1,185 @@
+// Popups. `show` queues them: each opens only once the one asked for before it has closed, so a popup that never
+// closes (the update gate) holds back every later one. `showNow` opens at once, beside the queue.
+//
+// A handle completes with the tapped button's result once the popup has closed, and never fails: a popup that
+// cannot be opened completes with undefined, so the popups behind it still come.
+//
+// Bodies, titles and button texts are markup (translated texts); PopupCard shows them only after sanitising.
+// Ionic's own alert is not used, since it shows text only while its global HTML switch stays off.
+import { createAnimation, modalController } from '@ionic/vue';
+import type { Log } from './log';
+import PopupCard from './PopupCard.vue';
+import { bindMethods } from './bind';
+
+export type PopupKind = 'alert' | 'show';
+
+export interface PopupButton {
+  text: string;
+  /** "button-primary" marks the emphasised button. */
+  type?: string;
+  /** Run on a tap; its value is the popup's result. Returning false leaves the popup open. */
+  onTap?(): unknown;
+}
+
+export interface PopupOptions {
+  title?: string;
+  subTitle?: string;
+  /** The body, as markup. */
+  template?: string;
+  cssClass?: string;
+  buttons?: PopupButton[];
+}
+
+/** Completes with the result of the tapped button once the popup has closed; never rejects. */
+export type PopupHandle = Promise<unknown>;
+
+/** What the toolkit shows: the options with the buttons reduced to their looks. */
+export interface PopupContent {
+  kind: PopupKind;
+  title?: string;
+  subTitle?: string;
+  template?: string;
+  cssClass?: string;
+  buttons: { text: string; type?: string }[];
+}
+
+export interface PopupView {
+  close(): Promise<unknown>;
+}
+
+export interface PopupToolkit {
+  /** Puts the popup on screen and reports each button tap; rejects when it cannot be shown. */
+  open(content: PopupContent, onTap: (index: number) => void): Promise<PopupView>;
+}
+
+export interface PopupDeps {
+  toolkit: PopupToolkit;
+  /** Translations, for the default button. */
+  trans: () => (key: string) => string;
+  log: Log;
+}
+
+export class Popup {
+  /** The handle of the popup asked for last; the next one waits for it. */
+  private last: PopupHandle = Promise.resolve();
+
+  constructor(private readonly deps: PopupDeps) {
+    bindMethods(this);
+  }
+
+  /** Queues a popup; the handle is returned at once. */
+  show(kind: PopupKind, options: PopupOptions = {}): PopupHandle {
+    const handle = this.last.then(() => this.present(kind, options));
+    this.last = handle;
+    return handle;
+  }
+
+  /** Opens a popup at once, whatever is queued or open. */
+  showNow(kind: PopupKind, options: PopupOptions = {}): PopupHandle {
+    return this.present(kind, options);
+  }
+
+  private present(kind: PopupKind, options: PopupOptions): PopupHandle {
+    const { toolkit, log } = this.deps;
+    // A popup without buttons could never close and would stop the queue for good.
+    const buttons: PopupButton[] = options.buttons?.length
+      ? options.buttons
+      : [{ text: this.deps.trans()('ok'), type: 'button-primary' }];
+    const content: PopupContent = {
+      kind,
+      title: options.title,
+      subTitle: options.subTitle,
+      template: options.template,
+      cssClass: options.cssClass,
+      buttons: buttons.map((b) => ({ text: b.text, type: b.type })),
+    };
+
+    return new Promise<unknown>((resolve) => {
+      let closing = false;
+      let opened: Promise<PopupView>;
+      const onTap = (index: number) => {
+        if (closing) return;
+        let result: unknown;
+        try {
+          result = buttons[index]?.onTap?.();
+        } catch (err) {
+          log(err);
+          result = undefined;
+        }
+        if (result === false) return;
+        closing = true;
+        const outcome = Promise.resolve(result).catch((err) => {
+          log(err);
+          return undefined;
+        });
+        // A microtask later, so a tap reported while the toolkit is still opening finds `opened` set.
+        Promise.resolve()
+          .then(() => opened)
+          .then((view) => view.close())
+          .catch((err) => log(err))
+          .then(() => outcome)
+          .then(resolve);
+      };
+      try {
+        opened = toolkit.open(content, onTap);
+      } catch (err) {
+        opened = Promise.reject(err);
+      }
+      opened.catch((err) => {
+        log(err);
+        resolve(undefined);
+      });
+    });
+  }
+}
+
+// The look of an alert: the backdrop fades in while the card grows from a little larger.
+function popupEnter(base: HTMLElement) {
+  const root = base.shadowRoot ?? base;
+  const backdrop = createAnimation()
+    .addElement(root.querySelector('ion-backdrop')!)
+    .fromTo('opacity', '0.01', 'var(--backdrop-opacity)')
+    .beforeStyles({ 'pointer-events': 'none' })
+    .afterClearStyles(['pointer-events']);
+  const wrapper = createAnimation()
+    .addElement(root.querySelector('.modal-wrapper')!)
+    .keyframes([
+      { offset: 0, opacity: '0.01', transform: 'scale(1.1)' },
+      { offset: 1, opacity: '1', transform: 'scale(1)' },
+    ]);
+  return createAnimation().addElement(base).easing('ease-in-out').duration(200).addAnimation([backdrop, wrapper]);
+}
+
+function popupLeave(base: HTMLElement) {
+  const root = base.shadowRoot ?? base;
+  const backdrop = createAnimation()
+    .addElement(root.querySelector('ion-backdrop')!)
+    .fromTo('opacity', 'var(--backdrop-opacity)', '0');
+  const wrapper = createAnimation()
+    .addElement(root.querySelector('.modal-wrapper')!)
+    .keyframes([
+      { offset: 0, opacity: 0.99, transform: 'scale(1)' },
+      { offset: 1, opacity: 0, transform: 'scale(0.9)' },
+    ]);
+  return createAnimation().addElement(base).easing('ease-in-out').duration(200).addAnimation([backdrop, wrapper]);
+}
+
+/** Popups as Ionic modals holding our PopupCard. */
+export function ionicPopupToolkit(): PopupToolkit {
+  return {
+    async open(content, onTap) {
+      const modal = await modalController.create({
+        component: PopupCard,
+        componentProps: { content, onTap },
+        cssClass: ['tavo-popup', `tavo-popup--${content.kind}`, ...(content.cssClass ?? '').split(/\s+/).filter(Boolean)],
+        // Only a button closes a popup: no backdrop tap, no hardware back (PopupCard holds the back button).
+        backdropDismiss: false,
+        keyboardClose: true,
+        enterAnimation: popupEnter,
+        leaveAnimation: popupLeave,
+      });
+      await modal.present();
+      return { close: () => modal.dismiss() };
+    },
+  };
+}

@@ -1,0 +1,81 @@
+// The device store of the app: values kept under text keys across starts. On a device the native store keeps
+// them, with the session token in the secure store; in a browser the page's local web storage does.
+//
+// Every value is written as its JSON text, texts too, so that a text such as "42" reads back as that text and not
+// as a number. A stored text that is not JSON (written by an earlier build, or by hand) reads back as it is.
+// Operations take effect in the order they were issued, whatever the store underneath does: the login removes
+// the old token and writes the new one without waiting in between.
+import type { KeyValueStore } from '@/platform/deviceStore';
+
+/** Keys that hold secrets and go to the secure store on a device. */
+export const secretKeys: ReadonlySet<string> = new Set(['authToken']);
+
+export interface StorageDeps {
+  platform: {
+    ready(): Promise<void>;
+    isNative: boolean;
+    deviceStore: KeyValueStore | null;
+    secureStore: KeyValueStore | null;
+    webStorage: KeyValueStore;
+  };
+}
+
+export function encodeValue(value: unknown): string {
+  // undefined has no JSON text; it is stored as null, which reads back as "no value".
+  return JSON.stringify(value === undefined ? null : value);
+}
+
+export function decodeValue(text: string | null): unknown {
+  if (text === null) return null;
+  try {
+    return JSON.parse(text);
+  } catch {
+    return text;
+  }
+}
+
+export class StorageService {
+  private queue: Promise<unknown> = Promise.resolve();
+
+  constructor(private readonly deps: StorageDeps) {}
+
+  /** Stores the value under the key; completes with the value. */
+  set<T>(key: string, value: T): Promise<T> {
+    const text = encodeValue(value);
+    return this.enqueue(key, async (store) => {
+      await store.set(key, text);
+      return value;
+    });
+  }
+
+  /** The value under the key, or null when there is none. */
+  get<T = unknown>(key: string): Promise<T | null> {
+    return this.enqueue(key, async (store) => decodeValue(await store.get(key)) as T | null);
+  }
+
+  /** Deletes the key (also when it is not there); completes with the key. */
+  remove(key: string): Promise<string> {
+    return this.enqueue(key, async (store) => {
+      await store.remove(key);
+      return key;
+    });
+  }
+
+  /** The store that holds the key: secure or native on a device, web storage elsewhere. */
+  private storeFor(key: string): KeyValueStore {
+    const { isNative, deviceStore, secureStore, webStorage } = this.deps.platform;
+    if (!isNative || !deviceStore) return webStorage;
+    if (secretKeys.has(key) && secureStore) return secureStore;
+    return deviceStore;
+  }
+
+  private enqueue<T>(key: string, op: (store: KeyValueStore) => Promise<T>): Promise<T> {
+    // The first operation waits for the platform; each later one for the one before it, failed or not.
+    const run = this.queue.then(async () => {
+      await this.deps.platform.ready();
+      return op(this.storeFor(key));
+    });
+    this.queue = run.catch(() => undefined);
+    return run;
+  }
+}
