@@ -6,6 +6,8 @@ const config = {
   plugins: {
     SplashScreen: { launchAutoHide: false },
     Keyboard: { resize: 'body' },
+    // fetch and XMLHttpRequest go through the native HTTP stack on a device: no CORS towards the API server.
+    CapacitorHttp: { enabled: true },
   },
 };
 

@@ -1,5 +1,5 @@
 import { createApp } from 'vue';
-import { IonicVue } from '@ionic/vue';
+import { IonicVue, menuController } from '@ionic/vue';
 
 import '@ionic/vue/css/core.css';
 import '@ionic/vue/css/normalize.css';
@@ -14,12 +14,47 @@ import App from './App.vue';
 import { buildRouter } from './router';
 import { createServices, provideServices } from './services';
 import { capacitorPlatform } from './platform/capacitor';
+import { apiBaseUrl, defaultApiUrl, production } from './config';
+import { Startup } from './startup';
+import { tavoIcon } from './components/icons';
 
 const platform = capacitorPlatform();
 const services = createServices(platform);
 const router = buildRouter({ nav: services.nav, signedIn: () => services.auth.getUserInstance() !== null });
 
-const app = createApp(App).use(IonicVue, { mode: 'ios', innerHTMLTemplatesEnabled: false }).use(router);
+// The start-up chain waits for the platform by itself; it is registered before the first screen's entry.
+const startup = new Startup({
+  production,
+  apiBaseUrl,
+  defaultUrl: defaultApiUrl,
+  platform,
+  storage: services.storage,
+  rest: services.rest,
+  popup: () => services.popup,
+  trans: () => (key) => services.helper.trans(key),
+  auth: () => services.auth,
+  events: services.events,
+  allowSleep: () => services.helper.allowSleep(),
+  pushes: () => (services as unknown as { pushes?: { listen(): unknown } }).pushes ?? { listen: () => undefined },
+  nav: () => services.nav,
+  // The shell has the only side menu; without the shell there is nothing to toggle.
+  menu: { toggle: () => menuController.toggle() },
+});
+void startup.run();
+
+// The toolkit's look: an icon-only back button, swipe back on; the hardware back button is on in the browser too
+// (it never fires there by itself), so that tests can press it.
+const app = createApp(App)
+  .use(IonicVue, {
+    mode: 'ios',
+    innerHTMLTemplatesEnabled: false,
+    backButtonText: '',
+    backButtonIcon: tavoIcon('icon-tavo-return'),
+    swipeBackEnabled: true,
+    hardwareBackButton: true,
+  })
+  .use(router);
 provideServices(app, services);
 
-router.isReady().then(() => app.mount('#app'));
+// The first screen shows in the device's language: ask the device before mounting.
+Promise.all([router.isReady(), services.lang.init()]).then(() => app.mount('#app'));

@@ -55,6 +55,8 @@ test.describe('email login', () => {
     await page.locator('[data-test="login-password"] input').press('Enter');
     await expect(page).toHaveURL(/\/app\/home-client$/);
     expect(typeof (await deviceKeys(page)).authToken).toBe('string');
+    // A browser has no push service: the login goes on without registering a device.
+    expect((await requestLog(page)).filter((r) => r.path === 'devicetoken')).toHaveLength(0);
   });
 
   test('the demo coach lands on the coach home', async ({ page }) => {
@@ -138,7 +140,7 @@ test.describe('registration', () => {
     await expect(page).toHaveURL(/\/app\/home-client$/);
   });
 
-  test('reading the terms ticks the consent and shows them sanitised, also when they fail to load', async ({ page }) => {
+  test('reading the terms ticks the consent and shows them sanitised', async ({ page }) => {
     await page.route('**/api/v1/terms', (route) =>
       route.fulfill({
         json: { terms: '<h2>Käyttöehdot</h2><p>Ehto yksi.</p><img src="x" onerror="window.__pwned=1"><script>window.__pwned=2</script>' },
@@ -156,13 +158,16 @@ test.describe('registration', () => {
     expect(await page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned)).toBeUndefined();
     await modal.locator('[data-test="modal-close"]').click();
     await expect(modal).toHaveCount(0);
+    await expect(box).toHaveClass(/checkbox-checked/);
+  });
 
-    // Unticked again, and the terms now fail: the box is ticked all the same, and nothing is shown.
-    await page.unroute('**/api/v1/terms');
+  test('the terms tick the consent also when they fail to load, and nothing is shown', async ({ page }) => {
     await page.route('**/api/v1/terms', (route) => route.fulfill({ status: 500, json: { message: 'Server error' } }));
-    await box.click();
-    await expect(box).not.toHaveClass(/checkbox-checked/);
+    await openRegistration(page);
+    const box = page.locator('[data-test="register-consent"]');
+    const failed = page.waitForResponse((r) => r.url().endsWith('/terms'));
     await page.locator('[data-test="register-terms"]').click();
+    await failed;
     await expect(box).toHaveClass(/checkbox-checked/);
     await page.waitForTimeout(300);
     await expect(popup(page)).toHaveCount(0);

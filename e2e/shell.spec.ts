@@ -25,6 +25,11 @@ async function openSideMenu(page: Page) {
   await expect(sideMenu(page).locator('.side-menu-entry').first()).toBeInViewport();
 }
 
+// The coachee home's training tile opens the sheet; until that screen exists, the shell's operation is called directly.
+async function openProgramSheet(page: Page) {
+  await page.evaluate(() => void (window as unknown as { tavoShell: { sheetPrograms(): Promise<void> } }).tavoShell.sheetPrograms());
+}
+
 async function entryKeys(page: Page): Promise<string[]> {
   return sideMenu(page).locator('.side-menu-entry').evaluateAll((els) => els.map((el) => el.getAttribute('data-entry') ?? ''));
 }
@@ -109,15 +114,15 @@ test.describe('coachee shell', () => {
 
   test('the program sheet offers a program or a free entry; the entry is stored before its screen opens', async ({ page }) => {
     await login(page, 'coachee');
-    // The coachee home's training tile opens the sheet; the shell offers the operation to every screen.
-    await page.evaluate(() => (window as unknown as { tavoShell: { sheetPrograms(): Promise<void> } }).tavoShell.sheetPrograms());
+    await openProgramSheet(page);
     const sheet = page.locator('ion-action-sheet');
     await expect(sheet.locator('button')).toHaveText(['Tee treeniohjelma', 'Oma merkintä', /Peruuta|Cancel/]);
     await sheet.locator('button', { hasText: 'Oma merkintä' }).click();
     await expect(page).toHaveURL(/\/app\/merkinta$/);
     expect(await page.evaluate(() => JSON.parse(localStorage.getItem('merkinta') ?? 'null'))).toEqual({ merkintaType: 'new' });
+    await expect(page.locator('ion-action-sheet')).toHaveCount(0);
 
-    await page.evaluate(() => (window as unknown as { tavoShell: { sheetPrograms(): Promise<void> } }).tavoShell.sheetPrograms());
+    await openProgramSheet(page);
     await page.locator('ion-action-sheet button', { hasText: 'Tee treeniohjelma' }).click();
     await expect(page).toHaveURL(/\/app\/programs$/);
   });

@@ -64,7 +64,12 @@ export class LoginController {
     const url = await this.chooseUrl();
     this.use(url);
     await d.storage.set('apiBaseUrl', url).catch(() => undefined);
-    d.auth.restoreSession();
+    // Not awaited: the restore goes home by itself, and a failed one is silent (the screen just stays).
+    try {
+      void Promise.resolve(d.auth.restoreSession()).catch(() => undefined);
+    } catch {
+      // as above
+    }
   }
 
   private async chooseUrl(): Promise<string> {

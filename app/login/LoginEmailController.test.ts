@@ -114,6 +114,21 @@ describe('registration', () => {
     await vi.waitFor(() => expect(t.deps.back).not.toHaveBeenCalled());
   });
 
+  it('sends a form once however often it is submitted while on its way', async () => {
+    let answer!: () => void;
+    const t = build();
+    t.deps.auth.register.mockImplementationOnce(() => new Promise((r) => (answer = () => r({ status: 201, data: {}, headers: {} }))));
+    fillRegistration(t.ctl);
+    t.ctl.registration.consent = true;
+    const first = t.ctl.register();
+    await t.ctl.register();
+    answer();
+    await first;
+    expect(t.deps.auth.register).toHaveBeenCalledOnce();
+    await t.ctl.register();
+    expect(t.deps.auth.register).toHaveBeenCalledTimes(2);
+  });
+
   it('goes back one screen when that login fails', async () => {
     const t = build();
     t.deps.auth.login.mockRejectedValueOnce({ status: 401 });

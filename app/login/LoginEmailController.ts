@@ -59,6 +59,8 @@ export class LoginEmailController {
   readonly registration = reactive<Registration>({ account_type: 'trainer' });
   readonly restore = reactive({ email: '' });
   private modal: Promise<TextModal | null> = Promise.resolve(null);
+  /** A form being sent; a second tap or Enter meanwhile sends nothing. */
+  private busy = false;
 
   constructor(private readonly deps: LoginEmailDeps) {}
 
@@ -79,7 +81,17 @@ export class LoginEmailController {
 
   /** Email login; the session service shows the spinner, goes home or shows the error popup itself. */
   async login(): Promise<void> {
-    await this.deps.auth.login({ username: this.credentials.username, password: this.credentials.password }).catch(() => undefined);
+    await this.once(() => this.deps.auth.login({ username: this.credentials.username, password: this.credentials.password }).catch(() => undefined));
+  }
+
+  private async once(send: () => Promise<unknown>): Promise<void> {
+    if (this.busy) return;
+    this.busy = true;
+    try {
+      await send();
+    } finally {
+      this.busy = false;
+    }
   }
 
   /** Opening the terms ticks the consent box, whether or not they then load. */
@@ -96,7 +108,11 @@ export class LoginEmailController {
     modal?.open({ title: this.deps.trans('login.terms'), description: sanitizeTerms(terms) });
   }
 
-  async register(): Promise<void> {
+  register(): Promise<void> {
+    return this.once(() => this.sendRegistration());
+  }
+
+  private async sendRegistration(): Promise<void> {
     const d = this.deps;
     if (this.registration.consent !== true) {
       await d.rest.error('login.consent_missing');
@@ -112,7 +128,8 @@ export class LoginEmailController {
       return;
     }
     d.loading.stop();
-    await d.popup.show('alert', {
+    // Not awaited: the form is free again while the popup is up.
+    void d.popup.show('alert', {
       title: d.trans('login.registration_complete_title'),
       template: d.trans('login.registration_complete_text'),
       buttons: [
@@ -127,7 +144,11 @@ export class LoginEmailController {
     });
   }
 
-  async restorePassword(): Promise<void> {
+  restorePassword(): Promise<void> {
+    return this.once(() => this.sendRestore());
+  }
+
+  private async sendRestore(): Promise<void> {
     const d = this.deps;
     d.loading.start();
     try {
@@ -138,7 +159,7 @@ export class LoginEmailController {
       return;
     }
     d.loading.stop();
-    await d.popup.show('alert', {
+    void d.popup.show('alert', {
       title: d.trans('login.password_restored_title'),
       template: d.trans('login.password_restored_text'),
       buttons: [{ text: 'Ok', type: 'button-primary', onTap: () => void d.back() }],

@@ -3,8 +3,8 @@ import { mount } from '@vue/test-utils';
 import PopupCard from './PopupCard.vue';
 import type { PopupContent } from './popup';
 
-// DOMPurify itself does not work under happy-dom; here it only matters that every markup sink goes through the
-// sanitiser. What the sanitiser keeps is checked in the browser tests.
+// What the sanitiser keeps is tested with it (html.test.ts); here it only matters that every markup sink of the
+// popup goes through it.
 vi.mock('./html', async (original) => ({
   ...(await original<typeof import('./html')>()),
   sanitizeHtml: (markup: unknown) => `<i class="sanitised">${String(markup).replace(/</g, '&lt;')}</i>`,

@@ -61,9 +61,10 @@ describe('goHome', () => {
     expect(nav.root).not.toHaveBeenCalled();
   });
 
-  it('opens another state as the new root', () => {
+  it('opens another state as the new root, also when taken off the helper', () => {
     const { helper, nav } = build({ current: 'app.settings' });
-    helper.goHome('app.homeClient');
+    const { goHome } = helper;
+    goHome('app.homeClient');
     expect(nav.root).toHaveBeenCalledExactlyOnceWith('app.homeClient');
   });
 });

@@ -39,6 +39,7 @@ export interface Services {
   storage: StorageService;
   rest: Rest;
   filetransfer: FileTransfer;
+  pushes: Pushes;
 }
 
 export function createServices(platform: Platform): Services {
@@ -68,7 +69,7 @@ export function createServices(platform: Platform): Services {
   // The UI services and translations.
   services.log = createLog({ production });
   services.lang = new Lang({
-    rest: get<ReturnType<ConstructorParameters<typeof Lang>[0]['rest']>>('rest'),
+    rest: () => services.rest,
     user: () => services.auth?.getUserInstance() ?? null,
     device: platform.device,
   });

@@ -55,6 +55,8 @@ export class Nav {
   private states = new Map<string, StateParams>();
   /** Set by `clearHistory`: nothing lies behind the current screen until the next navigation. */
   private historyCleared = false;
+  /** Entries behind the current one, counted while no toolkit is attached (tests). */
+  private depth = 0;
 
   /** Wires the service to the app's router (called by the router when it is built and installed). */
   attach(router: Router, states: Map<string, StateParams>, cache: ViewCache): void {
@@ -136,16 +138,18 @@ export class Nav {
   /** One screen back in the history; nothing when there is none. */
   back(): void {
     if (!this.canGoBack()) return;
-    if (this.manager) this.manager.handleNavigateBack();
-    else this.routes.back();
+    if (this.manager) {
+      this.manager.handleNavigateBack();
+      return;
+    }
+    this.depth -= 1;
+    this.routes.back();
   }
 
   /** Whether there is a screen to go back to. */
   canGoBack(): boolean {
     if (this.historyCleared) return false;
-    if (this.manager) return this.manager.canGoBack(1);
-    const state = this.routes.options.history.state as { back?: unknown } | null;
-    return Boolean(state?.back);
+    return this.manager ? this.manager.canGoBack(1) : this.depth > 0;
   }
 
   /**
@@ -170,7 +174,10 @@ export class Nav {
   ): Promise<void> {
     const router = this.routes;
     const manager = this.manager;
-    if (!manager) return (action === 'push' ? router.push(location) : router.replace(location)).then(() => undefined);
+    if (!manager) {
+      this.depth = direction === 'root' ? 0 : this.depth + (action === 'push' ? 1 : 0);
+      return (action === 'push' ? router.push(location) : router.replace(location)).then(() => undefined);
+    }
     // The toolkit starts the router's navigation but does not hand back its promise; catch it on the way.
     let started: Promise<unknown> = Promise.resolve();
     const { push, replace } = router;

@@ -102,7 +102,7 @@ export class Pushes {
     const title = push.title ?? '';
     const full = `${title}: ${push.body ?? ''}`;
     if (type === 'chat_message') {
-      if (this.deps.currentState() !== CHAT_STATE) this.deps.toast().show(full);
+      if (this.currentState() !== CHAT_STATE) this.deps.toast().show(full);
       return;
     }
     if (type === 'meal_reminder') {
@@ -110,6 +110,15 @@ export class Pushes {
       return;
     }
     this.deps.toast().show(full);
+  }
+
+  private currentState(): string | null | undefined {
+    try {
+      return this.deps.currentState();
+    } catch {
+      // No screen yet (a push right at start-up): not the chat room.
+      return null;
+    }
   }
 
   /** A push the user opened from the notification list: only the chat event, no toast and no navigation. */

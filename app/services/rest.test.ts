@@ -34,7 +34,7 @@ function build(init: { token?: string | null; device?: string | null; language?:
   const rest = new Rest(deps);
   const upload = new FileTransfer({ platform: { ready: async () => undefined, http }, storage, apiBaseUrl });
   const hits = (route: string) => http.requests.filter((r) => r.url === BASE + route).length;
-  return { rest, http, stored, popup, pushes, lang, apiBaseUrl, upload, hits };
+  return { rest, deps, http, stored, popup, pushes, lang, apiBaseUrl, upload, hits };
 }
 
 const last = (requests: HttpRequest[]) => requests[requests.length - 1];
@@ -303,6 +303,16 @@ describe('the error popup', () => {
       template: `«${text}»`,
       buttons: [{ text: 'Ok', type: 'button-primary' }],
     });
+  });
+
+  it('cleans the message it shows: formatting and line breaks stay, scripts and handlers go', async () => {
+    const t = build();
+    const show = vi.fn((_kind: string, _options: { template?: string }) => Promise.resolve());
+    const rest = new Rest({ ...t.deps, popup: () => ({ show }), sanitize: undefined });
+    await rest.error({ status: 401, data: { message: 'Väärä <b>salasana</b><br><img src=x onerror="alert(1)"><script>alert(2)</script>' } });
+    const template = show.mock.calls[0][1].template ?? '';
+    expect(template).toContain('Väärä <b>salasana</b><br>');
+    expect(template).not.toMatch(/script|onerror|<img/);
   });
 
   it('returns the handle of the popup, which completes when it has closed', async () => {

@@ -1,3 +1,16 @@
 // Globals the build defines, for code run under Vitest.
 (globalThis as Record<string, unknown>).__PRODUCTION__ = false;
 (globalThis as Record<string, unknown>).__DEV_API__ = 'http://127.0.0.1:3100/api/v1/';
+
+// happy-dom's DOM misleads DOMPurify (it keeps scripts and drops safe tags), so under test the sanitiser works on a
+// jsdom window instead: what the tests see is what a browser's sanitiser gives.
+import { vi } from 'vitest';
+
+vi.mock('dompurify', async () => {
+  const { JSDOM } = await import('jsdom');
+  const actual = await vi.importActual<typeof import('dompurify')>('dompurify');
+  // Calling the factory with any window gives an instance on a fresh jsdom window.
+  const make = () => actual.default(new JSDOM('').window as unknown as Window & typeof globalThis);
+  const purify = Object.assign(() => make(), make());
+  return { default: purify, ...purify };
+});

@@ -60,7 +60,11 @@ function serverConfig() {
   const tags = [...componentTags.keys()];
   const attributes = new Set([...formattingAttributes, ...screenLinkAttributes]);
   for (const list of componentTags.values()) list.forEach((a) => attributes.add(a));
+  // DOMPurify checks every attribute value as an address unless told otherwise. These are texts, screen links or
+  // component inputs; the ones that hold an address are checked where they are used.
+  const texts = [...attributes].filter((a) => !['href', 'src', 'target', 'rel'].includes(a));
   return {
+    ADD_URI_SAFE_ATTR: texts,
     ALLOWED_TAGS: [...formatting, 'iframe', ...tags],
     ALLOWED_ATTR: [...attributes, 'allowfullscreen', 'frameborder', 'allow'],
     ALLOW_DATA_ATTR: false,

@@ -1,0 +1,149 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import './testDom';
+import { flushPromises } from '@vue/test-utils';
+import BindHtmlCompile from './BindHtmlCompile';
+import { chatMessageHtml } from './html/chat';
+import { sanitize } from './html/sanitize';
+import { mountWith, testDeps } from './testing';
+
+declare global {
+  interface Window {
+    __pwned?: number;
+  }
+}
+
+afterEach(() => {
+  delete window.__pwned;
+  document.body.innerHTML = '';
+});
+
+const hostile =
+  '<img src=x onerror="window.__pwned=1"><script>window.__pwned=2</script>{{ $el.ownerDocument.defaultView.__pwned=3 }}' +
+  '<p onclick="window.__pwned=5">klik</p><a href="javascript:window.__pwned=6">js</a><iframe src="/"></iframe>';
+
+describe('bind-html-compile', () => {
+  it('keeps scripts, event attributes and double braces inert, and mounts a profile picture', async () => {
+    const deps = testDeps();
+    const user = { first_name: 'Kalle', last_name: 'Koe', profile_image_url: 'https://example.test/pic-2.jpg' };
+    const wrapper = mountWith(BindHtmlCompile, deps, {
+      props: { html: hostile + '<profile-image user="user"></profile-image>', record: { user } },
+    });
+    await flushPromises();
+    const root = wrapper.element as HTMLElement;
+
+    expect(root.querySelector('script')).toBeNull();
+    expect(root.querySelector('img')?.getAttribute('onerror')).toBeNull();
+    expect(root.querySelector('p')?.getAttribute('onclick')).toBeNull();
+    expect(root.querySelector('a')?.getAttribute('href') ?? null).toBeNull();
+    expect(root.querySelector('iframe')?.getAttribute('src') ?? null).toBeNull();
+    expect(root.textContent).toContain('{{ $el.ownerDocument.defaultView.__pwned=3 }}');
+    (root.querySelector('p') as HTMLElement).click();
+    expect(window.__pwned).toBeUndefined();
+
+    const picture = root.querySelector('.profile-image') as HTMLElement;
+    expect(picture).not.toBeNull();
+    expect(picture.style.backgroundImage).toContain('https://example.test/pic-2.jpg');
+  });
+
+  it('reads component attributes as data: a path into the record or a literal, never an expression', async () => {
+    const wrapper = mountWith(BindHtmlCompile, testDeps(), {
+      props: {
+        html: '<profile-image user="client.user"></profile-image><profile-image user="Maija Meikäläinen"></profile-image>' +
+          '<profile-image user="constructor.constructor"></profile-image>',
+        record: { client: { user: { first_name: 'Kalle', last_name: 'Koe' } } },
+      },
+    });
+    const texts = wrapper.findAll('.profile-image').map((w) => w.text());
+    expect(texts).toEqual(['KK', 'MM', 'C']);
+  });
+
+  it.each([
+    ['https://example.test/a%20b?q=1', 'system', 'https://example.test/a%20b?q=1'],
+    ['HTTPS://EXAMPLE.TEST', 'none', ''],
+    ['mailto:a@b.test', 'none', ''],
+  ])('an anchor to %s goes to the %s browser', async (href, where, opened) => {
+    const deps = testDeps();
+    const wrapper = mountWith(BindHtmlCompile, deps, { props: { html: `<p>Hei</p><a href="${href}">linkki</a>` }, attachTo: document.body });
+    const anchor = wrapper.find('a');
+    // What the app did is seen further up; the test browser must not follow the link itself.
+    let taken = false;
+    const stop = (e: Event) => {
+      taken = e.defaultPrevented;
+      e.preventDefault();
+    };
+    document.addEventListener('click', stop);
+    anchor.element.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }));
+    document.removeEventListener('click', stop);
+    await flushPromises();
+    if (where === 'system') {
+      expect(deps.browser.system).toEqual([opened]);
+      expect(taken).toBe(true);
+    } else {
+      expect(deps.browser.system).toEqual([]);
+      expect(taken).toBe(false);
+    }
+  });
+
+  it.each([
+    ['<a href="#/app/aims">aims</a>', 'path', '/app/aims', undefined],
+    ['<div sref="app.program({id: 3, hash: \'x\'})">ohjelma</div>', 'state', 'app.program', { id: 3, hash: 'x' }],
+    ['<div data-state="app.nutrition" data-params=\'{"id":4}\'>ravinto</div>', 'state', 'app.nutrition', { id: 4 }],
+    ['<div sref="app.aims(alert(1))">x</div>', 'none', '', undefined],
+    ['<div sref="login.select">x</div>', 'none', '', undefined],
+  ])('a screen link %s', async (html, kind, target, params) => {
+    const deps = testDeps();
+    const wrapper = mountWith(BindHtmlCompile, deps, { props: { html } });
+    (wrapper.element.firstElementChild as HTMLElement).click();
+    if (kind === 'path') expect(deps.goPath).toHaveBeenCalledWith(target);
+    else if (kind === 'state') expect(deps.go).toHaveBeenCalledWith(target, params);
+    else {
+      expect(deps.go).not.toHaveBeenCalled();
+      expect(deps.goPath).not.toHaveBeenCalled();
+    }
+  });
+
+  it('follows its value', async () => {
+    const wrapper = mountWith(BindHtmlCompile, testDeps(), { props: { html: '<b>yksi</b>' } });
+    await wrapper.setProps({ html: '<i>kaksi</i>' });
+    expect(wrapper.html()).toContain('<i>kaksi</i>');
+    await wrapper.setProps({ html: null });
+    expect(wrapper.text()).toBe('');
+  });
+});
+
+describe('chat messages', () => {
+  const message = 'rivi 1\nrivi 2 :smile: <script>window.__pwned=4</script> {{ 7*7 }} <a href="https://example.test">linkki</a> https://example.test/x.';
+
+  it('show as typed, with line breaks, emoji and web addresses as links', () => {
+    const html = chatMessageHtml(message);
+    const box = document.createElement('div');
+    box.innerHTML = html;
+    expect(box.querySelectorAll('br')).toHaveLength(1);
+    expect(box.querySelector('script')).toBeNull();
+    expect(box.textContent).toContain('<script>window.__pwned=4</script>');
+    expect(box.textContent).toContain('{{ 7*7 }}');
+    expect(box.textContent).toContain('😄');
+    expect(Array.from(box.querySelectorAll('a')).map((a) => a.getAttribute('href'))).toEqual([
+      'https://example.test',
+      'https://example.test/x',
+    ]);
+  });
+
+  it('open their links in the system browser and render no components', async () => {
+    const deps = testDeps();
+    const wrapper = mountWith(BindHtmlCompile, deps, { props: { html: 'katso https://example.test <profile-image user="x">', profile: 'chat' } });
+    expect(wrapper.find('.profile-image').exists()).toBe(false);
+    await wrapper.find('a').trigger('click');
+    expect(deps.browser.system).toEqual(['https://example.test/']);
+  });
+});
+
+describe('sanitize', () => {
+  it.each([
+    ['server', '<a href="tel:+358401">p</a><a href="data:text/html,x">d</a><style>*{}</style><form action="https://x.test"><input></form>', '<a href="tel:+358401">p</a><a>d</a>'],
+    ['rich', '<iframe src="https://www.youtube.com/embed/x"></iframe><b>lihava</b>', '<b>lihava</b>'],
+    ['chat', '<img src="https://x.test/a.png"><b>b</b><a href="https://x.test" onclick="x()">l</a>', 'b<a href="https://x.test" target="_blank" rel="noopener noreferrer">l</a>'],
+  ] as const)('%s profile', (profile, html, expected) => {
+    expect(sanitize(html, profile)).toBe(expected);
+  });
+});

@@ -1,0 +1,38 @@
+// Test helpers: component dependencies over the fake browser, with navigation and the side menu recorded.
+import { vi } from 'vitest';
+import { mount, type ComponentMountingOptions, type VueWrapper } from '@vue/test-utils';
+import { fakeBrowser, type FakeBrowser } from '@/platform/browser.fake';
+import { ComponentDepsKey, defaultTimeselectorOptions, type ComponentDeps } from './componentServices';
+
+export interface TestDeps extends ComponentDeps {
+  browser: FakeBrowser;
+  go: ReturnType<typeof vi.fn<ComponentDeps['go']>>;
+  goPath: ReturnType<typeof vi.fn<ComponentDeps['goPath']>>;
+  closeSideMenu: ReturnType<typeof vi.fn<ComponentDeps['closeSideMenu']>>;
+}
+
+/** Translations show as "[key]", so a test sees which key a text came from. */
+export function testDeps(overrides: Partial<ComponentDeps> = {}): TestDeps {
+  return {
+    os: 'web',
+    browser: fakeBrowser(),
+    trans: (key) => `[${key}]`,
+    go: vi.fn(),
+    goPath: vi.fn(),
+    hasState: (name) => name.startsWith('app.'),
+    closeSideMenu: vi.fn(async () => undefined),
+    fileExtension: (name) => {
+      const path = name.split(/[?#]/)[0];
+      return path.slice(path.lastIndexOf('.') + 1).toLowerCase();
+    },
+    timeselectorOptions: defaultTimeselectorOptions,
+    ...overrides,
+  } as TestDeps;
+}
+
+/** Mounts a component with the given dependencies provided. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export function mountWith<T>(component: T, deps: ComponentDeps, options: ComponentMountingOptions<T> = {} as ComponentMountingOptions<T>): VueWrapper<any> {
+  const global = { ...(options as { global?: Record<string, unknown> }).global, provide: { [ComponentDepsKey as symbol]: deps } };
+  return mount(component as never, { ...(options as object), global } as never);
+}

@@ -1,0 +1,37 @@
+import { describe, expect, it } from 'vitest';
+import { escapeHtml, htmlToText, sanitizeHtml } from './html';
+
+describe('sanitizeHtml', () => {
+  it.each([
+    ['formatting and line breaks stay', 'a<br><b>b</b> <strong>c</strong> <i>d</i><p>e</p><ul><li>f</li></ul>', 'a<br><b>b</b> <strong>c</strong> <i>d</i><p>e</p><ul><li>f</li></ul>'],
+    ['scripts go', 'x<script>alert(1)</script>', 'x'],
+    ['handlers and styles go', '<span onclick="alert(1)" style="color:red">s</span><img src=x onerror="alert(1)">', '<span>s</span>'],
+    ['script links go', '<a href="javascript:alert(1)">j</a><a href="data:text/html,x">d</a>', '<a>j</a><a>d</a>'],
+    ['http, https, mailto and tel links stay and open outside', '<a href="mailto:a@b.fi">m</a><a href="tel:+358401">t</a>', '<a href="mailto:a@b.fi" target="_blank" rel="noopener noreferrer">m</a><a href="tel:+358401" target="_blank" rel="noopener noreferrer">t</a>'],
+    ['frames and forms go', '<iframe src="https://x"></iframe><form><input></form>ok', 'ok'],
+    ['nothing gives nothing', undefined, ''],
+  ])('%s', (_, markup, expected) => {
+    expect(sanitizeHtml(markup)).toBe(expected);
+  });
+
+  it('overrides a link target that would replace the app', () => {
+    expect(sanitizeHtml('<a href="https://example.com" target="_self">w</a>')).toBe(
+      '<a href="https://example.com" target="_blank" rel="noopener noreferrer">w</a>',
+    );
+  });
+});
+
+describe('htmlToText and escapeHtml', () => {
+  it.each([
+    ['Tee <b>ohjelma</b>', 'Tee ohjelma'],
+    ['a<br>b<br/>c', 'a\nb\nc'],
+    ['Matti &amp; Maija &lt;3', 'Matti & Maija <3'],
+    ['plain', 'plain'],
+  ])('%s reads as %s', (markup, text) => {
+    expect(htmlToText(markup)).toBe(text);
+  });
+
+  it('escapes what markup would read as tags or attributes', () => {
+    expect(escapeHtml(`<a href="x">'&'</a>`)).toBe('&lt;a href=&quot;x&quot;&gt;&#39;&amp;&#39;&lt;/a&gt;');
+  });
+});
