@@ -17,6 +17,8 @@ import { capacitorPlatform } from './platform/capacitor';
 import { apiBaseUrl, defaultApiUrl, production } from './config';
 import { Startup } from './startup';
 import { tavoIcon } from './components/icons';
+import { componentDeps } from './components/componentServices';
+import { installWebLinks } from './components/links';
 
 const platform = capacitorPlatform();
 const services = createServices(platform);
@@ -35,7 +37,7 @@ const startup = new Startup({
   auth: () => services.auth,
   events: services.events,
   allowSleep: () => services.helper.allowSleep(),
-  pushes: () => (services as unknown as { pushes?: { listen(): unknown } }).pushes ?? { listen: () => undefined },
+  pushes: () => services.pushes,
   nav: () => services.nav,
   // The shell has the only side menu; without the shell there is nothing to toggle.
   menu: { toggle: () => menuController.toggle() },
@@ -55,6 +57,8 @@ const app = createApp(App)
   })
   .use(router);
 provideServices(app, services);
+// Web links anywhere in the app open in the phone's browser, never in place of the app.
+installWebLinks(document, () => componentDeps(services, router));
 
 // The first screen shows in the device's language: ask the device before mounting.
 Promise.all([router.isReady(), services.lang.init()]).then(() => app.mount('#app'));

@@ -10,6 +10,7 @@ import { inject } from 'vue';
 import type { RouteComponent, RouteLocationNormalized, RouteRecordRaw, Router, RouterHistory } from 'vue-router';
 import { HIDDEN_PARAMS, type IonNavManager, type Nav, type StateParams } from '@/services/nav';
 import { ViewCache, type ViewStacks } from '@/services/viewCache';
+import { componentPreviewRoutes } from '@/components/dev/previewRoutes';
 
 export const defaultAddress = '/login/select';
 
@@ -196,6 +197,7 @@ export function buildRouter(deps: RouterDeps): Router {
       component: pageOf('layout/DrawerPage.vue') as RouteComponent,
       children: appStates.map(child),
     },
+    ...componentPreviewRoutes,
     { path: '/:pathMatch(.*)*', redirect: defaultAddress },
   ];
 

@@ -84,7 +84,17 @@ test.describe('coachee shell', () => {
     const menuBackground = await sideMenu(page).locator('.side-menu-content').evaluate((el) => getComputedStyle(el).getPropertyValue('--background').trim());
     expect(menuBackground).toBe('#1f6f8b');
 
+    // A company link opens its address in the in-app browser (a new window in a browser) and closes the menu.
+    await page.context().route('https://intra.demo.tavo.fi/**', (route) => route.fulfill({ contentType: 'text/html', body: 'Intranet' }));
+    const opened = page.waitForEvent('popup');
+    await sideMenu(page).locator('[data-entry="link"]', { hasText: 'Intranet' }).click();
+    const popup = await opened;
+    expect(popup.url()).toMatch(/^https:\/\/intra\.demo\.tavo\.fi\/?$/);
+    await popup.close();
+    await expect(sideMenu(page)).not.toHaveClass(/show-menu/);
+
     // An entry closes the menu and opens its screen.
+    await openSideMenu(page);
     await sideMenu(page).locator('[data-entry="settings.settings"]').click();
     await expect(page).toHaveURL(/\/app\/settings$/);
     await expect(sideMenu(page)).not.toHaveClass(/show-menu/);
@@ -104,6 +114,15 @@ test.describe('coachee shell', () => {
     await menu.click({ position: { x: 20, y: 40 } });
     await expect(menu).toBeHidden();
     await expect(centre.locator('ion-icon')).toHaveAttribute('data-icon', 'icon-tavo-plus');
+
+    // The hardware back button closes it and goes nowhere; the side menu stays shut.
+    await centre.click();
+    await expect(menu).toBeVisible();
+    await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+    await expect(menu).toBeHidden();
+    await expect(page).toHaveURL(/\/app\/home-client$/);
+    await page.waitForTimeout(400);
+    await expect(sideMenu(page)).not.toHaveClass(/show-menu/);
 
     // An item closes the menu and opens its screen.
     await centre.click();

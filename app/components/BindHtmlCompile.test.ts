@@ -131,7 +131,7 @@ describe('chat messages', () => {
 
   it('open their links in the system browser and render no components', async () => {
     const deps = testDeps();
-    const wrapper = mountWith(BindHtmlCompile, deps, { props: { html: 'katso https://example.test <profile-image user="x">', profile: 'chat' } });
+    const wrapper = mountWith(BindHtmlCompile, deps, { props: { html: chatMessageHtml('katso https://example.test <profile-image user="x">'), profile: 'chat' } });
     expect(wrapper.find('.profile-image').exists()).toBe(false);
     await wrapper.find('a').trigger('click');
     expect(deps.browser.system).toEqual(['https://example.test/']);

@@ -5,13 +5,12 @@
 //  - `href="#/app/aims"`, `sref="app.program({id: 3})"` and `data-state`/`data-params` open screens of the app;
 //  - `external-link`/`external-link-zoom` attributes open their address in the in-app browser;
 //  - web links (lower-case "http://", "https://") open in the system browser.
-// `profile="chat"` shows the text a user typed (chatMessageHtml): as typed, with line breaks and links only.
+// `profile="chat"` shows a user's message made by `chatMessageHtml` (line breaks and links only), sanitised again.
 import { computed, defineComponent, h, type PropType } from 'vue';
 import { useComponentDeps, type ComponentDeps } from './componentServices';
 import { sanitizeToFragment } from './html/sanitize';
 import { renderFragment } from './html/render';
 import { registerBuiltInHtmlComponents } from './html/components';
-import { chatMessageHtml } from './html/chat';
 import { parseJsonParams, parseSref } from './html/sref';
 import { handleWebLinkTap, openExternalLink } from './links';
 
@@ -69,10 +68,7 @@ export default defineComponent({
     const deps = useComponentDeps();
     const fragment = computed(() => {
       const text = props.html === null || props.html === undefined ? '' : String(props.html);
-      if (props.profile !== 'chat') return sanitizeToFragment(text, 'server');
-      const template = document.createElement('template');
-      template.innerHTML = chatMessageHtml(text);
-      return template.content;
+      return sanitizeToFragment(text, props.profile);
     });
     const onClick = (event: MouseEvent) => handleHtmlTap(event, event.currentTarget as Element, deps);
     return () =>

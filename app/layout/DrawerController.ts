@@ -302,30 +302,26 @@ export class DrawerController implements ShellContext {
   // ---- counters --------------------------------------------------------------------------------------------
 
   private async countMessages(): Promise<void> {
-    if (!this.running) return;
-    let reply: { data: unknown };
-    try {
-      reply = await this.deps.rest.getWithoutCache('chats/new-message-count');
-    } catch {
-      return;
-    }
-    const messages = readCount(reply.data);
-    if (messages === null || !this.running) return;
+    const messages = await this.fetchCount('chats/new-message-count');
+    if (messages === null) return;
     this.state.count.messages = messages;
     if (this.deps.platform.isNative) void this.deps.platform.badge.set(messages);
   }
 
   private async countNotifications(): Promise<void> {
-    if (!this.running) return;
-    let reply: { data: unknown };
+    const notifications = await this.fetchCount('unreadNotificationsCount');
+    if (notifications !== null) this.state.count.notifications = notifications;
+  }
+
+  /** A count from the server; null when it failed, answered no number, or the shell has ended meanwhile. */
+  private async fetchCount(route: string): Promise<number | null> {
+    if (!this.running) return null;
     try {
-      reply = await this.deps.rest.getWithoutCache('unreadNotificationsCount');
+      const count = readCount((await this.deps.rest.getWithoutCache(route)).data);
+      return this.running ? count : null;
     } catch {
-      return;
+      return null;
     }
-    const notifications = readCount(reply.data);
-    if (notifications === null || !this.running) return;
-    this.state.count.notifications = notifications;
   }
 
   private later(delay: number, run: () => void): void {

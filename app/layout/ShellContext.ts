@@ -1,4 +1,12 @@
-// What the shell hands every content screen, and how a screen gets it: `useShell()` in a page's setup.
+// What the shell hands every content screen, and how a screen gets it.
+//
+//   const shell = useShell();        // in the page's setup; components inside the page get the same context
+//   shell.view.loading = false;      // the screen's own list state, fresh on every entry of the page
+//   shell.go('settings');            // "app.settings", closing the side menu first
+//   shell.disableMainFooter = true;  // app-wide: hides the tab bar (set it back when the screen is left)
+//
+// Every content page puts `<app-header :title="...">` (./AppHeader.vue) in its ion-page for the title bar with the
+// back or menu button and the notification badge.
 
 import { inject, provide, reactive, type InjectionKey } from 'vue';
 import { onIonViewWillEnter } from '@ionic/vue';

@@ -13,12 +13,15 @@ function mountModal(description: string) {
 }
 
 describe('TextModal', () => {
-  // DOMPurify does not work under happy-dom (it keeps event attributes there), so the sanitising itself is checked
-  // in the browser tests; here only what the modal shows and how it closes.
-  it('shows the title and the description', () => {
-    const { wrapper } = mountModal('<p>Teksti</p>');
+  it('shows the title and the description as sanitised markup', () => {
+    const { wrapper } = mountModal(
+      '<h2>Ehdot</h2><p onclick="x()">Teksti <a href="javascript:alert(1)">paha</a> <a href="https://tavo.fi">hyvä</a></p><script>x()</script><img src=x onerror="x()">',
+    );
     expect(wrapper.find('ion-title').text()).toBe('Käyttöehdot');
-    expect(wrapper.find('.text-modal-body').text()).toBe('Teksti');
+    const body = wrapper.find('.text-modal-body');
+    expect(body.find('h2').text()).toBe('Ehdot');
+    expect(body.html()).not.toMatch(/script|onerror|onclick|javascript:/i);
+    expect(body.findAll('a').map((a) => a.attributes('href'))).toEqual([undefined, 'https://tavo.fi']);
   });
 
   it.each(['[data-test="modal-close"]', '.text-modal-content'])('closes on a tap on %s', async (selector) => {

@@ -1,6 +1,7 @@
 // Notices of the native on-screen keyboard. A browser gives none, so there every subscription does nothing.
 import { Capacitor } from '@capacitor/core';
 import { Keyboard } from '@capacitor/keyboard';
+import type { PluginListenerHandle } from '@capacitor/core';
 import { unsubscribeLater, type Unsubscribe } from './lifecycle';
 
 export interface KeyboardNotices {
@@ -11,13 +12,10 @@ export interface KeyboardNotices {
 
 export function capacitorKeyboard(): KeyboardNotices {
   const present = () => Capacitor.isNativePlatform() && Capacitor.isPluginAvailable('Keyboard');
-  const listen = (name: 'keyboardWillShow' | 'keyboardDidShow' | 'keyboardDidHide', listener: () => void): Unsubscribe => {
-    if (!present()) return () => undefined;
-    return unsubscribeLater(Keyboard.addListener(name as 'keyboardDidHide', () => listener()));
-  };
+  const listen = (add: () => Promise<PluginListenerHandle>): Unsubscribe => (present() ? unsubscribeLater(add()) : () => undefined);
   return {
-    onWillShow: (listener) => listen('keyboardWillShow', listener),
-    onDidShow: (listener) => listen('keyboardDidShow', listener),
-    onDidHide: (listener) => listen('keyboardDidHide', listener),
+    onWillShow: (listener) => listen(() => Keyboard.addListener('keyboardWillShow', () => listener())),
+    onDidShow: (listener) => listen(() => Keyboard.addListener('keyboardDidShow', () => listener())),
+    onDidHide: (listener) => listen(() => Keyboard.addListener('keyboardDidHide', () => listener())),
   };
 }

@@ -12,21 +12,23 @@ export interface AppLifecycle {
 
 /** Turns a plugin's asynchronous listener handle into a plain unsubscribe function. */
 export function unsubscribeLater(handle: Promise<PluginListenerHandle>): Unsubscribe {
+  // A plugin that is missing here rejects; there is then nothing to listen to and nothing to remove.
+  const settled = handle.catch(() => null);
   return () => {
-    handle.then((h) => h.remove()).catch(() => undefined);
+    settled.then((h) => h?.remove()).catch(() => undefined);
   };
 }
 
 export function capacitorLifecycle(): AppLifecycle {
-  const listen = (name: 'pause' | 'resume', listener: () => void): Unsubscribe => {
+  const listen = (add: () => Promise<PluginListenerHandle>): Unsubscribe => {
     try {
-      return unsubscribeLater(App.addListener(name as 'pause', listener));
+      return unsubscribeLater(add());
     } catch {
       return () => undefined;
     }
   };
   return {
-    onPause: (listener) => listen('pause', listener),
-    onResume: (listener) => listen('resume', listener),
+    onPause: (listener) => listen(() => App.addListener('pause', listener)),
+    onResume: (listener) => listen(() => App.addListener('resume', listener)),
   };
 }

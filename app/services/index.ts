@@ -1,7 +1,7 @@
 import { inject, type App, type InjectionKey } from 'vue';
 import type { Platform } from '@/platform';
 import { createEventBus, type EventBus } from './events';
-import { Auth, type AuthDeps } from './auth';
+import { Auth } from './auth';
 import { ClientService } from './clientService';
 import { DateService } from './date';
 import { Camera } from './camera';
@@ -51,7 +51,7 @@ export function createServices(platform: Platform): Services {
     if (!service) throw new Error(`The service "${name}" is not built`);
     return service as T;
   };
-  const log = () => ((services as unknown as { log?: (value: unknown) => void }).log ?? (() => undefined));
+  const log = () => services.log ?? (() => undefined);
 
   // The device store, the API client and uploads.
   services.storage = new StorageService({ platform });
@@ -60,7 +60,7 @@ export function createServices(platform: Platform): Services {
     storage: services.storage,
     apiBaseUrl,
     lang: () => services.lang,
-    pushes: () => (services as unknown as { pushes?: { deviceToken?: string | null } }).pushes,
+    pushes: () => services.pushes,
     popup: () => services.popup,
     helper: () => services.helper,
   });
@@ -99,13 +99,13 @@ export function createServices(platform: Platform): Services {
     log,
   });
   services.auth = new Auth({
-    rest: get<ReturnType<AuthDeps['rest']>>('rest'),
-    storage: get<ReturnType<AuthDeps['storage']>>('storage'),
-    loading: get<ReturnType<AuthDeps['loading']>>('loading'),
-    popup: get<ReturnType<AuthDeps['popup']>>('popup'),
-    helper: get<ReturnType<AuthDeps['helper']>>('helper'),
-    lang: get<ReturnType<AuthDeps['lang']>>('lang'),
-    pushes: get<ReturnType<AuthDeps['pushes']>>('pushes'),
+    rest: () => services.rest,
+    storage: () => services.storage,
+    loading: () => services.loading,
+    popup: () => services.popup,
+    helper: () => services.helper,
+    lang: () => services.lang,
+    pushes: () => services.pushes,
     nav: () => services.nav,
     clientService: services.clientService,
     appleSignIn: platform.appleSignIn,

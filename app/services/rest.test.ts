@@ -244,6 +244,15 @@ describe('failures', () => {
     await expect(pending).rejects.toMatchObject({ status: 200, data: '<html>Bad gateway</html>' });
   });
 
+  it('fails, without throwing, on params that cannot be written', async () => {
+    const t = build();
+    const cyclic: Record<string, unknown> = {};
+    cyclic.self = cyclic;
+    let pending: Promise<unknown> | undefined;
+    expect(() => (pending = t.rest.getWithParams('aims', { filter: cyclic }))).not.toThrow();
+    await expect(pending).rejects.toThrow();
+  });
+
   it('takes an empty successful reply as no data', async () => {
     const t = build();
     t.http.respond = () => ({ status: 204, body: '' });

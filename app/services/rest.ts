@@ -159,7 +159,8 @@ export class Rest {
     return this.send<T>({ method: 'GET', route, token: true });
   }
 
-  getWithParams<T = unknown>(route: string, params: Params): Promise<RestReply<T>> {
+  // async, so that params that cannot be written (a cycle) fail the call instead of throwing out of it.
+  async getWithParams<T = unknown>(route: string, params: Params): Promise<RestReply<T>> {
     this.clearCache();
     const query = queryString(params);
     const joined = query ? `${route}${route.includes('?') ? '&' : '?'}${query}` : route;
@@ -222,7 +223,7 @@ export class Rest {
   }
 
   /** The standard error popup for a failure, a translation key or nothing; completes when it has closed. */
-  error(err?: unknown): Promise<unknown> {
+  async error(err?: unknown): Promise<unknown> {
     const { trans } = this.deps.helper();
     const sanitize = this.deps.sanitize ?? sanitizeHtml;
     return this.deps.popup().show('alert', {

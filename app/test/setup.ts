@@ -7,7 +7,8 @@
 import { vi } from 'vitest';
 
 vi.mock('dompurify', async () => {
-  const { JSDOM } = await import('jsdom');
+  // jsdom ships no types; only its constructor is used here.
+  const { JSDOM } = (await import('jsdom' as string)) as { JSDOM: new (html: string) => { window: unknown } };
   const actual = await vi.importActual<typeof import('dompurify')>('dompurify');
   // Calling the factory with any window gives an instance on a fresh jsdom window.
   const make = () => actual.default(new JSDOM('').window as unknown as Window & typeof globalThis);

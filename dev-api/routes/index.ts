@@ -5,6 +5,7 @@ import { registerVersion } from './version';
 import { registerShell } from './shell';
 import { registerLogin } from './login';
 import { registerLanguage } from './language';
+import { registerComponents } from './components';
 
 /** Every feature's routes. Add a module's register function here. */
 export function registerAll(api: DevApi): void {
@@ -14,4 +15,5 @@ export function registerAll(api: DevApi): void {
   registerShell(api);
   registerLogin(api);
   registerLanguage(api);
+  registerComponents(api);
 }

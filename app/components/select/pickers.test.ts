@@ -46,7 +46,8 @@ describe('categorised picker, single choice with ids (the diary sport)', () => {
     ['JOO', ['äijäjooga']],
     ['kestävyys', ['juoksu', 'pyöräily']],
   ])('searching %s lists %o and no category rows', (search, titles) => {
-    const picker = new CategoryPicker(sports, diary);
+    const categories = sports();
+    const picker = new CategoryPicker(() => categories, diary);
     picker.setup(null);
     picker.state.search = search;
     expect([0, 1].some((i) => picker.categoryRowShown(i))).toBe(false);

@@ -1,0 +1,61 @@
+import { test, expect } from './fixtures';
+
+// Records what the app hands to a new window instead of opening one.
+async function recordWindowOpens(page: import('@playwright/test').Page) {
+  await page.addInitScript(() => {
+    const opened: string[] = [];
+    (window as unknown as { __opened: string[] }).__opened = opened;
+    window.open = ((url?: string | URL) => {
+      opened.push(String(url));
+      return null;
+    }) as typeof window.open;
+  });
+}
+
+test('server HTML shows its profile picture and runs none of its script', async ({ page }) => {
+  await recordWindowOpens(page);
+  await page.goto('/dev/components');
+
+  const html = page.locator('.server-html');
+  await expect(html.locator('h2')).toHaveText('Viikon tehtävä');
+  const picture = html.locator('.profile-image');
+  await expect(picture).toBeVisible();
+  await expect(picture).toHaveCSS('background-image', /components\/media\/pic-2\.svg/);
+  // The picture itself loads (the box shows no initials once it has one).
+  await expect(picture).toHaveText('');
+  const loaded = await page.evaluate(async () => {
+    const box = document.querySelector('.server-html .profile-image') as HTMLElement;
+    const address = getComputedStyle(box).backgroundImage.replace(/^url\("?|"?\)$/g, '');
+    const img = new Image();
+    img.src = address;
+    await img.decode();
+    return img.naturalWidth;
+  });
+  expect(loaded).toBe(120);
+
+  await expect(html.locator('script')).toHaveCount(0);
+  await expect(html.locator('.braces')).toHaveText('{{ $el.ownerDocument.defaultView.__pwned=3 }}');
+  expect(await page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned)).toBeUndefined();
+
+  // A lower-case web link opens in the system browser; the "%20" in it is not encoded again.
+  await html.getByText('ohjeet').click();
+  await expect.poll(() => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened)).toEqual([
+    'https://example.test/path?q=a%20b',
+  ]);
+
+  // A chat message shows as typed, its link goes to the system browser too.
+  const chat = page.locator('.chat-html');
+  await expect(chat).toContainText('{{ 7*7 }} <b>lihava</b>');
+  await expect(chat.locator('br')).toHaveCount(1);
+  await chat.getByRole('link').click();
+  await expect.poll(() => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened.length)).toBe(2);
+
+  await page.screenshot({ path: '/tmp/h7/components.png' });
+});
+
+test('a screen link inside server HTML opens that screen of the app', async ({ page }) => {
+  await page.goto('/dev/components');
+  await page.locator('.server-html').getByText('Omat tavoitteet').click();
+  // Nobody is signed in, so the guard sends the screen of the link on to the login selection.
+  await expect(page).toHaveURL(/\/login\/select$/);
+});
