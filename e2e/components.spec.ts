@@ -59,3 +59,38 @@ test('a screen link inside server HTML opens that screen of the app', async ({ p
   // Nobody is signed in, so the guard sends the screen of the link on to the login selection.
   await expect(page).toHaveURL(/\/login\/select$/);
 });
+
+test('the pickers and the duration picker write what is chosen', async ({ page }) => {
+  await page.goto('/dev/components');
+
+  // Duration: the boxes show the parts; a new minute keeps the other parts.
+  const duration = page.locator('.preview-duration');
+  await expect(duration.locator('select')).toHaveCount(3);
+  await duration.locator('.timeselector-m').selectOption({ label: '10 min' });
+  await expect(page.locator('.preview-duration-value')).toHaveText('4205');
+
+  // Flat multiple choice: picks show in the box at once; the check closes.
+  await page.locator('.preview-places').click();
+  const flat = page.locator('ion-modal.select-modal').filter({ hasText: 'Paikkakunta' });
+  await expect(flat).toBeVisible();
+  await flat.locator('.select-row', { hasText: 'Äänekoski' }).click();
+  await flat.locator('.select-row', { hasText: 'Helsinki' }).click();
+  await expect(page.locator('.preview-places')).toHaveText('Äänekoski, Helsinki');
+  await expect(flat.locator('.select-chip')).toHaveText(['Helsinki', 'Äänekoski']);
+  await flat.locator('.select-confirm').click();
+  await expect(flat).toBeHidden();
+
+  // Categorised single choice by search: the stored sport shows first; a pick writes its id and closes.
+  await expect(page.locator('.preview-sport')).toHaveText('juoksu');
+  await page.locator('.preview-sport').click();
+  const sport = page.locator('ion-modal.select-modal').filter({ hasText: 'Valitse kategoria' });
+  await expect(sport.locator('.select-category')).toHaveText(['kestävyys (2)', 'voima (2)']);
+  await sport.locator('ion-searchbar input').fill('VOIMA');
+  await expect(sport.locator('.select-category')).toHaveCount(0);
+  await page.screenshot({ path: '/tmp/h7/picker.png' });
+  await sport.locator('.select-row', { hasText: 'äijäjooga' }).click();
+  await expect(sport).toBeHidden();
+  await expect(page.locator('.preview-sport')).toHaveText('äijäjooga');
+  await expect(page.locator('.preview-sport-value')).toHaveText('8');
+  await page.screenshot({ path: '/tmp/h7/gallery.png', fullPage: true });
+});
