@@ -50,7 +50,12 @@ test('server HTML shows its profile picture and runs none of its script', async 
   await chat.getByRole('link').click();
   await expect.poll(() => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened.length)).toBe(2);
 
-  await page.screenshot({ path: '/tmp/h7/components.png' });
+  // A link in the app's own pages: its own handler runs, then the system browser opens it.
+  await page.locator('.own-link a').click();
+  await expect(page.locator('.own-link')).toContainText('(1)');
+  await expect.poll(() => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened.at(-1))).toBe(
+    'https://example.test/oma%20sivu',
+  );
 });
 
 test('a screen link inside server HTML opens that screen of the app', async ({ page }) => {
@@ -87,10 +92,8 @@ test('the pickers and the duration picker write what is chosen', async ({ page }
   await expect(sport.locator('.select-category')).toHaveText(['kestävyys (2)', 'voima (2)']);
   await sport.locator('ion-searchbar input').fill('VOIMA');
   await expect(sport.locator('.select-category')).toHaveCount(0);
-  await page.screenshot({ path: '/tmp/h7/picker.png' });
   await sport.locator('.select-row', { hasText: 'äijäjooga' }).click();
   await expect(sport).toBeHidden();
   await expect(page.locator('.preview-sport')).toHaveText('äijäjooga');
   await expect(page.locator('.preview-sport-value')).toHaveText('8');
-  await page.screenshot({ path: '/tmp/h7/gallery.png', fullPage: true });
 });

@@ -1,5 +1,4 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import './testDom';
 import { flushPromises } from '@vue/test-utils';
 import BindHtmlCompile from './BindHtmlCompile';
 import { chatMessageHtml } from './html/chat';
@@ -90,8 +89,10 @@ describe('bind-html-compile', () => {
     ['<div data-state="app.nutrition" data-params=\'{"id":4}\'>ravinto</div>', 'state', 'app.nutrition', { id: 4 }],
     ['<div sref="app.aims(alert(1))">x</div>', 'none', '', undefined],
     ['<div sref="login.select">x</div>', 'none', '', undefined],
+    ['<div sref="app.nothing">x</div>', 'none', '', undefined],
+    ['<a href="#/login/select">x</a>', 'none', '', undefined],
   ])('a screen link %s', async (html, kind, target, params) => {
-    const deps = testDeps();
+    const deps = testDeps({ hasState: (name) => name !== 'app.nothing' });
     const wrapper = mountWith(BindHtmlCompile, deps, { props: { html } });
     (wrapper.element.firstElementChild as HTMLElement).click();
     if (kind === 'path') expect(deps.goPath).toHaveBeenCalledWith(target);
@@ -140,7 +141,7 @@ describe('chat messages', () => {
 
 describe('sanitize', () => {
   it.each([
-    ['server', '<a href="tel:+358401">p</a><a href="data:text/html,x">d</a><style>*{}</style><form action="https://x.test"><input></form>', '<a href="tel:+358401">p</a><a>d</a>'],
+    ['server', '<a href="//evil.test/x">e</a><a href="tel:+358401">p</a><a href="data:text/html,x">d</a><style>*{}</style><form action="https://x.test"><input></form>', '<a>e</a><a href="tel:+358401">p</a><a>d</a>'],
     ['rich', '<iframe src="https://www.youtube.com/embed/x"></iframe><b>lihava</b>', '<b>lihava</b>'],
     ['chat', '<img src="https://x.test/a.png"><b>b</b><a href="https://x.test" onclick="x()">l</a>', 'b<a href="https://x.test" target="_blank" rel="noopener noreferrer">l</a>'],
   ] as const)('%s profile', (profile, html, expected) => {

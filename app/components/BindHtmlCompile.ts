@@ -35,7 +35,8 @@ export function handleHtmlTap(event: MouseEvent, root: Element, deps: ComponentD
     const link = screen.hasAttribute('sref')
       ? parseSref(screen.getAttribute('sref'))
       : parseSref(screen.getAttribute('data-state'));
-    if (link && deps.hasState(link.name)) {
+    // Coaches' texts link to screens inside the shell only.
+    if (link && link.name.startsWith('app.') && deps.hasState(link.name)) {
       event.preventDefault();
       const params = screen.hasAttribute('data-params') ? { ...link.params, ...parseJsonParams(screen.getAttribute('data-params')) } : link.params;
       deps.go(link.name, params);
@@ -46,7 +47,7 @@ export function handleHtmlTap(event: MouseEvent, root: Element, deps: ComponentD
   const anchor = inside(target.closest('a[href]'));
   if (anchor) {
     const href = anchor.getAttribute('href') ?? '';
-    if (href.startsWith('#/')) {
+    if (href.startsWith('#/app/')) {
       event.preventDefault();
       deps.goPath(href.slice(1));
       return true;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { fallbackIcon, feelingFaces, tavoIcon } from './icons';
+import { fallbackIcon, feelingFaces, hasTavoIcon, tavoIcon } from './icons';
 
 // Every icon name the app's screens use.
 const names = [
@@ -21,6 +21,7 @@ describe('tavoIcon', () => {
     expect(tavoIcon('icon-tavo-unknown')).toBe(fallbackIcon);
     expect(tavoIcon('toString')).toBe(fallbackIcon);
     expect(tavoIcon(null)).toBe(fallbackIcon);
+    expect([hasTavoIcon('icon-tavo-info'), hasTavoIcon('globe'), hasTavoIcon('icon-tavo-nope'), hasTavoIcon('')]).toEqual([true, true, false, false]);
   });
 
   it('draws five different mood faces', () => {

@@ -100,24 +100,28 @@ const table: Record<string, string> = {
 /** The picture for names that are not in the table. */
 export const fallbackIcon = informationCircleOutline;
 
+function bareName(name: string): string {
+  const classes = name.trim().split(/\s+/);
+  const own = classes.find((c) => c.startsWith(prefix)) ?? classes[0];
+  return own.startsWith(prefix) ? own.slice(prefix.length) : own;
+}
+
+/** True when the name has a picture of its own (not the fallback). */
+export function hasTavoIcon(name: string | null | undefined): boolean {
+  if (!name) return false;
+  const bare = bareName(String(name));
+  return Object.prototype.hasOwnProperty.call(table, bare) || bare.startsWith('programtype-');
+}
+
 /**
  * The ionicon of an app icon name. Accepts the full class ("icon-tavo-home"), the bare name of a server record
  * ("calendar"), and a class list of which the first "icon-tavo-" class counts ("icon-tavo-star icon-active").
  * Every training program category shares the program picture; an unknown name gives `fallbackIcon`.
  */
 export function tavoIcon(name: string | null | undefined): string {
-  if (!name) return fallbackIcon;
-  const classes = String(name).trim().split(/\s+/);
-  const own = classes.find((c) => c.startsWith(prefix)) ?? classes[0];
-  const bare = own.startsWith(prefix) ? own.slice(prefix.length) : own;
-  if (Object.prototype.hasOwnProperty.call(table, bare)) return table[bare];
-  if (bare.startsWith('programtype-')) return barbellOutline;
-  return fallbackIcon;
-}
-
-/** True when the name has a picture of its own in the table. */
-export function hasTavoIcon(name: string | null | undefined): boolean {
-  return tavoIcon(name) !== fallbackIcon || name === 'icon-tavo-info' || name === 'info';
+  if (!hasTavoIcon(name)) return fallbackIcon;
+  const bare = bareName(String(name));
+  return Object.prototype.hasOwnProperty.call(table, bare) ? table[bare] : barbellOutline;
 }
 
 /** Every name of the table with its prefix, for tests and pickers. */

@@ -89,6 +89,17 @@ describe('storage', () => {
     expect(web.log).toEqual(['remove authToken', 'remove user', 'set authToken']);
   });
 
+  it('fails, without throwing, a value that has no JSON text, and keeps what was stored', async () => {
+    const { storage } = build('web');
+    await storage.set('merkinta', { id: 1 });
+    const cyclic: Record<string, unknown> = { id: 2 };
+    cyclic.self = cyclic;
+    let pending: Promise<unknown> | undefined;
+    expect(() => (pending = storage.set('merkinta', cyclic))).not.toThrow();
+    await expect(pending).rejects.toThrow();
+    await expect(storage.get('merkinta')).resolves.toEqual({ id: 1 });
+  });
+
   it('fails an operation with the store error and goes on with the next one', async () => {
     const { storage, web } = build('web');
     const broken = new Error('quota exceeded');

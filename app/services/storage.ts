@@ -41,7 +41,14 @@ export class StorageService {
 
   /** Stores the value under the key; completes with the value. */
   set<T>(key: string, value: T): Promise<T> {
-    const text = encodeValue(value);
+    let text: string;
+    try {
+      // Written as it is now, not as it may be once the operations before it are done.
+      text = encodeValue(value);
+    } catch (err) {
+      // A value with no JSON text (a cycle, a BigInt) fails its own operation, not the caller.
+      return Promise.reject(err);
+    }
     return this.enqueue(key, async (store) => {
       await store.set(key, text);
       return value;

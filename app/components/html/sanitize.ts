@@ -31,8 +31,9 @@ export function allowComponentTag(tag: string, attributes: string[]): void {
   componentTags.set(tag.toLowerCase(), attributes.map((a) => a.toLowerCase()));
 }
 
-// Web, mail and phone addresses; in-app links ("#/app/aims"); relative addresses. Nothing with another scheme.
-const allowedUri = /^(?:(?:https?|mailto|tel):|#|\/|\.|[^:/?#]*(?:[/?#]|$))/i;
+// Web, mail and phone addresses; in-app links ("#/app/aims"); relative addresses. Nothing with another scheme, and
+// no "//host" address, which would leave the app without saying so.
+const allowedUri = /^(?:(?:https?|mailto|tel):|#|\/(?!\/)|[^:/?#]+(?:[/?#]|$))/i;
 const webOnly = /^https?:\/\//i;
 
 let purifier: ReturnType<typeof DOMPurify> | null = null;
@@ -66,7 +67,8 @@ function serverConfig() {
   return {
     ADD_URI_SAFE_ATTR: texts,
     ALLOWED_TAGS: [...formatting, 'iframe', ...tags],
-    ALLOWED_ATTR: [...attributes, 'allowfullscreen', 'frameborder', 'allow'],
+    // No "allow" on frames: a framed page gets no camera, microphone or position through the app.
+    ALLOWED_ATTR: [...attributes, 'allowfullscreen', 'frameborder'],
     ALLOW_DATA_ATTR: false,
     ALLOWED_URI_REGEXP: allowedUri,
   };
