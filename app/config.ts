@@ -17,9 +17,11 @@ export interface ApiBaseUrl {
 const productionUrl = 'https://api.tavo.fi/api/v1/';
 const betaUrl = 'https://beta.tavo.fi/api/v1/';
 
+/** Where requests go while nothing is chosen: dev-api outside production, so a fresh checkout works. */
+export const defaultApiUrl: string = production ? productionUrl : localApiUrl;
+
 export const apiBaseUrl: ApiBaseUrl = {
-  // A development build starts against dev-api, so a fresh checkout works without a stored choice.
-  url: production ? productionUrl : localApiUrl,
+  url: defaultApiUrl,
   production: productionUrl,
   development: production ? [] : [productionUrl, betaUrl, localApiUrl],
 };
@@ -42,16 +44,20 @@ export function isAllowedApiUrl(url: unknown): url is string {
   return host === 'localhost' || host === '[::1]' || /^127(\.\d{1,3}){3}$/.test(host);
 }
 
-/** The address the start-up falls back to when nothing is stored. */
-export const defaultApiUrl: string = production ? productionUrl : localApiUrl;
-
 export interface DefaultUser {
   username: string;
   password: string;
 }
 
-/** Prefill of the email login form; stays empty here (a local, untracked app/config.local.ts may fill it). */
-export const defaultUser: DefaultUser = { username: '', password: '' };
+/**
+ * Prefill of the email login form. Empty in every build: only the development server (`npm start`, `npm run dev`) takes one, from
+ * VITE_DEV_USER and VITE_DEV_PASS in the untracked .env.local, so no account ever reaches a bundle.
+ */
+export const defaultUser: DefaultUser = {
+  // Written out in full: the build replaces DEV with false and drops the branch, values and all.
+  username: import.meta.env.DEV ? String(import.meta.env.VITE_DEV_USER ?? '') : '',
+  password: import.meta.env.DEV ? String(import.meta.env.VITE_DEV_PASS ?? '') : '',
+};
 
 export const paths = { modals: 'app/layout/', templates: 'app/layout/', directives: 'app/layout/' };
 

@@ -19,6 +19,7 @@ import { Startup } from './startup';
 import { tavoIcon } from './components/icons';
 import { componentDeps } from './components/componentServices';
 import { installWebLinks } from './components/links';
+import { rulesPlugin } from './components/rules';
 
 const platform = capacitorPlatform();
 const services = createServices(platform);
@@ -55,7 +56,9 @@ const app = createApp(App)
     swipeBackEnabled: true,
     hardwareBackButton: true,
   })
-  .use(router);
+  .use(router)
+  // Display rules in templates as `$rules`, translating in plain text (templates escape it themselves).
+  .use(rulesPlugin, { trans: (key, values) => services.lang.transText(key, values) });
 provideServices(app, services);
 // Web links anywhere in the app open in the phone's browser, never in place of the app.
 installWebLinks(document, () => componentDeps(services, router));

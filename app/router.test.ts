@@ -94,6 +94,20 @@ describe('screen table', () => {
     expect(router.currentRoute.value.fullPath).toBe('/app/vokari/8');
   });
 
+  // Every state's own address leads back to it, so a reload or the toolkit's way back (which goes by address) opens
+  // the same screen. The two that the app opens by name only are left out, as the table says.
+  it('opens each state again from the address it was opened at', () => {
+    const { nav, router } = setup();
+    const names = ['id', 'hash', 'selectChat', 'username', 'companyGroupHash', 'folderId', 'merkinta', 'coachingId', 'coachingTitle'];
+    const params = Object.fromEntries(names.map((key) => [key, `${key}-1`]));
+    for (const name of stateNames.filter((n) => !['login', 'app', 'app.trainersearch', 'app.clientCalendar'].includes(n))) {
+      expect(router.resolve(nav.href(name, params)).name, name).toBe(name);
+      // Without parameters app.coaching's address is that of app.coachings, which must keep it.
+      if (name !== 'app.coaching') expect(router.resolve(nav.href(name)).name, name).toBe(name);
+    }
+    expect(router.resolve('/app/coachings').name).toBe('app.coachings');
+  });
+
   it('refuses a state name that is not in the table', () => {
     const { nav } = setup();
     expect(() => nav.href('app.nowhere')).toThrow(/app.nowhere/);

@@ -28,6 +28,11 @@ interface StateDef {
   path?: string;
   /** Built afresh on every entry, and no swipe back. */
   fresh?: boolean;
+  /**
+   * Its address is the start of another state's, whose parameters may be left out: it must win that address
+   * (the router would otherwise prefer the longer pattern).
+   */
+  strict?: boolean;
 }
 
 // The login screens; `login` itself only holds the view they fill and is never opened by itself.
@@ -89,7 +94,7 @@ const appStates: StateDef[] = [
   { name: 'app.sleep', url: '/sleep', page: 'sleep/SleepsPage.vue' },
   { name: 'app.new-sleep', url: '/new-sleep', page: 'sleep/NewSleepPage.vue' },
   { name: 'app.redeem', url: '/redeem', page: 'redeem/RedeemPage.vue' },
-  { name: 'app.coachings', url: '/coachings', page: 'coachings/CoachingsPage.vue' },
+  { name: 'app.coachings', url: '/coachings', page: 'coachings/CoachingsPage.vue', strict: true },
   { name: 'app.feed', url: '/feed', page: 'notifications/NotificationsPage.vue' },
   { name: 'app.settings', url: '/settings', page: 'settings/SettingsPage.vue' },
 ];
@@ -177,6 +182,7 @@ export function buildRouter(deps: RouterDeps): Router {
       name: def.name,
       component: component as RouteComponent,
       props: (route) => pageProps(params, def.defaults ?? {}, route, history.state),
+      ...(def.strict ? { strict: true } : {}),
     };
   };
 

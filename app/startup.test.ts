@@ -105,18 +105,47 @@ describe('compareVersions', () => {
 });
 
 describe('the start-up chain', () => {
-  it('waits for the platform and the API address before its other steps', async () => {
+  it('waits for the platform, then runs its steps in their order, every one after the address is chosen', async () => {
     const t = build({ stored: { apiBaseUrl: 'https://beta.tavo.fi/api/v1/' } });
+    const { keyboard, backButton, sound, lifecycle } = t.platform;
+    const record = <A extends unknown[], R>(name: string, fn: (...args: A) => R) => (...args: A): R => {
+      t.order.push(name);
+      return fn(...args);
+    };
+    keyboard.onWillShow = record('keyboard', keyboard.onWillShow);
+    backButton.register = record('back button', backButton.register);
+    sound.preload = record('whistle', sound.preload);
+    lifecycle.onPause = record('pause', lifecycle.onPause);
+    lifecycle.onResume = record('resume', lifecycle.onResume);
+    let release!: () => void;
+    const read = t.deps.storage.get;
+    t.deps.storage.get = (key) => {
+      const value = read(key);
+      return new Promise((resolve) => (release = () => resolve(value)));
+    };
+
     let ready!: () => void;
     t.platform.ready = () => new Promise((resolve) => (ready = resolve));
+
     const done = t.startup.run();
     await flush();
     expect(t.order).toEqual([]);
     ready();
+    await flush();
+    expect(t.order).toEqual(['read apiBaseUrl']);
+    release();
     await done;
-    expect(t.order).toEqual(['read apiBaseUrl', 'version at https://beta.tavo.fi/api/v1/', 'allowSleep', 'listen']);
-    expect(t.platform.backButton.count()).toBe(1);
-    expect(t.platform.lifecycle.listeners).toEqual({ pause: 1, resume: 1 });
+    expect(t.order).toEqual([
+      'read apiBaseUrl',
+      'keyboard',
+      'back button',
+      'whistle',
+      'version at https://beta.tavo.fi/api/v1/',
+      'pause',
+      'resume',
+      'allowSleep',
+      'listen',
+    ]);
   });
 
   it.each<[string, boolean, unknown, string]>([

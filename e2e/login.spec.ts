@@ -174,6 +174,28 @@ test.describe('registration', () => {
     await expect(page.locator('ion-modal.tavo-modal')).toHaveCount(0);
   });
 
+  test('Enter moves on to the next field, so a half-filled form is never sent', async ({ page }) => {
+    await openEmailLogin(page);
+    await fill(page, 'login-username', demo.coachee.email);
+    await page.locator('[data-test="login-username"] input').press('Enter');
+    await expect(page.locator('[data-test="login-password"] input')).toBeFocused();
+
+    await page.locator('[data-test="login-register-row"]').click();
+    await expect(page).toHaveURL(/\/login\/register$/);
+    await fill(page, 'register-first-name', 'Uusi');
+    await page.locator('[data-test="register-first-name"] input').press('Enter');
+    await expect(page.locator('[data-test="register-last-name"] input')).toBeFocused();
+    // The last field's key closes the keyboard; the form is sent only by its button.
+    const last = page.locator('[data-test="register-confirm-password"] input');
+    await last.focus();
+    await last.press('Enter');
+    await expect(last).not.toBeFocused();
+
+    await page.waitForTimeout(300);
+    await expect(popup(page)).toHaveCount(0);
+    expect((await requestLog(page)).filter((r) => r.path === 'login' || r.path === 'register')).toHaveLength(0);
+  });
+
   test('every entry starts with an empty form and "trainer" chosen', async ({ page }) => {
     await openRegistration(page);
     await fill(page, 'register-first-name', 'Jäänyt');

@@ -1,32 +1,38 @@
-import { test, expect, demo } from './fixtures';
+import { test, expect, demo, requestLog } from './fixtures';
 
-// The error popup shows the server's message as markup: formatting stays, anything that could run goes.
-test('the error popup keeps the formatting of a server message and drops what could run', async ({ page }) => {
-  await page.route('**/api/v1/login', (route) =>
-    route.request().headers().authorization
-      ? route.fulfill({
-          status: 401,
-          contentType: 'application/json',
-          body: JSON.stringify({
-            message:
-              'Väärä <b>salasana</b><br>Yritä uudelleen<img src="x" onerror="window.__ran=1"><script>window.__ran=2</script>' +
-              '<a href="javascript:window.__ran=3">linkki</a>',
-          }),
-        })
-      : route.continue(),
-  );
+// What the API client sends, as dev-api receives it from a real browser: the login's credentials as HTTP Basic over
+// UTF-8, on that request only; the session token on the requests after it.
+test('a login sends its credentials as UTF-8 Basic on that request only, and the next requests carry the token', async ({ page }) => {
+  const wrong = 'pässwörd€';
   await page.goto('/login/select');
   await page.locator('[data-test="login-email-row"]').click();
   await page.locator('[data-test="login-username"] input').fill(demo.coachee.email);
-  await page.locator('[data-test="login-password"] input').fill('väärä');
+  await page.locator('[data-test="login-password"] input').fill(wrong);
   await page.locator('[data-test="login-submit"]').click();
 
-  const body = page.locator('[data-test="popup"] [data-test="popup-body"]');
-  await expect(body).toContainText('Väärä salasana');
-  await expect(body.locator('b')).toHaveText('salasana');
-  await expect(body.locator('br')).toHaveCount(1);
-  await expect(body.locator('img, script, [onerror]')).toHaveCount(0);
-  const link = body.locator('a');
-  if ((await link.count()) > 0) expect(await link.getAttribute('href')).toBeNull();
-  expect(await page.evaluate(() => (window as unknown as { __ran?: number }).__ran)).toBeUndefined();
+  const popup = page.locator('[data-test="popup"]');
+  await expect(popup.locator('[data-test="popup-body"]')).toHaveText('Sähköpostiosoite tai salasana on väärin.');
+  const failed = (await requestLog(page)).filter((r) => r.method === 'GET' && r.path === 'login');
+  expect(failed).toHaveLength(1);
+  const basic = failed[0].headers.authorization ?? '';
+  expect(basic.startsWith('Basic ')).toBe(true);
+  expect(Buffer.from(basic.slice(6), 'base64').toString('utf8')).toBe(`${demo.coachee.email}:${wrong}`);
+  expect(failed[0].headers).not.toHaveProperty('x-auth-token');
+  await popup.locator('[data-test="popup-button"]').click();
+  await expect(popup).toHaveCount(0);
+
+  await page.locator('[data-test="login-password"] input').fill(demo.coachee.password);
+  await page.locator('[data-test="login-submit"]').click();
+  await expect(page).toHaveURL(/\/app\/home-client$/);
+
+  const log = await requestLog(page);
+  const login = log.filter((r) => r.path === 'login').at(-1)!;
+  const after = log.slice(log.indexOf(login) + 1).filter((r) => !r.path.startsWith('__test'));
+  const table = after.find((r) => r.method === 'GET' && r.path === 'language');
+  expect(table?.headers).toMatchObject({ accept: 'application/json', 'content-type': 'application/json', 'accept-language': 'fi' });
+  expect(table?.headers['x-auth-token']).toMatch(/\S+/);
+  for (const request of after) {
+    expect(request.headers, `${request.method} ${request.path}`).not.toHaveProperty('authorization');
+    expect(request.headers['x-auth-token'], `${request.method} ${request.path}`).toBe(table?.headers['x-auth-token']);
+  }
 });

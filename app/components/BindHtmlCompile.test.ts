@@ -103,6 +103,16 @@ describe('bind-html-compile', () => {
     }
   });
 
+  it('shows icons written as an icon font or as toolkit icons, and toolkit blocks with their content', () => {
+    const wrapper = mountWith(BindHtmlCompile, testDeps(), {
+      props: { html: '<i class="icon-tavo-home big"></i><ion-icon class="icon-tavo-chat"></ion-icon><ion-item lines="none"><b>rivi</b></ion-item>' },
+    });
+    const icons = wrapper.findAll('.tavo-icon');
+    expect(icons.map((i) => i.classes().find((c) => c.startsWith('icon-tavo-')))).toEqual(['icon-tavo-home', 'icon-tavo-chat']);
+    expect(icons[0].classes()).toContain('big');
+    expect(wrapper.find('ion-item b').text()).toBe('rivi');
+  });
+
   it('follows its value', async () => {
     const wrapper = mountWith(BindHtmlCompile, testDeps(), { props: { html: '<b>yksi</b>' } });
     await wrapper.setProps({ html: '<i>kaksi</i>' });

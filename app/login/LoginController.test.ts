@@ -68,6 +68,8 @@ describe('entry of the selection screen', () => {
   it.each([
     ['non-production, nothing stored', false, {}, L],
     ['non-production, a stored address', false, { apiBaseUrl: B }, B],
+    ['non-production, a stored plain-HTTP address of another machine', false, { apiBaseUrl: 'http://beta.example.test/api/v1/' }, L],
+    ['non-production, a stored value that is no address', false, { apiBaseUrl: 'javascript:alert(1)' }, L],
     ['production ignores what is stored', true, { apiBaseUrl: B }, P],
   ])('%s', async (_name, production, stored, url) => {
     const t = build({ production, stored });

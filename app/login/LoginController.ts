@@ -1,7 +1,7 @@
 // The login selection screen: resets the session state on every entry, restores a stored session, and offers email
 // login, Sign in with Apple (iOS 13 and later) and, in a non-production build, the server switch.
 import { ref } from 'vue';
-import type { ApiBaseUrl } from '@/config';
+import { isAllowedApiUrl, type ApiBaseUrl } from '@/config';
 
 export interface StorageLike {
   get(key: string): Promise<unknown>;
@@ -76,7 +76,8 @@ export class LoginController {
     const d = this.deps;
     if (d.production) return d.apiBaseUrl.production;
     const stored = await d.storage.get('apiBaseUrl').catch(() => null);
-    return typeof stored === 'string' && stored !== '' ? stored : d.defaultUrl;
+    // As at start-up: a stored address that requests may not use (plain HTTP to another machine) is replaced.
+    return isAllowedApiUrl(stored) ? stored : d.defaultUrl;
   }
 
   private use(url: string): void {

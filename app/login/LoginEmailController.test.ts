@@ -111,7 +111,10 @@ describe('registration', () => {
     t.ctl.enter();
     tap(popup.buttons?.[0]);
     expect(t.deps.auth.login).toHaveBeenCalledExactlyOnceWith({ username: 'anna@example.com', password: 'salasana1' });
-    await vi.waitFor(() => expect(t.deps.back).not.toHaveBeenCalled());
+    // The login succeeded: the session service goes home, this screen does not go back.
+    await t.deps.auth.login.mock.results[0].value;
+    await Promise.resolve();
+    expect(t.deps.back).not.toHaveBeenCalled();
   });
 
   it('sends a form once however often it is submitted while on its way', async () => {
@@ -142,14 +145,13 @@ describe('registration', () => {
 
 describe('terms', () => {
   it('ticks the consent and opens the modal with the sanitised terms', async () => {
-    const terms = '<p>Ok</p><img src=x onerror="alert(1)">';
+    const terms = '<h2>Ehdot</h2><p onclick="alert(1)">Ok</p><img src=x onerror="alert(1)"><script>alert(2)</script>';
     const t = build();
     t.deps.rest.get.mockResolvedValueOnce({ data: { terms } });
     await t.ctl.terms();
     expect(t.ctl.registration.consent).toBe(true);
     expect(t.deps.rest.get).toHaveBeenCalledWith('terms');
-    // What the sanitiser removes is checked in the browser test: happy-dom's DOM does not carry DOMPurify faithfully.
-    expect(t.modal.open).toHaveBeenCalledExactlyOnceWith({ title: 'T(login.terms)', description: sanitizeTerms(terms) });
+    expect(t.modal.open).toHaveBeenCalledExactlyOnceWith({ title: 'T(login.terms)', description: '<h2>Ehdot</h2><p>Ok</p>' });
   });
 
   it('keeps the consent ticked and opens nothing when the terms fail to load', async () => {

@@ -29,6 +29,8 @@ function harness() {
     restoreResult: { status: 200, data: loginReply() } as Reply | { fail: unknown },
     logoutResult: { status: 200, data: {} } as Reply | { fail: unknown },
     langFails: false,
+    /** Holds every read of the device store back until it settles. */
+    readGate: Promise.resolve() as Promise<unknown>,
   };
   const rest: AuthRest = {
     login: (u, p) => (calls.push(`rest.login ${u}:${p}`), settle(fake.loginResult)),
@@ -51,7 +53,10 @@ function harness() {
   auth = new Auth({
     rest: () => rest,
     storage: () => ({
-      get: async (key) => stored.get(key) ?? null,
+      get: async (key) => {
+        await fake.readGate;
+        return stored.get(key) ?? null;
+      },
       set: async (key, value) => {
         calls.push(`storage.set ${key}=${String(value)}`);
         stored.set(key, value);
@@ -63,12 +68,20 @@ function harness() {
     }),
     loading: () => ({ start: (key?: string) => calls.push(`loading.start${key ? ' ' + key : ''}`), stop: () => calls.push('loading.stop') }),
     popup: () => ({
-      show: async (kind, options) => {
+      // As the popup service: the handle completes with the tapped button's result once the popup has closed; a
+      // handler that gives false, or no tap at all, leaves it open, and its handle waits.
+      show: (kind, options) => {
         const buttons = (options.buttons ?? []).map((b) => b.text);
         popups.push({ kind, title: options.title, template: options.template, buttons });
         calls.push(`popup ${options.title}`);
         const tap = taps.shift();
-        options.buttons?.find((b) => b.text === tap)?.onTap?.();
+        const button = options.buttons?.find((b) => b.text === tap);
+        const result = button?.onTap?.();
+        if (!button || result === false) {
+          calls.push(`popup left open: ${options.title}`);
+          return new Promise(() => undefined);
+        }
+        return Promise.resolve(result);
       },
     }),
     helper: () => ({
@@ -242,8 +255,13 @@ describe('Sign in with Apple', () => {
     const h = harness();
     h.social.push({ fail: failure(422) });
     h.taps.push('cancel');
-    await expect(h.auth.loginApple()).rejects.toBe('User cancelled');
-    await h.flush();
+    const outcome = h.auth.loginApple().then(
+      () => 'signed in',
+      (err: unknown) => err,
+    );
+    // The tap must close the question: a popup left open would keep the login waiting for ever.
+    expect(await Promise.race([outcome, h.flush().then(() => 'still waiting')])).toBe('User cancelled');
+    expect(h.calls.filter((c) => c.startsWith('popup left open'))).toEqual([]);
     expect(h.posts).toHaveLength(1);
     expect(h.popups).toHaveLength(1);
     expect(h.calls.filter((c) => c.startsWith('loading.')).at(-1)).toBe('loading.stop');
@@ -333,6 +351,22 @@ describe('session restore', () => {
     await restoring;
     expect(h.calls.filter((c) => c.startsWith('nav.root'))).toEqual(['nav.root app.homeClient']);
     expect(h.stored.get('authToken')).toBe('tok-2');
+  });
+
+  it('sends nothing when someone signed in while the token was being read', async () => {
+    const h = harness();
+    let release!: () => void;
+    h.fake.readGate = new Promise<void>((resolve) => (release = resolve));
+    const restoring = h.auth.restoreSession();
+    h.fake.readGate = Promise.resolve();
+    await h.auth.login({ username: 'a', password: 'b' });
+    await h.flush();
+    release();
+    await restoring;
+    expect(h.calls.filter((c) => c.startsWith('rest.getWithoutCache'))).toEqual([]);
+    // No overlay shown after the login's own one went away.
+    expect(h.calls.filter((c) => c.startsWith('loading.')).at(-1)).toBe('loading.stop');
+    expect(h.calls.filter((c) => c.startsWith('nav.root'))).toEqual(['nav.root app.homeClient']);
   });
 });
 

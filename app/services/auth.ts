@@ -213,29 +213,28 @@ export class Auth {
   async askAccountType(payload: SocialLoginPayload): Promise<Reply> {
     const { popup, helper, loading } = this.deps;
     const t = helper().trans;
-    let create = false;
-    await popup().show('alert', {
+    // A popup's handle completes with the tapped button's result. (A handler that gave false would keep it open.)
+    const create = await popup().show('alert', {
       title: t('login.social_register_title'),
       template: t('login.social_register_body', { email: payload.email }),
       buttons: [
-        { text: t('cancel'), onTap: () => (create = false) },
-        { text: t('login.create_account'), type: 'button-primary', onTap: () => (create = true) },
+        { text: t('cancel'), onTap: () => 'cancel' },
+        { text: t('login.create_account'), type: 'button-primary', onTap: () => 'create' },
       ],
     });
-    if (!create) throw 'User cancelled';
+    if (create !== 'create') throw 'User cancelled';
 
-    let accountType: 'client' | 'trainer' | null = null;
     // Opens once the first one has closed: popups queue.
-    await popup().show('show', {
+    const accountType = await popup().show('show', {
       title: t('login.select_account_type_title'),
       template: t('login.select_account_type_text'),
       buttons: [
-        { text: t('login.client'), onTap: () => (accountType = 'client') },
-        { text: t('login.trainer'), onTap: () => (accountType = 'trainer') },
+        { text: t('login.client'), onTap: () => 'client' },
+        { text: t('login.trainer'), onTap: () => 'trainer' },
       ],
     });
     // The question has no other way to close; should the toolkit close it anyway, nothing was chosen.
-    if (!accountType) throw 'User cancelled';
+    if (accountType !== 'client' && accountType !== 'trainer') throw 'User cancelled';
 
     loading().start();
     const reply = await this.postFbResponse(withAccountType(payload, accountType));
@@ -317,6 +316,8 @@ export class Auth {
       helper().hideSplashScreen();
       return;
     }
+    // Someone signed in while the token was being read (it may be their new one): nothing left to restore.
+    if (this.currentUser.value) return;
     loading().start('login.logging_in');
     let reply: Reply;
     try {

@@ -76,6 +76,8 @@ describe('describeFile', () => {
   it.each([
     ['a photo path', '/var/mobile/tmp/photo_001.jpg', '', { name: 'photo_001.jpg', type: 'image/jpeg' }],
     ['a video path', 'file:///sdcard/DCIM/VID_1.mp4', '', { name: 'VID_1.mp4', type: 'video/mp4' }],
+    ['an escaped file address', 'file:///sdcard/DCIM/Kes%C3%A4%20100.png', '', { name: 'Kesä 100.png', type: 'image/png' }],
+    ['a path with a bare percent sign', '/var/mobile/tmp/100%.jpg', '', { name: '100%.jpg', type: 'image/jpeg' }],
     ['a blob address of a video', 'blob:http://localhost/4f1c', 'video/webm', { name: 'video.webm', type: 'video/webm' }],
     ['a blob address without a type', 'blob:http://localhost/4f1c', '', { name: 'image.jpg', type: 'image/jpeg' }],
   ])('names %s', (_, address, blobType, expected) => {

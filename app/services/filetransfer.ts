@@ -49,13 +49,22 @@ const extensionsByType: Record<string, string> = {
   'video/3gpp': '3gp',
 };
 
+/** A name as the file system has it: a file address escapes it, a plain path ("100%.jpg") may not. */
+function decoded(name: string): string {
+  try {
+    return decodeURIComponent(name);
+  } catch {
+    return name;
+  }
+}
+
 /**
  * The file name and content type of the upload's part: the name of the local file where it has one, else one
  * made from the file's own type, and the type from the name's extension, so that a video is never sent as a JPEG.
  */
 export function describeFile(file: UploadFile, blobType: string): { name: string; type: string } {
   const address = typeof file === 'string' ? file : file instanceof File ? file.name : '';
-  const last = decodeURIComponent(address.split(/[?#]/)[0].split('/').pop() ?? '');
+  const last = decoded(address.split(/[?#]/)[0].split('/').pop() ?? '');
   const extension = /\.([a-z0-9]+)$/i.exec(last)?.[1]?.toLowerCase();
   if (extension && !address.startsWith('blob:')) {
     return { name: last, type: typesByExtension[extension] ?? (blobType || 'application/octet-stream') };

@@ -5,23 +5,29 @@ import { Popup, type PopupContent, type PopupToolkit } from './popup';
 function fakeToolkit(opts: { failOpen?: (content: PopupContent) => boolean } = {}) {
   const onScreen: { content: PopupContent; tap: (i: number) => void; closed: boolean }[] = [];
   const opened: string[] = [];
+  const gone = new Map<string, () => void>();
   const toolkit: PopupToolkit = {
-    open: vi.fn(async (content: PopupContent, tap: (i: number) => void) => {
+    open: vi.fn(async (content: PopupContent, tap: (i: number) => void, onGone?: () => void) => {
       if (opts.failOpen?.(content)) throw new Error('overlay failed');
       const entry = { content, tap, closed: false };
       onScreen.push(entry);
       opened.push(content.title ?? '');
-      return {
-        close: async () => {
-          entry.closed = true;
-          onScreen.splice(onScreen.indexOf(entry), 1);
-        },
+      // As the toolkit does: however the popup leaves the screen, it reports that it has gone.
+      const leave = () => {
+        if (entry.closed) return;
+        entry.closed = true;
+        onScreen.splice(onScreen.indexOf(entry), 1);
+        onGone?.();
       };
+      gone.set(content.title ?? '', leave);
+      return { close: async () => leave() };
     }),
   };
   const showing = () => onScreen.map((e) => e.content.title);
   const tap = (title: string, index = 0) => onScreen.find((e) => e.content.title === title)!.tap(index);
-  return { toolkit, showing, tap, opened, onScreen };
+  /** Closes a popup from outside, as other code dismissing the top overlay would. */
+  const dismissFromOutside = (title: string) => gone.get(title)!();
+  return { toolkit, showing, tap, opened, onScreen, dismissFromOutside };
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -107,6 +113,27 @@ describe('the popup queue', () => {
     expect(showing()).toEqual(['next']);
     expect(log).toHaveBeenCalledWith(expect.objectContaining({ message: 'overlay failed' }));
     void next;
+  });
+
+  it('completes the handle of a popup closed from outside, and goes on with the next', async () => {
+    const { popup, showing, dismissFromOutside } = build();
+    const first = popup.show('alert', { title: 'A', buttons: [button('ok', 'a')] });
+    void popup.show('alert', { title: 'B' });
+    await settle();
+    dismissFromOutside('A');
+    await expect(first).resolves.toBeUndefined();
+    await settle();
+    expect(showing()).toEqual(['B']);
+  });
+
+  it('completes the handle of a popup that could not even be built, and goes on with the next', async () => {
+    const { popup, showing, log } = build();
+    const broken = popup.show('alert', { title: 'broken', buttons: [null as never] });
+    void popup.show('alert', { title: 'next' });
+    await expect(broken).resolves.toBeUndefined();
+    await settle();
+    expect(showing()).toEqual(['next']);
+    expect(log).toHaveBeenCalled();
   });
 
   it.each([

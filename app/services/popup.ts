@@ -48,8 +48,11 @@ export interface PopupView {
 }
 
 export interface PopupToolkit {
-  /** Puts the popup on screen and reports each button tap; rejects when it cannot be shown. */
-  open(content: PopupContent, onTap: (index: number) => void): Promise<PopupView>;
+  /**
+   * Puts the popup on screen and reports each button tap, and `onGone` once it has left the screen, however it
+   * was closed; rejects when it cannot be shown.
+   */
+  open(content: PopupContent, onTap: (index: number) => void, onGone?: () => void): Promise<PopupView>;
 }
 
 export interface PopupDeps {
@@ -79,7 +82,17 @@ export class Popup {
     return this.present(kind, options);
   }
 
+  /** Never rejects: one popup that cannot even be built must not stop every popup queued behind it. */
   private present(kind: PopupKind, options: PopupOptions): PopupHandle {
+    try {
+      return this.open(kind, options ?? {});
+    } catch (err) {
+      this.deps.log(err);
+      return Promise.resolve(undefined);
+    }
+  }
+
+  private open(kind: PopupKind, options: PopupOptions): PopupHandle {
     const { toolkit, log } = this.deps;
     // A popup without buttons could never close and would stop the queue for good.
     const buttons: PopupButton[] = options.buttons?.length
@@ -120,8 +133,14 @@ export class Popup {
           .then(() => outcome)
           .then(resolve);
       };
+      // Closed by anything but its buttons (another part of the app dismissing the top overlay): done all the same.
+      const onGone = () => {
+        if (closing) return;
+        closing = true;
+        resolve(undefined);
+      };
       try {
-        opened = toolkit.open(content, onTap);
+        opened = toolkit.open(content, onTap, onGone);
       } catch (err) {
         opened = Promise.reject(err);
       }
@@ -167,7 +186,7 @@ function popupLeave(base: HTMLElement) {
 /** Popups as Ionic modals holding our PopupCard. */
 export function ionicPopupToolkit(): PopupToolkit {
   return {
-    async open(content, onTap) {
+    async open(content, onTap, onGone) {
       const modal = await modalController.create({
         component: PopupCard,
         componentProps: { content, onTap },
@@ -178,6 +197,7 @@ export function ionicPopupToolkit(): PopupToolkit {
         enterAnimation: popupEnter,
         leaveAnimation: popupLeave,
       });
+      if (onGone) void modal.onDidDismiss().then(onGone, onGone);
       await modal.present();
       return { close: () => modal.dismiss() };
     },

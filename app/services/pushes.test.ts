@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Pushes, isHiddenInApp, timezoneOffset } from './pushes';
 import { createEventBus } from './events';
 import { fakePush } from '@/platform/push.fake';
@@ -33,6 +33,7 @@ describe('received in the foreground', () => {
     ['chat push hidden in app', { ...chatPush, additionalData: { type: 'chat_message', hideInApp: true } }, 'app.homeClient', true, null],
     ['chat push hidden by the text "true"', { ...chatPush, additionalData: { type: 'chat_message', hideInApp: 'true' } }, 'app.homeClient', true, null],
     ['chat push with hideInApp "false"', { ...chatPush, additionalData: { type: 'chat_message', hideInApp: 'false' } }, 'app.homeClient', true, 'Anna: Hi'],
+    ['chat push with hideInApp "0"', { ...chatPush, additionalData: { type: 'chat_message', hideInApp: '0' } }, 'app.homeClient', true, 'Anna: Hi'],
     ['meal reminder', { title: 'Lounas', body: 'Syö nyt', additionalData: { type: 'meal_reminder' } }, 'app.chat', false, 'Lounas'],
     ['meal reminder hidden in app', { title: 'Lounas', body: 'x', additionalData: { type: 'meal_reminder', hideInApp: 1 } }, 'app.homeClient', false, null],
     ['plain notice without data', { title: 'Uutta', body: 'Tervetuloa' }, 'app.chat', false, 'Uutta: Tervetuloa'],
@@ -84,6 +85,8 @@ describe('listen', () => {
 });
 
 describe('registration', () => {
+  afterEach(() => vi.unstubAllEnvs());
+
   it.each([
     ['Helsinki in July', new Date(2024, 6, 15, 12), -180],
     ['Helsinki in January', new Date(2024, 0, 15, 12), -120],
@@ -121,14 +124,21 @@ describe('registration', () => {
 });
 
 describe('helpers', () => {
+  afterEach(() => vi.unstubAllEnvs());
+
   it.each([
     [undefined, false],
     [false, false],
     ['false', false],
     ['', false],
+    ['0', false],
+    [0, false],
+    [null, false],
     [true, true],
     ['true', true],
+    ['TRUE', true],
     [1, true],
+    ['1', true],
   ])('hideInApp %j counts as set: %s', (flag, set) => {
     expect(isHiddenInApp({ hideInApp: flag })).toBe(set);
   });

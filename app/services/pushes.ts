@@ -26,11 +26,13 @@ export interface PushesDeps {
 const CHAT_STATE = 'app.chat';
 
 /**
- * Push data arrives as text, so a server's `hideInApp: false` may come as "false"; that counts as not set.
+ * Push data arrives as text, so a server's `hideInApp: false` or 0 may come as "false" or "0": only true, 1, "1"
+ * and "true" count as set.
  */
 export function isHiddenInApp(data: Record<string, unknown>): boolean {
   const flag = data.hideInApp;
-  return Boolean(flag) && flag !== 'false';
+  if (typeof flag === 'string') return ['1', 'true'].includes(flag.trim().toLowerCase());
+  return flag === true || flag === 1;
 }
 
 /** UTC minus local time, in minutes, at the given moment (-180 for Helsinki in summer). */

@@ -3,6 +3,7 @@ import {
   IonButton, IonCard, IonCardContent, IonCardHeader, IonCardSubtitle, IonCardTitle, IonCol, IonGrid, IonItem,
   IonLabel, IonList, IonRow,
 } from '@ionic/vue';
+import { h } from 'vue';
 import { registerHtmlComponent, type AttributeRead } from './registry';
 import ProfileImage from '../ProfileImage.vue';
 import CheckableItem from '../CheckableItem.vue';
@@ -26,7 +27,11 @@ export function registerBuiltInHtmlComponents(): void {
   registerHtmlComponent('videoplayer', { component: VideoPlayer, attributes: { url: 'text' } });
   registerHtmlComponent('youtube', { component: YouTube, attributes: { code: 'either' } });
   registerHtmlComponent('headerimage', { component: HeaderImage, attributes: { image: 'text' } });
-  registerHtmlComponent('ion-icon', { component: TavoIcon, attributes: { name: 'text' } });
+  // An icon by its app name, given as `name` or as its "icon-tavo-" class.
+  const HtmlIcon = (props: { name?: string }, { attrs }: { attrs: Record<string, unknown> }) =>
+    h(TavoIcon, { name: props.name ?? String(attrs.class ?? '').split(/\s+/).find((c) => c.startsWith('icon-tavo-')) });
+  HtmlIcon.props = ['name'];
+  registerHtmlComponent('ion-icon', { component: HtmlIcon, attributes: { name: 'text' } });
 
   // Layout blocks of the toolkit, with their content.
   const blocks: [string, object, Record<string, AttributeRead>][] = [

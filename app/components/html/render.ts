@@ -4,6 +4,13 @@ import { h, type VNode, type VNodeArrayChildren } from 'vue';
 import { camelCase, htmlComponent, readAttribute } from './registry';
 import { trusted } from '../rules';
 import { cssUrl } from '../directives/backgroundImage';
+import TavoIcon from '../TavoIcon.vue';
+
+/** The app icon an empty element names by class, as an icon font is written ("<i class=\"icon-tavo-home\">"). */
+function iconClassOf(el: Element): string | null {
+  if (el.childNodes.length > 0) return null;
+  return Array.from(el.classList).find((c) => c.startsWith('icon-tavo-')) ?? null;
+}
 
 export interface RenderOptions {
   /** The page's record that component attributes may name by path ("user"). */
@@ -65,6 +72,8 @@ function renderNode(node: Node, options: RenderOptions): VNode | string | null {
     const children = definition.content ? renderChildren(el, options) : [];
     return h(definition.component, { ...attrs, ...props }, definition.content ? { default: () => children } : undefined);
   }
+  const icon = options.components === false ? null : iconClassOf(el);
+  if (icon && (tag === 'i' || tag === 'span')) return h(TavoIcon, { ...plainAttributes(el), name: icon });
   return h(tag, plainAttributes(el), renderChildren(el, options));
 }
 
