@@ -1,6 +1,5 @@
 // Camera and library picking over @capacitor/camera. Every pick hands back the address of a local file (on the web,
-// a blob: address of the chosen file).
-import { Camera, CameraResultType, CameraSource, MediaTypeSelection } from '@capacitor/camera';
+// a blob: address of the chosen file). The plugin is loaded at the first pick: no screen before login needs it.
 
 export interface CameraService {
   /**
@@ -15,6 +14,7 @@ export interface CameraService {
 export function capacitorCamera(): CameraService {
   return {
     async photo({ album }) {
+      const { Camera, CameraResultType, CameraSource } = await import('@capacitor/camera');
       const photo = await Camera.getPhoto({
         quality: 75,
         width: 1280,
@@ -29,6 +29,7 @@ export function capacitorCamera(): CameraService {
       return address;
     },
     async video() {
+      const { Camera, MediaTypeSelection } = await import('@capacitor/camera');
       const { results } = await Camera.chooseFromGallery({
         mediaType: MediaTypeSelection.Video,
         allowMultipleSelection: false,
