@@ -2,7 +2,6 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import BindHtmlCompile from './BindHtmlCompile';
 import { chatMessageHtml } from './html/chat';
-import { sanitize } from './html/sanitize';
 import { mountWith, testDeps } from './testing';
 
 declare global {
@@ -146,15 +145,5 @@ describe('chat messages', () => {
     expect(wrapper.find('.profile-image').exists()).toBe(false);
     await wrapper.find('a').trigger('click');
     expect(deps.browser.system).toEqual(['https://example.test/']);
-  });
-});
-
-describe('sanitize', () => {
-  it.each([
-    ['server', '<a href="//evil.test/x">e</a><a href="tel:+358401">p</a><a href="data:text/html,x">d</a><style>*{}</style><form action="https://x.test"><input></form>', '<a>e</a><a href="tel:+358401">p</a><a>d</a>'],
-    ['rich', '<iframe src="https://www.youtube.com/embed/x"></iframe><b>lihava</b>', '<b>lihava</b>'],
-    ['chat', '<img src="https://x.test/a.png"><b>b</b><a href="https://x.test" onclick="x()">l</a>', 'b<a href="https://x.test" target="_blank" rel="noopener noreferrer">l</a>'],
-  ] as const)('%s profile', (profile, html, expected) => {
-    expect(sanitize(html, profile)).toBe(expected);
   });
 });

@@ -8,8 +8,7 @@
 // `profile="chat"` shows a user's message made by `chatMessageHtml` (line breaks and links only), sanitised again.
 import { computed, defineComponent, h, type PropType } from 'vue';
 import { useComponentDeps, type ComponentDeps } from './componentServices';
-import { sanitizeToFragment } from './html/sanitize';
-import { renderFragment } from './html/render';
+import { renderFragment, sanitizeToFragment } from './html/render';
 import { registerBuiltInHtmlComponents } from './html/components';
 import { parseJsonParams, parseSref } from './html/sref';
 import { handleWebLinkTap, openExternalLink } from './links';

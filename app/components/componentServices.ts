@@ -6,8 +6,8 @@ import { routerKey, type Router } from 'vue-router';
 import { menuController } from '@ionic/vue';
 import { ServicesKey, type Services } from '@/services';
 import type { Browser } from '@/platform/browser';
-
-export type NavParams = Record<string, unknown>;
+import { getFileExtension, getTimeselectorOptions, type TimeselectorOptions } from '@/services/helper';
+import type { NavParams } from '@/services/nav';
 
 /** Today's unfinished nutrition day, as the device keeps it (only the fields the components show). */
 export interface StoredNutritionEntry {
@@ -16,17 +16,6 @@ export interface StoredNutritionEntry {
   title?: string;
   meals?: { meal_eaten?: unknown }[];
   [field: string]: unknown;
-}
-
-export interface TimeOption {
-  label: string;
-  value: number;
-}
-
-export interface TimeselectorOptions {
-  hours: TimeOption[];
-  minutes: TimeOption[];
-  seconds: TimeOption[];
 }
 
 export interface ComponentDeps {
@@ -47,48 +36,22 @@ export interface ComponentDeps {
   getStoredNutrition?: (clientId: string | number) => Promise<StoredNutritionEntry | null | undefined>;
 }
 
-/** The services as the components use them; each is optional until the app registers it. */
-interface LooseServices {
-  platform: Services['platform'];
-  lang?: { transText?(key: string, values?: Record<string, unknown>): string };
-  helper?: {
-    transText?(key: string, values?: Record<string, unknown>): string;
-    trans?(key: string, values?: Record<string, unknown>): string;
-    getFileExtension?(name: unknown): string;
-    getTimeselectorOptions?(): TimeselectorOptions;
-  };
-  nav?: { go(name: string, params?: NavParams): unknown };
+/** Services that later parts of the app add; until then the components do without them. */
+interface LaterServices {
   sideMenu?: { close(): Promise<unknown> | unknown };
   programs?: { getStoredNutrition?(clientId: string | number): Promise<unknown> };
 }
 
-const pad = (n: number) => (n < 10 ? `0${n}` : String(n));
-const range = (count: number): TimeOption[] => Array.from({ length: count }, (_, i) => ({ label: pad(i), value: i }));
-
-export function defaultTimeselectorOptions(): TimeselectorOptions {
-  return { hours: range(24), minutes: range(60), seconds: range(60) };
-}
-
-function extensionOf(name: string): string {
-  const path = /^[a-z][a-z\d+.-]*:\/\//i.test(name) ? name.split(/[?#]/)[0] : name;
-  return path.slice(path.lastIndexOf('.') + 1).toLowerCase();
-}
-
 /** The component dependencies from the app's services and router. */
 export function componentDeps(services: Services, router: Router | null = null): ComponentDeps {
-  const s = services as unknown as LooseServices;
-  const trans = (key: string, values?: Record<string, unknown>) => {
-    if (s.lang?.transText) return s.lang.transText(key, values);
-    if (s.helper?.transText) return s.helper.transText(key, values);
-    return key;
-  };
+  const later = services as Services & LaterServices;
+  const programs = later.programs;
   return {
-    os: s.platform.os,
-    browser: s.platform.browser,
-    trans,
+    os: services.platform.os,
+    browser: services.platform.browser,
+    trans: (key, values) => services.lang.transText(key, values),
     go(state, params) {
-      if (s.nav) void s.nav.go(state, params);
-      else if (router) void router.push({ name: state, params: params as Record<string, string> });
+      void services.nav.go(state, params);
     },
     goPath(path) {
       if (router) void router.push(path);
@@ -96,11 +59,11 @@ export function componentDeps(services: Services, router: Router | null = null):
     hasState(state) {
       return router ? router.hasRoute(state) : true;
     },
-    closeSideMenu: () => Promise.resolve(s.sideMenu ? s.sideMenu.close() : menuController.close()).catch(() => undefined),
-    fileExtension: (name) => (s.helper?.getFileExtension ? s.helper.getFileExtension(name) : extensionOf(name)),
-    timeselectorOptions: () => (s.helper?.getTimeselectorOptions ? s.helper.getTimeselectorOptions() : defaultTimeselectorOptions()),
-    getStoredNutrition: s.programs?.getStoredNutrition
-      ? (id) => s.programs!.getStoredNutrition!(id) as Promise<StoredNutritionEntry | null | undefined>
+    closeSideMenu: () => Promise.resolve(later.sideMenu ? later.sideMenu.close() : menuController.close()).catch(() => undefined),
+    fileExtension: getFileExtension,
+    timeselectorOptions: getTimeselectorOptions,
+    getStoredNutrition: programs?.getStoredNutrition
+      ? (id) => programs.getStoredNutrition!(id) as Promise<StoredNutritionEntry | null | undefined>
       : undefined,
   };
 }

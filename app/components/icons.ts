@@ -123,6 +123,3 @@ export function tavoIcon(name: string | null | undefined): string {
   const bare = bareName(String(name));
   return Object.prototype.hasOwnProperty.call(table, bare) ? table[bare] : barbellOutline;
 }
-
-/** Every name of the table with its prefix, for tests and pickers. */
-export const tavoIconNames: readonly string[] = Object.keys(table).map((bare) => prefix + bare);

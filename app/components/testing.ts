@@ -2,7 +2,8 @@
 import { vi } from 'vitest';
 import { mount, type ComponentMountingOptions, type VueWrapper } from '@vue/test-utils';
 import { fakeBrowser, type FakeBrowser } from '@/platform/browser.fake';
-import { ComponentDepsKey, defaultTimeselectorOptions, type ComponentDeps } from './componentServices';
+import { getFileExtension, getTimeselectorOptions } from '@/services/helper';
+import { ComponentDepsKey, type ComponentDeps } from './componentServices';
 
 export interface TestDeps extends ComponentDeps {
   browser: FakeBrowser;
@@ -21,11 +22,8 @@ export function testDeps(overrides: Partial<ComponentDeps> = {}): TestDeps {
     goPath: vi.fn(),
     hasState: (name) => name.startsWith('app.'),
     closeSideMenu: vi.fn(async () => undefined),
-    fileExtension: (name) => {
-      const path = name.split(/[?#]/)[0];
-      return path.slice(path.lastIndexOf('.') + 1).toLowerCase();
-    },
-    timeselectorOptions: defaultTimeselectorOptions,
+    fileExtension: getFileExtension,
+    timeselectorOptions: getTimeselectorOptions,
     ...overrides,
   } as TestDeps;
 }

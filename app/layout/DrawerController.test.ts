@@ -275,6 +275,22 @@ describe('DrawerController operations', () => {
   });
 });
 
+describe('parseSref', () => {
+  it.each([
+    [undefined, ''],
+    ['', ''],
+    ['app.sleep', '/app/sleep'],
+    ['app.nosuchstate', ''],
+  ])('%j gives %j', (sref, address) => {
+    const t = setup();
+    t.deps.nav.href = (name) => {
+      if (name === 'app.nosuchstate') throw new Error(`nav: no state named "${name}"`);
+      return `/${name.replace('.', '/')}`;
+    };
+    expect(t.shell.parseSref(sref)).toBe(address);
+  });
+});
+
 describe('readCount', () => {
   it.each([
     [3, 3],

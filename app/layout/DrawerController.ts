@@ -38,15 +38,17 @@ export interface ShellDeps {
     sheet(title: string, buttons: SheetButton[]): unknown;
     trans(key: string, values?: Record<string, unknown>): string;
   };
-  nav: { go(name: string, params?: Record<string, unknown>): unknown };
+  nav: {
+    go(name: string, params?: Record<string, unknown>): unknown;
+    /** The address of a state, for links (parameters kept out of the address go into the history entry). */
+    href(name: string, params?: Record<string, unknown>): string;
+    /** The name of the state shown now ("app.homeClient"); reactive, so highlights follow the route. */
+    currentName(): string;
+  };
   events: EventBus;
   platform: { isNative: boolean; os: string; ready(): Promise<void>; review: ReviewPrompt; badge: AppBadge };
   /** The side menu. */
   menu: { isOpen(): Promise<boolean>; toggle(): Promise<unknown>; close(): Promise<unknown> };
-  /** The name of the state shown now ("app.homeClient"); reactive where the page passes the route's. */
-  currentName(): string;
-  /** The address of a state, for links. */
-  href?(name: string, params?: Record<string, unknown>): string;
   /** The display name of a person. */
   username(person: ShellPerson): string;
   /** The diaries service, once it exists; the shell's own new entries stand in for it. */
@@ -235,7 +237,7 @@ export class DrawerController implements ShellContext {
   }
 
   isAtHome(text = 'home'): boolean {
-    return this.deps.currentName().includes(text);
+    return this.deps.nav.currentName().includes(text);
   }
 
   selectChat(person?: ShellPerson | null): void {
@@ -280,7 +282,7 @@ export class DrawerController implements ShellContext {
   parseSref(sref?: string): string {
     if (!sref) return '';
     try {
-      return this.deps.href?.(sref) ?? '';
+      return this.deps.nav.href(sref);
     } catch {
       return '';
     }

@@ -5,11 +5,8 @@ import { longPressMs } from './longPress';
 import { client, coach, coachee, setup } from './shell.testing';
 
 function mountBar(t: ReturnType<typeof setup>) {
-  const opened: string[] = [];
-  const wrapper = mount(ShellTabBar, {
-    props: { shell: t.shell, t: (k: string) => k, navigate: (name: string) => opened.push(name) },
-  });
-  return { wrapper, opened };
+  const wrapper = mount(ShellTabBar, { props: { shell: t.shell, t: (k: string) => k } });
+  return { wrapper };
 }
 
 const highlighted = (w: ReturnType<typeof mountBar>['wrapper']) =>
@@ -42,20 +39,49 @@ describe('ShellTabBar', () => {
     expect(highlighted(mountBar(t).wrapper)).toEqual(tabs);
   });
 
+  it.each([
+    ['coachee', coachee, 'home', 'home:app.homeClient'],
+    ['coachee', coachee, 'chats', 'app.chats'],
+    ['coachee', coachee, 'calendar', 'app.calendar'],
+    ['coachee', coachee, 'coachings', 'app.coachings'],
+    ['coach', coach, 'home', 'home:app.homeTrainer'],
+    ['coach', coach, 'chats', 'app.chats'],
+    ['coach', coach, 'calendar', 'app.calendar'],
+    ['coach', coach, 'clients', 'app.asiakkaat'],
+  ])('a %s tap on %s opens %s and closes an open float menu', async (_, user, tab, opened) => {
+    const t = setup({ user, client });
+    t.shell.openFloatmenu(user === coach ? 'trainerClient' : 'client');
+    const { wrapper } = mountBar(t);
+    await wrapper.find(`[data-tab="${tab}"]`).trigger('click');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(t.navigated).toEqual([[opened, undefined]]);
+    expect(t.shell.floatMenu.open).toBe(false);
+  });
+
+  it('the coachee coachings tab is captioned as the calendar and shows the missed tasks', () => {
+    const t = setup({ user: coachee });
+    t.deps.missedTasks = () => 2;
+    const tab = mountBar(t).wrapper.find('[data-tab="coachings"]');
+    expect(tab.find('.tab-caption').text()).toBe('home.calendar');
+    expect(tab.find('.tab-badge').text()).toBe('2');
+  });
+
   it('a coach without a client has four tabs and long presses that do nothing', async () => {
     const t = setup({ user: coach, client: null });
-    const { wrapper, opened } = mountBar(t);
+    const { wrapper } = mountBar(t);
     expect(wrapper.findAll('.tab').map((b) => b.attributes('data-tab'))).toEqual(['home', 'chats', 'calendar', 'clients']);
     await hold(wrapper.find('[data-tab="chats"]').element);
     await hold(wrapper.find('[data-tab="calendar"]').element);
     // Without a handler the hold ends as an ordinary tap.
-    expect(opened).toEqual(['app.chats', 'app.calendar']);
-    expect(t.navigated).toEqual([]);
+    expect(t.navigated).toEqual([
+      ['app.chats', undefined],
+      ['app.calendar', undefined],
+    ]);
   });
 
   it('with a client: centre picture, long presses open the chat, the client calendar and the client home, taps stay taps', async () => {
     const t = setup({ user: coach, client });
-    const { wrapper, opened } = mountBar(t);
+    const { wrapper } = mountBar(t);
     expect(wrapper.findAll('.tab').map((b) => b.attributes('data-tab'))).toEqual(['home', 'chats', 'centre', 'calendar', 'clients']);
     await hold(wrapper.find('[data-tab="chats"]').element);
     await hold(wrapper.find('[data-tab="calendar"]').element);
@@ -66,7 +92,6 @@ describe('ShellTabBar', () => {
       ['app.clientCalendar', undefined],
       ['app.homeTrainerClient', undefined],
     ]);
-    expect(opened).toEqual([]);
     expect(t.shell.floatMenu.open).toBe(false);
     await wrapper.find('[data-tab="centre"]').trigger('click');
     expect(t.shell.floatMenu).toMatchObject({ open: true, type: 'trainerClient' });

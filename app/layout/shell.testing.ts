@@ -60,6 +60,8 @@ export function setup(opts: { user?: User | null; client?: Client | null; native
         // The entry must be stored before the screen that reads it opens.
         if (name === 'app.loki' || name === 'app.merkinta') expect(stored.at(-1)?.[0]).toBe('merkinta');
       },
+      href: (name: string) => `/${name.replace(/^app\./, 'app/')}`,
+      currentName: () => route,
     },
     events,
     platform: { isNative: opts.native ?? false, os: 'android', ready: async () => undefined, review, badge },
@@ -74,7 +76,6 @@ export function setup(opts: { user?: User | null; client?: Client | null; native
         menu.open = false;
       },
     },
-    currentName: () => route,
     username: (p) => `${p.first_name} ${p.last_name}`,
   };
   const shell = new DrawerController(deps);

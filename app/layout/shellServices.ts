@@ -1,6 +1,5 @@
-// Builds the shell's collaborators from the app's services, the router and the side menu.
+// Builds the shell's collaborators from the app's services and the side menu.
 
-import type { RouteLocationNormalizedLoaded, Router } from 'vue-router';
 import { menuController } from '@ionic/vue';
 import { username } from '@/components/rules';
 import type { Services } from '@/services';
@@ -9,31 +8,23 @@ import type { ShellPerson } from './ShellContext';
 
 export const sideMenuId = 'shell-menu';
 
-/** The services the shell uses, as it uses them. */
-export type ShellServices = Pick<ShellDeps, 'auth' | 'clientService' | 'rest' | 'storage' | 'helper' | 'nav' | 'events'> & {
-  platform: ShellDeps['platform'];
-  log?: ((value: unknown) => void) | { log?(value: unknown): void };
-  diaries?: ShellDeps['diaries'];
-};
-
-function logFunction(log: ShellServices['log']): ((value: unknown) => void) | undefined {
-  if (typeof log === 'function') return log;
-  if (log && typeof log.log === 'function') return (value) => log.log!(value);
-  return undefined;
-}
-
-export function shellDeps(services: Services, router: Router, route: RouteLocationNormalizedLoaded): ShellDeps {
-  const s = services as unknown as ShellServices;
+export function shellDeps(services: Services): ShellDeps {
+  const { nav } = services;
   return {
-    auth: s.auth,
-    clientService: s.clientService,
-    rest: s.rest,
-    storage: s.storage,
-    helper: s.helper,
-    nav: s.nav,
-    events: s.events,
-    platform: s.platform,
-    diaries: s.diaries ?? null,
+    auth: services.auth,
+    clientService: services.clientService,
+    rest: services.rest,
+    storage: services.storage,
+    helper: services.helper,
+    nav: {
+      go: (name, params) => nav.go(name, params),
+      href: (name, params) => nav.href(name, params),
+      currentName: () => nav.currentName(),
+    },
+    events: services.events,
+    platform: services.platform,
+    // The diaries service makes the new entries once it is registered; until then the shell makes its own.
+    diaries: (services as Partial<Record<'diaries', ShellDeps['diaries']>>).diaries ?? null,
     // The coachings tab's missed-task badge reads the shared calendar list once the calendar screens exist.
     missedTasks: () => 0,
     menu: {
@@ -41,9 +32,7 @@ export function shellDeps(services: Services, router: Router, route: RouteLocati
       toggle: () => menuController.toggle(sideMenuId),
       close: () => menuController.close(sideMenuId),
     },
-    currentName: () => String(route.name ?? ''),
-    href: (name, params) => router.resolve({ name, params: params as Record<string, string> }).href,
     username: (person: ShellPerson) => username(person as Parameters<typeof username>[0]),
-    log: logFunction(s.log),
+    log: services.log,
   };
 }

@@ -25,9 +25,15 @@ describe('browser layer in a web view without native plugins', () => {
     },
   );
 
-  it('sends web pages to the system browser layer', async () => {
+  it.each(['https://example.test/a%20b', 'mailto:tuki@tavo.test', 'tel:+35840123'])('sends %s to the system browser layer', async (url) => {
     const system = fakeSystemBrowser();
-    expect(await capacitorBrowser(system).openSystem('https://example.test/a%20b')).toBe(true);
-    expect(system.opened).toEqual(['https://example.test/a%20b']);
+    expect(await capacitorBrowser(system).openSystem(` ${url}`)).toBe(true);
+    expect(system.opened).toEqual([url]);
+  });
+
+  it('never opens a store link from a text, though the system layer could', async () => {
+    const system = fakeSystemBrowser();
+    expect(await capacitorBrowser(system).openSystem('market://details?id=x')).toBe(false);
+    expect(system.opened).toEqual([]);
   });
 });

@@ -2,7 +2,6 @@
 // tasks) or in the phone's own browser (links in coaches' texts). Built on the system browser layer.
 import { Capacitor } from '@capacitor/core';
 import { Browser as BrowserPlugin } from '@capacitor/browser';
-import { AppLauncher } from '@capacitor/app-launcher';
 import { capacitorSystemBrowser, type SystemBrowser } from './systemBrowser';
 
 export interface InAppBrowserOptions {
@@ -53,17 +52,7 @@ export function capacitorBrowser(system: SystemBrowser = capacitorSystemBrowser(
       }
     },
     async openSystem(url) {
-      if (isContactAddress(url)) {
-        const address = url.trim();
-        try {
-          if (Capacitor.isNativePlatform()) return (await AppLauncher.openUrl({ url: address })).completed;
-          window.location.href = address;
-          return true;
-        } catch {
-          return false;
-        }
-      }
-      if (!isWebAddress(url)) return false;
+      if (!isWebAddress(url) && !isContactAddress(url)) return false;
       return system.open(url.trim());
     },
   };

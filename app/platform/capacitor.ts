@@ -22,6 +22,7 @@ import { fetchTransport } from './http';
 
 export function capacitorPlatform(): Platform {
   const os = Capacitor.getPlatform() as Platform['os'];
+  const systemBrowser = capacitorSystemBrowser();
   return {
     isNative: Capacitor.isNativePlatform(),
     os,
@@ -32,14 +33,14 @@ export function capacitorPlatform(): Platform {
     appleSignIn: capacitorAppleSignIn(),
     camera: capacitorCamera(),
     toast: capacitorToast(),
-    browser: capacitorBrowser(),
+    browser: capacitorBrowser(systemBrowser),
     appInfo: capacitorAppInfo(),
     lifecycle: capacitorLifecycle(),
     keyboard: capacitorKeyboard(),
     backButton: ionicBackButton(),
     sound: capacitorSound(),
     screenAwake: capacitorScreenAwake(),
-    systemBrowser: capacitorSystemBrowser(),
+    systemBrowser,
     deviceStore: capacitorDeviceStore(),
     secureStore: capacitorSecureStore(),
     webStorage: webStorageStore(),

@@ -1,4 +1,5 @@
-// Opening an address outside the app: the phone's own browser or, for a store link, the store app.
+// Opening an address outside the app: the phone's own browser or, for a store link, the store app; a mail or phone
+// address in the phone's own app for it.
 import { Capacitor } from '@capacitor/core';
 import { AppLauncher } from '@capacitor/app-launcher';
 
@@ -7,10 +8,10 @@ export interface SystemBrowser {
   open(url: string): Promise<boolean>;
 }
 
-/** Web pages and the stores' own link forms; anything else (javascript:, file:, ...) is never opened. */
+/** Web pages, the stores' own link forms, mail and phone; anything else (javascript:, file:, ...) is never opened. */
 export function isOpenableUrl(url: unknown): url is string {
   if (typeof url !== 'string') return false;
-  return /^(https?:\/\/|itms-apps:\/\/|itms-appss:\/\/|market:\/\/)[^\s]+$/i.test(url.trim());
+  return /^(https?:\/\/|itms-apps:\/\/|itms-appss:\/\/|market:\/\/|mailto:|tel:)[^\s]+$/i.test(url.trim());
 }
 
 export function capacitorSystemBrowser(): SystemBrowser {
@@ -21,8 +22,10 @@ export function capacitorSystemBrowser(): SystemBrowser {
         if (Capacitor.isNativePlatform()) {
           return (await AppLauncher.openUrl({ url: url.trim() })).completed;
         }
+        // A browser hands mail and phone addresses to the system when the page goes there; no window is left behind.
+        if (/^(mailto|tel):/i.test(url.trim())) window.location.href = url.trim();
         // With noopener the browser hands back no window, so there is nothing more to check.
-        window.open(url.trim(), '_blank', 'noopener,noreferrer');
+        else window.open(url.trim(), '_blank', 'noopener,noreferrer');
         return true;
       } catch {
         return false;

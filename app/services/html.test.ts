@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { escapeHtml, htmlToText, sanitizeHtml } from './html';
+import { escapeHtml, htmlToText, sanitize, sanitizeHtml } from './html';
 
 describe('sanitizeHtml', () => {
   it.each([
@@ -33,5 +33,17 @@ describe('htmlToText and escapeHtml', () => {
 
   it('escapes what markup would read as tags or attributes', () => {
     expect(escapeHtml(`<a href="x">'&'</a>`)).toBe('&lt;a href=&quot;x&quot;&gt;&#39;&amp;&#39;&lt;/a&gt;');
+  });
+});
+
+describe('sanitize profiles', () => {
+  it.each([
+    ['server', '<a href="//evil.test/x">e</a><a href="tel:+358401">p</a><a href="data:text/html,x">d</a><style>*{}</style><form action="https://x.test"><input></form>', '<a>e</a><a href="tel:+358401">p</a><a>d</a>'],
+    ['server', '<a href="#/app/aims">a</a><a href="https://x.test">w</a><iframe src="/"></iframe>', '<a href="#/app/aims">a</a><a href="https://x.test" target="_blank" rel="noopener noreferrer">w</a><iframe></iframe>'],
+    ['rich', '<iframe src="https://www.youtube.com/embed/x"></iframe><b>lihava</b><img src="x" onerror="alert(1)">', '<b>lihava</b><img src="x">'],
+    ['chat', '<img src="https://x.test/a.png"><b>b</b><a href="https://x.test" onclick="x()">l</a><a href="mailto:a@b.fi">m</a>', 'b<a href="https://x.test" target="_blank" rel="noopener noreferrer">l</a><a href="mailto:a@b.fi">m</a>'],
+    ['ui', '<a href="mailto:a@b.fi">m</a><img src="x">', '<a href="mailto:a@b.fi" target="_blank" rel="noopener noreferrer">m</a>'],
+  ] as const)('%s: %s', (profile, html, expected) => {
+    expect(sanitize(html, profile)).toBe(expected);
   });
 });

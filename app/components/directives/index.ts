@@ -1,3 +1,2 @@
 export { vBackgroundImage, applyBackgroundImage, cssUrl } from './backgroundImage';
 export { vExternalLink, vExternalLinkZoom } from './externalLink';
-export { vWebLinks } from './webLinks';

@@ -2,7 +2,7 @@
 // emoji short codes as emoji, and web addresses as links.
 import { emojify } from 'node-emoji';
 import { escapeHtml, nl2br } from '../rules';
-import { sanitize } from './sanitize';
+import { sanitize } from '@/services/html';
 
 const webAddress = /https?:\/\/[^\s<>"']+/g;
 

@@ -1,7 +1,7 @@
 // The page components that server HTML may name, with how each reads its attributes. Values are data: a literal
 // text, a flag, or a fixed path into the record the page hands over ("user", "client.user"); nothing is evaluated.
 import type { Component } from 'vue';
-import { allowComponentTag } from './sanitize';
+import { allowComponentTag } from '@/services/html';
 
 /**
  * - text: the attribute's text as it stands;

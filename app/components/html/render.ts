@@ -1,6 +1,7 @@
 // Sanitised HTML as Vue nodes: plain elements stay elements, text stays text (so "{{ }}" shows as written), and
 // the elements that name a registered page component become that component.
 import { h, type VNode, type VNodeArrayChildren } from 'vue';
+import { sanitize, type SanitizeProfile } from '@/services/html';
 import { camelCase, htmlComponent, readAttribute } from './registry';
 import { trusted } from '../rules';
 import { cssUrl } from '../directives/backgroundImage';
@@ -80,4 +81,11 @@ function renderNode(node: Node, options: RenderOptions): VNode | string | null {
 /** The nodes of a sanitised fragment. */
 export function renderFragment(fragment: DocumentFragment, options: RenderOptions = {}): VNodeArrayChildren {
   return renderChildren(fragment, options);
+}
+
+/** The HTML sanitised with the profile, as an inert fragment to render element by element. */
+export function sanitizeToFragment(html: unknown, profile: SanitizeProfile): DocumentFragment {
+  const template = document.createElement('template');
+  template.innerHTML = sanitize(html, profile);
+  return template.content;
 }

@@ -2,7 +2,6 @@ import { describe, expect, it, vi } from 'vitest';
 import { defineComponent, nextTick, reactive } from 'vue';
 import { mount } from '@vue/test-utils';
 import { IonSelectOption } from '@ionic/vue';
-import DOMPurify from 'dompurify';
 import { ConvertToNumber, Ellipsis, numberFromOption, optionFromNumber, vTextarea } from '.';
 
 type Field = HTMLElement & { value?: unknown };
@@ -76,14 +75,17 @@ describe('convertToNumber', () => {
 });
 
 describe('ellipsis', () => {
-  // DOMPurify does not work on happy-dom's nodes, so this checks that the box shows only what the sanitiser gives.
-  it('shows the description only after the sanitiser', () => {
-    const hostile = '<p>Ohjelma <b>kuudelle</b> viikolle</p><img src="x" onerror="window.__pwned=1">';
-    const sanitize = vi.spyOn(DOMPurify, 'sanitize').mockReturnValue('<p>Ohjelma <b>kuudelle</b> viikolle</p>');
+  it('shows the description with its formatting and without scripts, handlers or forms', () => {
+    const hostile =
+      '<p>Ohjelma <b>kuudelle</b> viikolle</p><img src="x" onerror="window.__pwned=1"><script>window.__pwned=2</script>' +
+      '<form action="https://x.test"><input name="q"></form><a href="javascript:alert(1)">linkki</a>';
     const box = mount(Ellipsis, { props: { html: hostile } }).find('.ellipsis');
-    expect(sanitize).toHaveBeenCalledWith(hostile);
     expect(box.find('b').text()).toBe('kuudelle');
-    expect(box.find('img').exists()).toBe(false);
+    expect(box.find('img').attributes('onerror')).toBeUndefined();
+    expect(box.find('script').exists()).toBe(false);
+    expect(box.find('form').exists()).toBe(false);
+    expect(box.find('input').exists()).toBe(false);
+    expect(box.find('a').attributes('href')).toBeUndefined();
   });
 
   it('opens on a tap and folds on the next, and the tap does not reach the elements around it', async () => {

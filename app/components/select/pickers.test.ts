@@ -172,5 +172,10 @@ describe('picker components', () => {
     expect(page.findAll('.select-chip')).toHaveLength(1);
     await page.find('.select-confirm').trigger('click');
     expect(page.emitted('confirm')).toHaveLength(1);
+    await page.find('.select-chip').trigger('click');
+    await box.vm.$nextTick();
+    expect(chosen).toEqual([]);
+    expect(box.find('.select-box').text()).toBe('Paikkakunta');
+    expect(page.findAll('.select-chip')).toHaveLength(0);
   });
 });
