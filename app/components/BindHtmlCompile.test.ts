@@ -112,6 +112,19 @@ describe('bind-html-compile', () => {
     expect(wrapper.find('ion-item b').text()).toBe('rivi');
   });
 
+  it.each([
+    ['https://example.test/a.jpg', 'url("https://example.test/a.jpg")'],
+    ['javascript:alert(1)', ''],
+  ])('gives an element with background-image %s its picture after its own style', (address, css) => {
+    const wrapper = mountWith(BindHtmlCompile, testDeps(), {
+      props: { html: `<div background-image="${address}" style="height: 40px">kuva</div>` },
+    });
+    const box = wrapper.element.firstElementChild as HTMLElement;
+    expect(box.style.height).toBe('40px');
+    expect(box.style.backgroundImage).toBe(css);
+    expect(box.style.backgroundSize).toBe(css ? 'cover' : '');
+  });
+
   it('follows its value', async () => {
     const wrapper = mountWith(BindHtmlCompile, testDeps(), { props: { html: '<b>yksi</b>' } });
     await wrapper.setProps({ html: '<i>kaksi</i>' });

@@ -4,6 +4,7 @@ import { reactive } from 'vue';
 import Loading from './Loading.vue';
 import NoPrograms from './NoPrograms.vue';
 import ProfileImage from './ProfileImage.vue';
+import ProfileImageMenu from './ProfileImageMenu.vue';
 import StoredNutrition from './StoredNutrition.vue';
 import CheckableItem from './CheckableItem.vue';
 import Aims from './Aims.vue';
@@ -79,6 +80,23 @@ describe('profileImage', () => {
     const wrapper = mountWith(ProfileImage, testDeps(), { props: { user } });
     expect(wrapper.text()).toBe(text);
     expect((wrapper.element as HTMLElement).style.backgroundImage).toBe('');
+  });
+});
+
+describe('profileImageMenu', () => {
+  it("is the picture box itself, with the host's attributes and tap", async () => {
+    const tap = vi.fn();
+    const wrapper = mountWith(ProfileImageMenu, testDeps(), {
+      props: { user: { first_name: 'Kalle', last_name: 'Koe' } },
+      attrs: { class: 'selected-client', 'data-id': '12', onClick: tap },
+    });
+    const root = wrapper.element as HTMLElement;
+    expect(root.classList).toContain('profile-image');
+    expect(root.classList).toContain('selected-client');
+    expect(root.dataset.id).toBe('12');
+    expect(wrapper.text()).toBe('KK');
+    await wrapper.trigger('click');
+    expect(tap).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -33,15 +33,20 @@ function build(overrides: Partial<LoginEmailDeps> = {}) {
   return { ctl, deps, popups, modal };
 }
 
-function fillRegistration(ctl: LoginEmailController) {
-  Object.assign(ctl.registration, {
-    first_name: 'Anna',
-    last_name: 'Asiakas',
-    email: 'anna@example.com',
-    password: 'salasana1',
-    confirm_password: 'salasana1',
-    account_type: 'client',
-  });
+/** A registration as a user types it. */
+const typed = {
+  first_name: 'Anna',
+  last_name: 'Asiakas',
+  email: 'anna@example.com',
+  password: 'salasana1',
+  confirm_password: 'salasana1',
+  account_type: 'client',
+} as const;
+
+/** Fills the form as typed and, unless left undefined, sets the consent box. */
+function fillRegistration(ctl: LoginEmailController, consent?: boolean) {
+  Object.assign(ctl.registration, typed);
+  if (consent !== undefined) ctl.registration.consent = consent;
 }
 
 const tap = (b: PopupButton | undefined) => b?.onTap?.();
@@ -49,24 +54,14 @@ const tap = (b: PopupButton | undefined) => b?.onTap?.();
 describe('registration', () => {
   it('posts the whole form as typed, with the consent', async () => {
     const t = build();
-    fillRegistration(t.ctl);
-    t.ctl.registration.consent = true;
+    fillRegistration(t.ctl, true);
     await t.ctl.register();
-    expect(t.deps.auth.register).toHaveBeenCalledExactlyOnceWith({
-      first_name: 'Anna',
-      last_name: 'Asiakas',
-      email: 'anna@example.com',
-      password: 'salasana1',
-      confirm_password: 'salasana1',
-      account_type: 'client',
-      consent: true,
-    });
+    expect(t.deps.auth.register).toHaveBeenCalledExactlyOnceWith({ ...typed, consent: true });
   });
 
   it('starts every entry afresh: no field of the last visit, "trainer" chosen, no consent', async () => {
     const t = build();
-    fillRegistration(t.ctl);
-    t.ctl.registration.consent = true;
+    fillRegistration(t.ctl, true);
     t.ctl.enter();
     expect({ ...t.ctl.registration }).toEqual({ account_type: 'trainer' });
   });
@@ -76,8 +71,7 @@ describe('registration', () => {
     ['unticked after reading the terms', false],
   ])('without consent (%s) shows the consent popup and sends nothing', async (_name, consent) => {
     const t = build();
-    fillRegistration(t.ctl);
-    if (consent !== undefined) t.ctl.registration.consent = consent;
+    fillRegistration(t.ctl, consent);
     await t.ctl.register();
     expect(t.deps.rest.error).toHaveBeenCalledExactlyOnceWith('login.consent_missing');
     expect(t.deps.auth.register).not.toHaveBeenCalled();
@@ -88,8 +82,7 @@ describe('registration', () => {
     const refusal = { status: 422, data: { message: { email: ['taken'] } } };
     const t = build();
     t.deps.auth.register.mockRejectedValueOnce(refusal);
-    fillRegistration(t.ctl);
-    t.ctl.registration.consent = true;
+    fillRegistration(t.ctl, true);
     await t.ctl.register();
     expect(t.deps.rest.error).toHaveBeenCalledExactlyOnceWith(refusal);
     expect(t.deps.loading.stop).toHaveBeenCalledOnce();
@@ -99,8 +92,7 @@ describe('registration', () => {
 
   it('after success, the popup button logs in with the registered address and password', async () => {
     const t = build();
-    fillRegistration(t.ctl);
-    t.ctl.registration.consent = true;
+    fillRegistration(t.ctl, true);
     await t.ctl.register();
     expect(t.deps.loading.stop).toHaveBeenCalledOnce();
     const [popup] = t.popups;
@@ -121,8 +113,7 @@ describe('registration', () => {
     let answer!: () => void;
     const t = build();
     t.deps.auth.register.mockImplementationOnce(() => new Promise((r) => (answer = () => r({ status: 201, data: {}, headers: {} }))));
-    fillRegistration(t.ctl);
-    t.ctl.registration.consent = true;
+    fillRegistration(t.ctl, true);
     const first = t.ctl.register();
     await t.ctl.register();
     answer();
@@ -135,8 +126,7 @@ describe('registration', () => {
   it('goes back one screen when that login fails', async () => {
     const t = build();
     t.deps.auth.login.mockRejectedValueOnce({ status: 401 });
-    fillRegistration(t.ctl);
-    t.ctl.registration.consent = true;
+    fillRegistration(t.ctl, true);
     await t.ctl.register();
     tap(t.popups[0].buttons?.[0]);
     await vi.waitFor(() => expect(t.deps.back).toHaveBeenCalledOnce());

@@ -119,9 +119,36 @@ export class LoginEmailController {
       return;
     }
     const body: Registration = { ...this.registration };
+    await this.send(() => d.auth.register(body), {
+      title: 'login.registration_complete_title',
+      text: 'login.registration_complete_text',
+      button: {
+        text: d.trans('login.registration_complete_button'),
+        type: 'button-primary',
+        onTap: () => {
+          d.auth.login({ username: body.email ?? '', password: body.password ?? '' }).catch(() => d.back());
+        },
+      },
+    });
+  }
+
+  restorePassword(): Promise<void> {
+    const d = this.deps;
+    return this.once(() =>
+      this.send(() => d.auth.restorePassword({ email: this.restore.email }), {
+        title: 'login.password_restored_title',
+        text: 'login.password_restored_text',
+        button: { text: 'Ok', type: 'button-primary', onTap: () => void d.back() },
+      }),
+    );
+  }
+
+  /** Sends a form under the spinner; a refusal goes to the error popup, success to the given popup. */
+  private async send(request: () => Promise<unknown>, done: { title: string; text: string; button: PopupButton }): Promise<void> {
+    const d = this.deps;
     d.loading.start();
     try {
-      await d.auth.register(body);
+      await request();
     } catch (err) {
       d.loading.stop();
       await d.rest.error(err);
@@ -129,41 +156,7 @@ export class LoginEmailController {
     }
     d.loading.stop();
     // Not awaited: the form is free again while the popup is up.
-    void d.popup.show('alert', {
-      title: d.trans('login.registration_complete_title'),
-      template: d.trans('login.registration_complete_text'),
-      buttons: [
-        {
-          text: d.trans('login.registration_complete_button'),
-          type: 'button-primary',
-          onTap: () => {
-            d.auth.login({ username: body.email ?? '', password: body.password ?? '' }).catch(() => d.back());
-          },
-        },
-      ],
-    });
-  }
-
-  restorePassword(): Promise<void> {
-    return this.once(() => this.sendRestore());
-  }
-
-  private async sendRestore(): Promise<void> {
-    const d = this.deps;
-    d.loading.start();
-    try {
-      await d.auth.restorePassword({ email: this.restore.email });
-    } catch (err) {
-      d.loading.stop();
-      await d.rest.error(err);
-      return;
-    }
-    d.loading.stop();
-    void d.popup.show('alert', {
-      title: d.trans('login.password_restored_title'),
-      template: d.trans('login.password_restored_text'),
-      buttons: [{ text: 'Ok', type: 'button-primary', onTap: () => void d.back() }],
-    });
+    void d.popup.show('alert', { title: d.trans(done.title), template: d.trans(done.text), buttons: [done.button] });
   }
 
   openRegister(): void {

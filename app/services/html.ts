@@ -34,7 +34,7 @@ const formattingAttributes = [
 ];
 
 /** Attributes the app reads in server HTML: screen links and the attribute components. */
-export const screenLinkAttributes = ['sref', 'data-state', 'data-params', 'external-link', 'external-link-zoom', 'background-image'];
+const screenLinkAttributes = ['sref', 'data-state', 'data-params', 'external-link', 'external-link-zoom', 'background-image'];
 
 /** Custom tags (the app's page components) that the 'server' profile keeps, with the attributes they read. */
 const componentTags = new Map<string, string[]>();

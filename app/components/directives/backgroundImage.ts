@@ -8,16 +8,17 @@ export function cssUrl(address: string): string {
   return `url("${address.replace(/["\\]/g, '\\$&').replace(/[\n\r\f]/g, '')}")`;
 }
 
-export function applyBackgroundImage(el: HTMLElement, value: unknown): void {
+/** The picture covering the element, centred; null for an empty address or one the app may not load. */
+export function backgroundImageStyle(value: unknown) {
   const address = typeof value === 'string' ? trusted(value, 'picture') : '';
-  if (!address) {
-    el.style.removeProperty('background-image');
-    return;
-  }
-  el.style.backgroundImage = cssUrl(address);
-  el.style.backgroundSize = 'cover';
-  el.style.backgroundPosition = '50% 50%';
-  el.style.backgroundRepeat = 'no-repeat';
+  if (!address) return null;
+  return { backgroundImage: cssUrl(address), backgroundSize: 'cover', backgroundPosition: '50% 50%', backgroundRepeat: 'no-repeat' };
+}
+
+export function applyBackgroundImage(el: HTMLElement, value: unknown): void {
+  const style = backgroundImageStyle(value);
+  if (style) Object.assign(el.style, style);
+  else el.style.removeProperty('background-image');
 }
 
 export const vBackgroundImage: Directive<HTMLElement, string | null | undefined> = {

@@ -3,8 +3,7 @@
 import { h, type VNode, type VNodeArrayChildren } from 'vue';
 import { sanitize, type SanitizeProfile } from '@/services/html';
 import { camelCase, htmlComponent, readAttribute } from './registry';
-import { trusted } from '../rules';
-import { cssUrl } from '../directives/backgroundImage';
+import { backgroundImageStyle } from '../directives/backgroundImage';
 import TavoIcon from '../TavoIcon.vue';
 
 /** The app icon an empty element names by class, as an icon font is written ("<i class=\"icon-tavo-home\">"). */
@@ -25,23 +24,16 @@ function isUnsafeAttribute(name: string): boolean {
   return name.startsWith('on') || name === 'is' || name === 'key' || name === 'ref' || name.startsWith('v-') || name === 'srcdoc';
 }
 
-function backgroundStyle(address: string): string {
-  const safe = trusted(address, 'picture');
-  return safe ? `background-image:${cssUrl(safe)};background-size:cover;background-position:50% 50%;background-repeat:no-repeat;` : '';
-}
-
-function plainAttributes(el: Element): Record<string, string> {
-  const attrs: Record<string, string> = {};
-  let extraStyle = '';
+function plainAttributes(el: Element): Record<string, unknown> {
+  const attrs: Record<string, unknown> = {};
+  let background: ReturnType<typeof backgroundImageStyle> = null;
   for (const { name, value } of Array.from(el.attributes)) {
     if (isUnsafeAttribute(name)) continue;
-    if (name === 'background-image') {
-      extraStyle += backgroundStyle(value);
-      continue;
-    }
-    attrs[name] = value;
+    if (name === 'background-image') background = backgroundImageStyle(value);
+    else attrs[name] = value;
   }
-  if (extraStyle) attrs.style = (attrs.style ? attrs.style.replace(/;?\s*$/, ';') : '') + extraStyle;
+  // The element's own style first, the picture after it, as the attribute component would set it.
+  if (background) attrs.style = attrs.style ? [attrs.style, background] : background;
   return attrs;
 }
 

@@ -1,5 +1,5 @@
 import { isSameDay, isValid } from 'date-fns';
-import { readDay, readPoint } from './days';
+import { readPoint } from './days';
 
 /** The fields of a listed calendar item that the rules read. */
 export interface CalendarEventLike {
@@ -17,8 +17,8 @@ export function pointInTime(value: Date | string | number | null | undefined): D
   if (value === null || value === undefined || value === '') return null;
   if (value instanceof Date) return isValid(value) ? value : null;
   if (typeof value === 'number') return new Date(value);
-  const text = value.trim();
-  const date = /^\d{1,4}-\d{1,2}-\d{1,2}$/.test(text) ? readDay(text, '-', true) : readPoint(text);
+  // A day alone reads as its local midnight.
+  const date = readPoint(value);
   return isValid(date) ? date : null;
 }
 
