@@ -23,8 +23,7 @@ export function shellDeps(services: Services): ShellDeps {
     },
     events: services.events,
     platform: services.platform,
-    // The diaries service makes the new entries once it is registered; until then the shell makes its own.
-    diaries: (services as Partial<Record<'diaries', ShellDeps['diaries']>>).diaries ?? null,
+    diaries: services.diaries,
     // The coachings tab's missed-task badge reads the shared calendar list once the calendar screens exist.
     missedTasks: () => 0,
     menu: {

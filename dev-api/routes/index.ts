@@ -7,6 +7,7 @@ import { registerLogin } from './login';
 import { registerLanguage } from './language';
 import { registerComponents } from './components';
 import { registerClients } from './clients';
+import { registerDiaries } from './diaries';
 
 /** Every feature's routes. Add a module's register function here. */
 export function registerAll(api: DevApi): void {
@@ -18,4 +19,5 @@ export function registerAll(api: DevApi): void {
   registerLanguage(api);
   registerComponents(api);
   registerClients(api);
+  registerDiaries(api);
 }
