@@ -8,6 +8,7 @@ import { registerLanguage } from './language';
 import { registerComponents } from './components';
 import { registerAims } from './aims';
 import { registerMaterials } from './materials';
+import { registerClients } from './clients';
 
 /** Every feature's routes. Add a module's register function here. */
 export function registerAll(api: DevApi): void {
@@ -20,4 +21,5 @@ export function registerAll(api: DevApi): void {
   registerComponents(api);
   registerAims(api);
   registerMaterials(api);
+  registerClients(api);
 }
