@@ -6,6 +6,8 @@ import { registerShell } from './shell';
 import { registerLogin } from './login';
 import { registerLanguage } from './language';
 import { registerComponents } from './components';
+import { registerAims } from './aims';
+import { registerMaterials } from './materials';
 import { registerClients } from './clients';
 import { registerDiaries } from './diaries';
 
@@ -18,6 +20,8 @@ export function registerAll(api: DevApi): void {
   registerLogin(api);
   registerLanguage(api);
   registerComponents(api);
+  registerAims(api);
+  registerMaterials(api);
   registerClients(api);
   registerDiaries(api);
 }
