@@ -25,8 +25,8 @@ test('the coachee reads the diary newest first and pages to its end', async ({ p
   // Two entries today: the later change first. 59:59 below an hour, 01:00:00 from one.
   await expect(rows(page).nth(0).locator('.diary-subtitle')).toHaveText('59:59 Juoksu - Iltalenkki');
   await expect(rows(page).nth(1).locator('.diary-subtitle')).toHaveText('01:00:00 Kuntosali');
-  await expect(rows(page).nth(0).locator('ion-icon')).toHaveClass(/icon-tavo-feeling-very-good/);
-  await expect(rows(page).nth(0).locator('ion-icon')).toHaveClass(/color-hard/);
+  await expect(rows(page).nth(0).locator('.diary-icon')).toHaveClass(/icon-tavo-feeling-very-good/);
+  await expect(rows(page).nth(0).locator('.diary-icon')).toHaveClass(/color-hard/);
   const first = await rows(page).nth(0).locator('.diary-title').innerText();
   expect(first).toMatch(/^\d\d\.\d\d\.\d{4}$/);
   await page.screenshot({ path: 'test-results/diaries-list.png' });

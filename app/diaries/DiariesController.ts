@@ -63,10 +63,12 @@ export class DiariesController {
     private readonly view: () => ShellView,
     private readonly client: () => Client | null,
   ) {
-    this.filtered = computed(() => {
+    // Rows are made once per list: a new page only adds rows, and the rows already shown keep their objects.
+    const rows = computed(() => {
       const sports = this.sports.value;
-      return this.entries.value.slice(0, this.count.value).map((e) => diaryRow(e, sports));
+      return this.entries.value.map((e) => diaryRow(e, sports));
     });
+    this.filtered = computed(() => rows.value.slice(0, this.count.value));
     this.hasMore = computed(() => this.count.value < this.entries.value.length);
   }
 
