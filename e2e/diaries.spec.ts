@@ -15,6 +15,15 @@ async function openDiary(page: Page) {
   await expect(page).toHaveURL(/\/app\/paivakirja$/);
 }
 
+// The oldest day of the coachee's diary, from dev-api.
+async function oldestDay(page: Page): Promise<string> {
+  const token = await page.evaluate(() => localStorage.getItem('authToken') ?? '');
+  const res = await page.request.get(`http://127.0.0.1:${process.env.E2E_API_PORT ?? 3199}/api/v1/diaries`, { headers: { 'X-Auth-Token': JSON.parse(token) } });
+  const days = Object.values((await res.json()).diaries as Record<string, { date_valued: string }>).map((e) => e.date_valued);
+  const key = (d: string) => d.split('.').reverse().join('');
+  return days.sort((a, b) => key(a).localeCompare(key(b)))[0];
+}
+
 const storedEntry = (page: Page) => page.evaluate(() => JSON.parse(localStorage.getItem('merkinta') ?? 'null'));
 
 test('the coachee reads the diary newest first and pages to its end', async ({ page }) => {
@@ -31,18 +40,29 @@ test('the coachee reads the diary newest first and pages to its end', async ({ p
   expect(first).toMatch(/^\d\d\.\d\d\.\d{4}$/);
   await page.screenshot({ path: 'test-results/diaries-list.png' });
 
-  // Scrolling to the end loads the next pages until all 301 are shown.
-  for (let shown = 30; shown < 301; shown = Math.min(shown + 30, 301)) {
-    await rows(page).last().scrollIntoViewIfNeeded();
-    await expect(rows(page)).toHaveCount(Math.min(shown + 30, 301));
+  // Scrolling to the end loads the next pages until all 301 are loaded; only rows near the screen are drawn.
+  const list = visiblePage(page).locator('.diary-list');
+  await expect(list).toHaveAttribute('data-loaded', '30');
+  const scroller = visiblePage(page).locator('ion-content');
+  for (let loaded = 30; loaded < 301; ) {
+    await scroller.evaluate(async (el) => {
+      const inner = await (el as HTMLIonContentElement).getScrollElement();
+      inner.scrollTop = inner.scrollHeight;
+    });
+    loaded = Math.min(loaded + 30, 301);
+    await expect(list).toHaveAttribute('data-loaded', String(loaded));
   }
+  expect(await rows(page).count()).toBeLessThan(60);
+  // The last drawn rows are the oldest entries, in order.
   const days = await rows(page).locator('.diary-title').allInnerTexts();
   const asTime = days.map((d) => {
     const [dd, mm, yyyy] = d.split('.').map(Number);
     return new Date(yyyy, mm - 1, dd).getTime();
   });
   expect(asTime).toEqual([...asTime].sort((a, b) => b - a));
+  // One read of the list for all its pages.
   expect((await requestLog(page)).filter((r) => r.path === 'diaries')).toHaveLength(1);
+  await expect(rows(page).last().locator('.diary-title')).toHaveText(await oldestDay(page));
 });
 
 test('a tapped entry and a new one are handed over to the entry screen', async ({ page }) => {

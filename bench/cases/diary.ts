@@ -41,7 +41,8 @@ async function frames(page: Page, fn: () => Promise<unknown>): Promise<{ dropped
 // next page. Locator queries over thousands of rows would themselves be the longest tasks measured.
 async function scrollToEnd(page: Page): Promise<number> {
   return page.evaluate(`(async () => {
-    const rows = () => document.querySelectorAll('.ion-page:not(.ion-page-hidden) [data-test="diary-row"]').length;
+    // The list draws only the rows near the screen; it tells how many it has loaded.
+    const rows = () => Number(document.querySelector('.ion-page:not(.ion-page-hidden) .diary-list')?.getAttribute('data-loaded') ?? 0);
     const contents = [...document.querySelectorAll('.ion-page:not(.ion-page-hidden) ion-content')];
     const content = contents.find((c) => c.querySelector('[data-test="diary-row"]'));
     const scroller = await content.getScrollElement();
@@ -74,12 +75,14 @@ export default {
     const scrollTasks = await ctx.tasks(page, async () => {
       frameFigures = await frames(page, async () => (pages = await scrollToEnd(page)));
     });
-    const total = await page.evaluate(`document.querySelectorAll('${rows}').length`);
+    const total = await page.evaluate(`Number(document.querySelector('${shown} .diary-list').getAttribute('data-loaded'))`);
+    const drawn = await page.evaluate(`document.querySelectorAll('${rows}').length`);
     if (total !== 2000) throw new Error(`ended with ${total} rows`);
     return {
       'open to first rows (ms)': openMs,
       'longest task opening (ms)': openTask,
       'pages loaded by scrolling': pages,
+      'rows in the page at the end': drawn as number,
       'longest task scrolling (ms)': scrollTasks.longest,
       'tasks of 50 ms or more scrolling': scrollTasks.longTasks,
       'dropped frames scrolling': frameFigures.dropped,
