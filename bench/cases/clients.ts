@@ -69,7 +69,7 @@ export default {
     });
     let pages = 0;
     const scrollTasks = await ctx.tasks(page, async () => (pages = await scrollToEnd(page)));
-    const total = await page.evaluate(`document.querySelectorAll('${rowSelector}').length`);
+    const total = await page.locator(rowSelector).count();
     return {
       'open to first rows (ms)': openMs,
       'longest task opening (ms)': openTask,
