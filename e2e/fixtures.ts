@@ -59,3 +59,8 @@ export async function selectClient(page: Page, name: string): Promise<void> {
   await page.locator('[data-test="client-row"]', { hasText: name }).click();
   await expect(page).toHaveURL(/\/app\/home-trainer-client$/);
 }
+
+/** Makes dev-api answer the next `times` requests of that method and path (below the API base) with `status`. */
+export async function failNext(page: Page, method: string, path: string, status = 500, times = 1): Promise<void> {
+  await page.request.post(`${apiRoot}/__test/fail`, { data: { method, path, status, times } });
+}
