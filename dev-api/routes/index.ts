@@ -9,6 +9,7 @@ import { registerComponents } from './components';
 import { registerAims } from './aims';
 import { registerMaterials } from './materials';
 import { registerClients } from './clients';
+import { registerNutrition } from './nutrition';
 
 /** Every feature's routes. Add a module's register function here. */
 export function registerAll(api: DevApi): void {
@@ -22,4 +23,5 @@ export function registerAll(api: DevApi): void {
   registerAims(api);
   registerMaterials(api);
   registerClients(api);
+  registerNutrition(api);
 }
