@@ -44,7 +44,7 @@ function build(opts: { trainer?: boolean; saveFails?: boolean; uploadFails?: boo
   const ctrl = new NutritionController({
     rest: rest as any,
     filetransfer: { upload },
-    storage,
+    storage: storage as any,
     camera: { photo: vi.fn(async () => 'blob:photo-1') },
     fileSrc: (p) => p,
     loading: { show: vi.fn(async () => undefined), hide: vi.fn(async () => undefined) },
