@@ -19,6 +19,7 @@ import { StorageService } from './storage';
 import { Rest } from './rest';
 import { FileTransfer } from './filetransfer';
 import { apiBaseUrl } from '@/config';
+import { Programs } from './programs';
 
 /** Every service of the app, built once from a platform. */
 export interface Services {
@@ -40,6 +41,7 @@ export interface Services {
   rest: Rest;
   filetransfer: FileTransfer;
   pushes: Pushes;
+  programs: Programs;
 }
 
 export function createServices(platform: Platform): Services {
@@ -111,6 +113,7 @@ export function createServices(platform: Platform): Services {
     appleSignIn: platform.appleSignIn,
     log,
   });
+  services.programs = new Programs({ rest: services.rest, storage: services.storage, auth: services.auth, loading: services.loading, nav: services.nav, trans: (key) => services.lang.transText(key) });
   return services;
 }
 
