@@ -20,6 +20,7 @@ import { Rest } from './rest';
 import { FileTransfer } from './filetransfer';
 import { apiBaseUrl } from '@/config';
 import { Aims } from './aims';
+import { Programs } from './programs';
 
 /** Every service of the app, built once from a platform. */
 export interface Services {
@@ -42,6 +43,7 @@ export interface Services {
   filetransfer: FileTransfer;
   pushes: Pushes;
   aims: Aims;
+  programs: Programs;
 }
 
 export function createServices(platform: Platform): Services {
@@ -114,6 +116,7 @@ export function createServices(platform: Platform): Services {
     log,
   });
   services.aims = new Aims({ rest: () => services.rest, date: () => services.date, user: () => services.auth.getUserInstance(), log: services.log });
+  services.programs = new Programs({ rest: services.rest, storage: services.storage, auth: services.auth, loading: services.loading, nav: services.nav, trans: (key) => services.lang.transText(key) });
   return services;
 }
 
