@@ -19,6 +19,7 @@ import { StorageService } from './storage';
 import { Rest } from './rest';
 import { FileTransfer } from './filetransfer';
 import { apiBaseUrl } from '@/config';
+import { CalendarService } from './calendar';
 
 /** Every service of the app, built once from a platform. */
 export interface Services {
@@ -40,6 +41,7 @@ export interface Services {
   rest: Rest;
   filetransfer: FileTransfer;
   pushes: Pushes;
+  calendar: CalendarService;
 }
 
 export function createServices(platform: Platform): Services {
@@ -111,6 +113,7 @@ export function createServices(platform: Platform): Services {
     appleSignIn: platform.appleSignIn,
     log,
   });
+  services.calendar = new CalendarService({ rest: services.rest, trans: (key) => services.lang.transText(key), log: services.log });
   return services;
 }
 
