@@ -20,6 +20,7 @@ import { Rest } from './rest';
 import { FileTransfer } from './filetransfer';
 import { apiBaseUrl } from '@/config';
 import { CalendarService } from './calendar';
+import { Aims } from './aims';
 
 /** Every service of the app, built once from a platform. */
 export interface Services {
@@ -42,6 +43,7 @@ export interface Services {
   filetransfer: FileTransfer;
   pushes: Pushes;
   calendar: CalendarService;
+  aims: Aims;
 }
 
 export function createServices(platform: Platform): Services {
@@ -114,6 +116,7 @@ export function createServices(platform: Platform): Services {
     log,
   });
   services.calendar = new CalendarService({ rest: services.rest, trans: (key) => services.lang.transText(key), log: services.log });
+  services.aims = new Aims({ rest: () => services.rest, date: () => services.date, user: () => services.auth.getUserInstance(), log: services.log });
   return services;
 }
 

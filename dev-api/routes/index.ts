@@ -7,6 +7,9 @@ import { registerLogin } from './login';
 import { registerLanguage } from './language';
 import { registerComponents } from './components';
 import { registerCalendar } from './calendar';
+import { registerAims } from './aims';
+import { registerMaterials } from './materials';
+import { registerClients } from './clients';
 
 /** Every feature's routes. Add a module's register function here. */
 export function registerAll(api: DevApi): void {
@@ -18,4 +21,7 @@ export function registerAll(api: DevApi): void {
   registerLanguage(api);
   registerComponents(api);
   registerCalendar(api);
+  registerAims(api);
+  registerMaterials(api);
+  registerClients(api);
 }
