@@ -27,7 +27,7 @@ function setup(options: { user?: User; client?: Client | null; clientCalendar?: 
     return { status: 200, data, headers: {} };
   };
   const rest = { get: send('GET'), post: send('POST'), put: send('PUT'), delete: send('DELETE') };
-  const calendar = new CalendarService({ rest, trans: (k) => k, now: () => now });
+  const calendar = new CalendarService({ rest: rest as never, trans: (k) => k, now: () => now });
   const popups: { title?: string; template?: string; buttons?: { text: string; onTap?(): unknown }[] }[] = [];
   const errors: unknown[] = [];
   const uploads: unknown[][] = [];

@@ -1,11 +1,11 @@
 // Builds a calendar screen logic instance for a page from the app's services and the page's screen context.
 import { useServices } from '@/services';
-import { useShell } from '@/layout/ShellContext';
+import { useShell, type ScreenContext } from '@/layout/ShellContext';
 import { createCalendarController, type CalendarController, type CalendarControllerOptions } from './CalendarController';
 
-export function useCalendarController(options: CalendarControllerOptions = {}): CalendarController {
+/** `shell`: the page's own screen context, when the page has taken it already (a second call would make another). */
+export function useCalendarController(options: CalendarControllerOptions = {}, shell: ScreenContext = useShell()): CalendarController {
   const services = useServices();
-  const shell = useShell();
   return createCalendarController(
     {
       calendar: services.calendar,
