@@ -6,6 +6,7 @@ import { registerShell } from './shell';
 import { registerLogin } from './login';
 import { registerLanguage } from './language';
 import { registerComponents } from './components';
+import { registerCalendar } from './calendar';
 import { registerAims } from './aims';
 import { registerMaterials } from './materials';
 import { registerClients } from './clients';
@@ -21,6 +22,7 @@ export function registerAll(api: DevApi): void {
   registerLogin(api);
   registerLanguage(api);
   registerComponents(api);
+  registerCalendar(api);
   registerAims(api);
   registerMaterials(api);
   registerClients(api);
