@@ -20,7 +20,9 @@ import { Rest } from './rest';
 import { FileTransfer } from './filetransfer';
 import { apiBaseUrl } from '@/config';
 import { Diaries } from './diaries';
+import { CalendarService } from './calendar';
 import { Aims } from './aims';
+import { Programs } from './programs';
 
 /** Every service of the app, built once from a platform. */
 export interface Services {
@@ -43,7 +45,9 @@ export interface Services {
   filetransfer: FileTransfer;
   pushes: Pushes;
   diaries: Diaries;
+  calendar: CalendarService;
   aims: Aims;
+  programs: Programs;
 }
 
 export function createServices(platform: Platform): Services {
@@ -116,7 +120,9 @@ export function createServices(platform: Platform): Services {
     log,
   });
   services.diaries = new Diaries({ rest: services.rest, storage: services.storage, loading: services.loading, user: () => services.auth.getUserInstance(), back: () => services.nav.back() });
+  services.calendar = new CalendarService({ rest: services.rest, trans: (key) => services.lang.transText(key), log: services.log });
   services.aims = new Aims({ rest: () => services.rest, date: () => services.date, user: () => services.auth.getUserInstance(), log: services.log });
+  services.programs = new Programs({ rest: services.rest, storage: services.storage, auth: services.auth, loading: services.loading, nav: services.nav, trans: (key) => services.lang.transText(key) });
   return services;
 }
 

@@ -6,12 +6,15 @@ import { registerShell } from './shell';
 import { registerLogin } from './login';
 import { registerLanguage } from './language';
 import { registerComponents } from './components';
+import { registerCalendar } from './calendar';
 import { registerAims } from './aims';
 import { registerMaterials } from './materials';
 import { registerClients } from './clients';
 import { registerDiaries } from './diaries';
 import { registerProfile } from './profile';
 import { registerLogs } from './logs';
+import { registerNutrition } from './nutrition';
+import { registerPrograms } from './programs';
 
 /** Every feature's routes. Add a module's register function here. */
 export function registerAll(api: DevApi): void {
@@ -22,10 +25,13 @@ export function registerAll(api: DevApi): void {
   registerLogin(api);
   registerLanguage(api);
   registerComponents(api);
+  registerCalendar(api);
   registerAims(api);
   registerMaterials(api);
   registerClients(api);
   registerDiaries(api);
   registerProfile(api);
   registerLogs(api);
+  registerNutrition(api);
+  registerPrograms(api);
 }
