@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import AxeBuilder from '@axe-core/playwright';
 import { test, expect, requestLog, selectClient, storeSession } from './fixtures';
 
 // The coach's client list: rows, filter row, picking a coachee.
@@ -14,6 +15,12 @@ async function openList(page: Page) {
   await page.locator('.shell-tab-bar [data-tab="clients"]').click();
   await expect(page).toHaveURL(/\/app\/asiakkaat/);
   await expect(rows(page)).toHaveCount(3);
+}
+
+async function axe(page: Page) {
+  const result = await new AxeBuilder({ page }).include('ion-router-outlet ion-router-outlet > .ion-page:not(.ion-page-hidden)').analyze();
+  const bad = result.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
+  expect(bad.map((v) => `${v.id}: ${v.nodes.map((n) => n.html).join(' | ')}`)).toEqual([]);
 }
 
 test('the coach filters, sorts and searches the clients', async ({ page }) => {
@@ -50,6 +57,7 @@ test('the coach filters, sorts and searches the clients', async ({ page }) => {
   await expect(rows(page)).toHaveCount(1);
   await expect(rows(page)).toContainText('Liisa Lenkkeilijä');
   await page.screenshot({ path: 'test-results/clients-list.png' });
+  await axe(page);
 });
 
 test('picking a coachee opens the coach client home and dims that row in the list', async ({ page }) => {
@@ -105,6 +113,7 @@ test('the coach reads the selected client\'s profile and starts a chat from it',
   await expect(rows.locator('[data-field="first_name"]')).toHaveCount(0);
   await expect(rows.locator('[data-field="extended"]')).toHaveText(['VammatVasen polvi leikattu 2024', 'TavoitePuolimaraton keväällä']);
   await page.screenshot({ path: 'test-results/client-profile.png' });
+  await axe(page);
   await visiblePage(page).locator('[data-test="profile-chat"]').click();
   await expect(page).toHaveURL(/\/app\/chat\/2\/Aku%20Asiakas/);
 });
@@ -128,6 +137,7 @@ test('the coachee edits the profile and changes the picture; a failed upload put
   await form.locator('#profile-first_name').fill('Akseli');
   await form.locator('#profile-gender').selectOption('female');
   await page.screenshot({ path: 'test-results/client-profile-edit.png' });
+  await axe(page);
   await form.locator('[data-test="profile-save"]').click();
   await expect(profileRows(page).locator('[data-field="place"] dd')).toHaveText('Turku');
   await expect(visiblePage(page).locator('.app-header ion-title')).toHaveText('Akseli Asiakas');
@@ -189,6 +199,7 @@ test('the coachee answers the work-health questionnaire', async ({ page }) => {
   await screen.locator('[data-field="work_breaks"] input').fill('Harvoin');
   await screen.locator('[data-field="wellbeing"] textarea').fill('Enemmän unta.');
   await page.screenshot({ path: 'test-results/workhealth.png' });
+  await axe(page);
   await screen.locator('[data-test="workhealth-save"]').last().click();
   await expect(page).toHaveURL(/\/app\/home-client$/);
   const put = (await requestLog(page)).find((r) => r.method === 'PUT' && r.path === 'user') as { body: any } | undefined;

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import AxeBuilder from '@axe-core/playwright';
 import { test, expect, requestLog, selectClient } from './fixtures';
 
 // The coach's logs of the selected client: the list, and writing, changing and deleting a log.
@@ -22,6 +23,12 @@ async function openLogs(page: Page) {
   await expect(rows(page)).toHaveCount(6);
 }
 
+async function axe(page: Page) {
+  const result = await new AxeBuilder({ page }).include('ion-router-outlet ion-router-outlet > .ion-page:not(.ion-page-hidden)').analyze();
+  const bad = result.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
+  expect(bad.map((v) => `${v.id}: ${v.nodes.map((n) => n.html).join(' | ')}`)).toEqual([]);
+}
+
 test('the list shows own and other coaches\' logs newest first', async ({ page }) => {
   await openLogs(page);
   await expect(visiblePage(page).locator('.app-header ion-title')).toHaveText('Lokit');
@@ -43,6 +50,7 @@ test('the list shows own and other coaches\' logs newest first', async ({ page }
     'Marraskuun yhteenveto.',
   ]);
   await page.screenshot({ path: 'test-results/logs-list.png' });
+  await axe(page);
 
   // Another coach's log opens read-only, without buttons.
   await rows(page).nth(3).click();
@@ -63,6 +71,7 @@ test('the coach writes a new log, changes it and deletes it', async ({ page }) =
   await form.locator('[data-test="log-title"]').selectOption('nutrition');
   await form.locator('[data-test="log-body"] textarea').fill('Proteiinia lisää aamupalaan.');
   await page.screenshot({ path: 'test-results/log-new.png' });
+  await axe(page);
   await form.locator('[data-test="log-save"]').click();
   await expect(page).toHaveURL(/\/app\/lokit$/);
   await expect(rows(page)).toHaveCount(7);
