@@ -32,13 +32,20 @@ export function useVirtualWindow(options: {
   const range = ref<WindowRange>({ start: 0, end: Math.min(options.count.value, 30) });
   let scroller: HTMLElement | null = null;
   let frame = 0;
+  // Where the list starts in the scrolled content; measured when attached, not on every scroll (a forced layout).
+  let listTop: number | null = null;
+
+  const measure = () => {
+    const list = options.list.value;
+    if (!scroller || !list) return;
+    listTop = list.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
+  };
 
   const update = () => {
     frame = 0;
-    const list = options.list.value;
-    if (!scroller || !list) return;
-    const listTop = list.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
-    const next = windowRange(scroller.scrollTop, scroller.clientHeight || 800, listTop, options.rowHeight, options.count.value, overscan);
+    if (!scroller || !options.list.value) return;
+    if (listTop === null) measure();
+    const next = windowRange(scroller.scrollTop, scroller.clientHeight || 800, listTop ?? 0, options.rowHeight, options.count.value, overscan);
     if (next.start !== range.value.start || next.end !== range.value.end) range.value = next;
   };
   const schedule = () => {
@@ -54,6 +61,7 @@ export function useVirtualWindow(options: {
       scroller = element;
       scroller.addEventListener('scroll', schedule, { passive: true });
     }
+    measure();
     update();
   }
 
