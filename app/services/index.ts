@@ -19,6 +19,7 @@ import { StorageService } from './storage';
 import { Rest } from './rest';
 import { FileTransfer } from './filetransfer';
 import { apiBaseUrl } from '@/config';
+import { HealthService } from './health';
 
 /** Every service of the app, built once from a platform. */
 export interface Services {
@@ -40,6 +41,7 @@ export interface Services {
   rest: Rest;
   filetransfer: FileTransfer;
   pushes: Pushes;
+  health: HealthService;
 }
 
 export function createServices(platform: Platform): Services {
@@ -109,6 +111,15 @@ export function createServices(platform: Platform): Services {
     nav: () => services.nav,
     clientService: services.clientService,
     appleSignIn: platform.appleSignIn,
+    log,
+  });
+  services.health = new HealthService({
+    platform,
+    storage: services.storage,
+    popup: () => services.popup,
+    trans: () => services.helper.trans,
+    rest: () => services.rest,
+    parseTime: (text) => services.date.parse(text),
     log,
   });
   return services;
