@@ -19,6 +19,7 @@ import { StorageService } from './storage';
 import { Rest } from './rest';
 import { FileTransfer } from './filetransfer';
 import { apiBaseUrl } from '@/config';
+import { Aims } from './aims';
 import { HealthService } from './health';
 
 /** Every service of the app, built once from a platform. */
@@ -41,6 +42,7 @@ export interface Services {
   rest: Rest;
   filetransfer: FileTransfer;
   pushes: Pushes;
+  aims: Aims;
   health: HealthService;
 }
 
@@ -113,15 +115,8 @@ export function createServices(platform: Platform): Services {
     appleSignIn: platform.appleSignIn,
     log,
   });
-  services.health = new HealthService({
-    platform,
-    storage: services.storage,
-    popup: () => services.popup,
-    trans: () => services.helper.trans,
-    rest: () => services.rest,
-    parseTime: (text) => services.date.parse(text),
-    log,
-  });
+  services.aims = new Aims({ rest: () => services.rest, date: () => services.date, user: () => services.auth.getUserInstance(), log: services.log });
+  services.health = new HealthService({ platform, storage: services.storage, popup: () => services.popup, trans: () => services.helper.trans, rest: () => services.rest, parseTime: (text) => services.date.parse(text), log });
   return services;
 }
 

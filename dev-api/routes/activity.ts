@@ -1,5 +1,5 @@
-import type { DevApi, Req } from '../server';
-import { clientsOf, demoClients } from '../fixtures/clients';
+import type { DevApi } from '../server';
+import { coachClient, clientRecords } from './clients';
 import { demoActivityLogs, demoHealth, laravelTime, type DayEntry } from '../fixtures/activity';
 
 const forbidden = { status: 403, body: { message: 'Forbidden' } };
@@ -7,11 +7,7 @@ const forbidden = { status: 403, body: { message: 'Forbidden' } };
 export function registerActivity(api: DevApi): void {
   const health = api.state('activityHealth', () => demoHealth());
   const logs = api.state('activityLogs', () => demoActivityLogs());
-  const clients = api.state('activityClients', demoClients);
   const syncs = api.state('activitySyncs', () => [] as { user_id: number; exercises: unknown[] }[]);
-
-  const coachesClient = (req: Req, id: string) =>
-    req.user.account_type === 'trainer' ? clientsOf(clients(), req.user.id).find((c) => String(c.id) === id) : undefined;
 
   // Registered before "clients/:id" so that the log is not read as a client id.
   api.get('clients/activitylogs/:n', (req) => {
@@ -26,20 +22,14 @@ export function registerActivity(api: DevApi): void {
   });
 
   api.get('clients/:id/health', (req) => {
-    const client = coachesClient(req, req.params.id);
+    const client = coachClient(req, req.params.id);
     if (!client) return forbidden;
     return { body: health()[client.id] ?? { steps: [], distance: [] } };
   });
 
-  // A coach's coachee; the client list may serve this route too.
-  api.get('clients/:id', (req) => {
-    const client = coachesClient(req, req.params.id);
-    return client ? { body: client } : { status: 404, body: { message: 'Not found' } };
-  });
-
   // The coachee home posts the phone's latest days; each day's copy replaces the one kept before.
   api.post('health', (req) => {
-    const own = clients().find((c) => c.client.user_id === req.user.id);
+    const own = clientRecords().find((c) => c.client.user_id === req.user.id);
     if (!own) return { body: { message: 'ok' } };
     const kept = (health()[own.client.id] ??= { steps: [], distance: [] });
     const now = laravelTime(new Date());

@@ -6,6 +6,9 @@ import { registerShell } from './shell';
 import { registerLogin } from './login';
 import { registerLanguage } from './language';
 import { registerComponents } from './components';
+import { registerAims } from './aims';
+import { registerMaterials } from './materials';
+import { registerClients } from './clients';
 import { registerActivity } from './activity';
 
 /** Every feature's routes. Add a module's register function here. */
@@ -17,6 +20,8 @@ export function registerAll(api: DevApi): void {
   registerLogin(api);
   registerLanguage(api);
   registerComponents(api);
-  // Last: its "clients/:id" gives way to the client list's own.
+  registerAims(api);
+  registerMaterials(api);
+  registerClients(api);
   registerActivity(api);
 }
