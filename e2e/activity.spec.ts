@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, storeSession, requestLog } from './fixtures';
+import { test, expect, storeSession, requestLog, selectClient } from './fixtures';
 
 // The activity screens: a coachee's own steps and distance read from the phone (the test build's scripted health
 // store), a coach's coachee's from dev-api, and the coach's activity log.
@@ -135,4 +135,29 @@ test("the coach's log pages, opens a coachee's home, and that coachee's server d
   expect(reads).toHaveLength(1);
   await page.setViewportSize({ width: 375, height: 667 });
   await page.screenshot({ path: 'test-results/activity-coach.png' });
+});
+
+test("a coach picks a coachee from the client list and sees only that coachee's days", async ({ page }) => {
+  await selectClient(page, 'Liisa Lenkkeilijä');
+  const shellGo = (name: string) => page.evaluate((n) => (window as unknown as { tavoShell: { go(n: string): Promise<void> } }).tavoShell.go(n), name);
+  await shellGo('activity');
+  await expect(header(page).locator('ion-title')).toHaveText('Asiakkaan aktiivisuus');
+  await expect(rows(page)).toHaveCount(5);
+  await expect(rows(page).first().locator('p')).toHaveText('12 000 askelta, 9,0 km');
+  // Five in all: the next scroll finds no more and the list stops asking.
+  await scrollToEnd(page);
+  await expect(screen(page).locator('ion-infinite-scroll')).toHaveCount(0);
+  await expect(rows(page)).toHaveCount(5);
+
+  // Pekka has no days kept: none of Liisa's may show under him.
+  await page.locator('.shell-tab-bar [data-tab="clients"]').click();
+  await expect(page).toHaveURL(/\/app\/asiakkaat/);
+  await page.locator('[data-test="client-row"]', { hasText: 'Pekka Punnerrus' }).click();
+  await expect(page).toHaveURL(/\/app\/home-trainer-client$/);
+  await shellGo('activity');
+  await expect(header(page).locator('ion-title')).toHaveText('Asiakkaan aktiivisuus');
+  await expect(screen(page).locator('.list-state-text')).toHaveText('Ei tuloksia');
+  await expect(rows(page)).toHaveCount(0);
+  const reads = (await requestLog(page)).filter((r) => /^clients\/\d+\/health$/.test(r.path)).map((r) => r.path);
+  expect(reads).toEqual(['clients/12/health', 'clients/13/health']);
 });
