@@ -10,6 +10,7 @@ import { registerAims } from './aims';
 import { registerMaterials } from './materials';
 import { registerClients } from './clients';
 import { registerActivity } from './activity';
+import { registerSettings } from './settings';
 
 /** Every feature's routes. Add a module's register function here. */
 export function registerAll(api: DevApi): void {
@@ -24,4 +25,5 @@ export function registerAll(api: DevApi): void {
   registerMaterials(api);
   registerClients(api);
   registerActivity(api);
+  registerSettings(api);
 }
