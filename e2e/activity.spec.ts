@@ -75,9 +75,9 @@ test('a coachee declines the consent, is asked again on the next entry, and page
   await popup(page).getByRole('button', { name: 'Kyllä' }).click();
 
   await expect(rows(page)).toHaveCount(41);
-  await expect(rows(page).first().locator('h2')).toHaveText(today());
-  await expect(rows(page).first().locator('p')).toHaveText('5 000 askelta, 1,2 km');
-  await expect(rows(page).nth(1).locator('p')).toHaveText('5 001 askelta, 0 km');
+  await expect(rows(page).first().locator('.activity-row__heading')).toHaveText(today());
+  await expect(rows(page).first().locator('.activity-row__subtitle')).toHaveText('5 000 askelta, 1,2 km');
+  await expect(rows(page).nth(1).locator('.activity-row__subtitle')).toHaveText('5 001 askelta, 0 km');
   await expect(header(page).locator('ion-back-button')).toBeVisible();
 
   await scrollToEnd(page);
@@ -103,8 +103,8 @@ test("the coach's log pages, opens a coachee's home, and that coachee's server d
   await expect(page).toHaveURL(/\/app\/activitylogs$/);
   await expect(header(page, 'activitylogs-page').locator('ion-title')).toHaveText('Aktiivisuus');
   await expect(rows(page, 'activitylog-row')).toHaveCount(40);
-  await expect(rows(page, 'activitylog-row').first().locator('h2')).toContainText('Aku Asiakas');
-  await expect(rows(page, 'activitylog-row').first().locator('p')).toHaveText('teki treeniohjelman');
+  await expect(rows(page, 'activitylog-row').first().locator('.activity-row__heading')).toContainText('Aku Asiakas');
+  await expect(rows(page, 'activitylog-row').first().locator('.activity-row__subtitle')).toHaveText('teki treeniohjelman');
   await expect(rows(page, 'activitylog-row').first().locator('.profile-image')).toHaveText('AA');
   await scrollToEnd(page, 'activitylogs-page');
   await expect(rows(page, 'activitylog-row')).toHaveCount(45);
@@ -125,7 +125,7 @@ test("the coach's log pages, opens a coachee's home, and that coachee's server d
   await expect(page).toHaveURL(/\/app\/activity$/);
   await expect(header(page).locator('ion-title')).toHaveText('Asiakkaan aktiivisuus');
   await expect(rows(page)).toHaveCount(40);
-  await expect(rows(page).first().locator('h2')).toHaveText(today());
+  await expect(rows(page).first().locator('.activity-row__heading')).toHaveText(today());
   await scrollToEnd(page);
   await expect(rows(page)).toHaveCount(80);
   await scrollToEnd(page);
@@ -143,7 +143,7 @@ test("a coach picks a coachee from the client list and sees only that coachee's 
   await shellGo('activity');
   await expect(header(page).locator('ion-title')).toHaveText('Asiakkaan aktiivisuus');
   await expect(rows(page)).toHaveCount(5);
-  await expect(rows(page).first().locator('p')).toHaveText('12 000 askelta, 9,0 km');
+  await expect(rows(page).first().locator('.activity-row__subtitle')).toHaveText('12 000 askelta, 9,0 km');
   // Five in all: the next scroll finds no more and the list stops asking.
   await scrollToEnd(page);
   await expect(screen(page).locator('ion-infinite-scroll')).toHaveCount(0);
