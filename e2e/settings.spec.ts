@@ -1,9 +1,17 @@
 import type { Page } from '@playwright/test';
+import AxeBuilder from '@axe-core/playwright';
 import { test, expect, storeSession, requestLog } from './fixtures';
 
 // The settings screen: the server's settings as toggles, saved at once; a setting that needs phone-health access
 // asks the (scripted) health store for it.
 
+
+/** No serious or critical accessibility fault on the screen shown. */
+async function axe(page: Page, selector: string) {
+  const result = await new AxeBuilder({ page }).include(selector).analyze();
+  const bad = result.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
+  expect(bad.map((v) => `${v.id}: ${v.nodes.map((n) => n.html).join(' | ')}`)).toEqual([]);
+}
 const screen = (page: Page) => page.locator('.settings-page:not(.ion-page-hidden)');
 const toggle = (page: Page, name: string) => screen(page).locator(`[data-test="setting-${name}"]`);
 const toast = (page: Page) => page.locator('ion-toast.tavo-toast');
@@ -40,6 +48,7 @@ test('a coachee switches a setting, sees it saved, and finds it kept after a res
   await expect(screen(page).locator('.setting-description').first()).toHaveText('Ilmoitus puhelimeen, kun valmentaja lähettää viestin.');
   await expect(toggle(page, 'push_chat')).toHaveJSProperty('checked', false);
   await expect(screen(page).getByRole('button', { name: 'Esittely' })).toBeVisible();
+  await axe(page, '.settings-page:not(.ion-page-hidden)');
 
   await toggle(page, 'push_chat').click();
   await expect(toast(page)).toHaveText('Asetukset tallennettu');

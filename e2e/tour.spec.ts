@@ -1,8 +1,16 @@
 import type { Page } from '@playwright/test';
+import AxeBuilder from '@axe-core/playwright';
 import { test, expect, storeSession } from './fixtures';
 
 // The guided tour over a screen's elements (the settings screen's own tour).
 
+
+/** No serious or critical accessibility fault on the screen shown. */
+async function axe(page: Page, selector: string) {
+  const result = await new AxeBuilder({ page }).include(selector).analyze();
+  const bad = result.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
+  expect(bad.map((v) => `${v.id}: ${v.nodes.map((n) => n.html).join(' | ')}`)).toEqual([]);
+}
 const screen = (page: Page) => page.locator('.settings-page:not(.ion-page-hidden)');
 const box = (page: Page) => page.locator('[data-test="tour-step"]');
 
@@ -22,6 +30,8 @@ test('the tour steps over the screen, stops on a tap on the dark layer, and is r
   await expect(box(page)).toHaveText(/Täällä ovat asetuksesi/);
   await expect(page.locator('[data-test="tour-layer"]')).toBeVisible();
   await expect(box(page)).toBeFocused();
+  await axe(page, '[data-test="tour-step"]');
+
 
   // On to the first toggle: the box stands under it, its pointer at its upper edge.
   await box(page).click();
