@@ -13,6 +13,8 @@ import { registerClients } from './clients';
 import { registerDiaries } from './diaries';
 import { registerProfile } from './profile';
 import { registerLogs } from './logs';
+import { registerActivity } from './activity';
+import { registerSettings } from './settings';
 import { registerNutrition } from './nutrition';
 import { registerPrograms } from './programs';
 
@@ -32,6 +34,8 @@ export function registerAll(api: DevApi): void {
   registerDiaries(api);
   registerProfile(api);
   registerLogs(api);
+  registerActivity(api);
+  registerSettings(api);
   registerNutrition(api);
   registerPrograms(api);
 }
