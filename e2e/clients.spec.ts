@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import AxeBuilder from '@axe-core/playwright';
-import { test, expect, requestLog, selectClient, storeSession } from './fixtures';
+import { test, expect, requestLog, selectClient, storeSession, apiUrl, largeCoach } from './fixtures';
 
 // The coach's client list: rows, filter row, picking a coachee.
 
@@ -58,6 +58,31 @@ test('the coach filters, sorts and searches the clients', async ({ page }) => {
   await expect(rows(page)).toContainText('Liisa Lenkkeilijä');
   await page.screenshot({ path: 'test-results/clients-list.png' });
   await axe(page);
+});
+
+test('a coach with 500 coachees pages through them, drawing only the rows near the screen, and finds one by name', async ({ page }) => {
+  const res = await page.request.get(`${apiUrl}login`, {
+    headers: { Authorization: 'Basic ' + Buffer.from(`${largeCoach.email}:${largeCoach.password}`).toString('base64') },
+  });
+  const token: string = (await res.json()).token.api_token;
+  await page.addInitScript((t) => window.localStorage.setItem('authToken', t), token);
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/app\/home-trainer$/);
+  await page.locator('.shell-tab-bar [data-tab="clients"]').click();
+  const list = visiblePage(page).locator('.client-list');
+  await expect(list).toHaveAttribute('data-loaded', '40');
+  for (let loaded = 40; loaded < 500; ) {
+    await visiblePage(page).locator('ion-content').evaluate(async (el) => {
+      const inner = await (el as HTMLIonContentElement).getScrollElement();
+      inner.scrollTop = inner.scrollHeight;
+    });
+    loaded = Math.min(loaded + 40, 500);
+    await expect(list).toHaveAttribute('data-loaded', String(loaded));
+  }
+  expect(await rows(page).count()).toBeLessThan(40);
+  await visiblePage(page).locator('.app-header [data-test="clients-filters"]').click();
+  await visiblePage(page).locator('[data-test="client-search"]').fill('ville ojala');
+  await expect(rows(page).locator('.client-name')).toHaveText(['Ville Ojala 128', 'Ville Ojala 320']);
 });
 
 test('picking a coachee opens the coach client home and dims that row in the list', async ({ page }) => {

@@ -22,7 +22,8 @@ async function openList(page: Page): Promise<number> {
 // In the page, as a thumb would; locator queries over hundreds of rows would themselves be the longest tasks.
 function scrollToEnd(page: Page): Promise<number> {
   return page.evaluate(`(async () => {
-    const rows = () => document.querySelectorAll('${rowSelector}').length;
+    // The list draws only the rows near the screen; it tells how many it has loaded.
+    const rows = () => Number(document.querySelector('${shown} .client-list')?.getAttribute('data-loaded') ?? 0);
     const contents = [...document.querySelectorAll('${shown} ion-content')];
     const content = contents.find((c) => c.querySelector('[data-test="client-row"]'));
     const scroller = await content.getScrollElement();
@@ -53,7 +54,7 @@ export default {
       await filters.locator('[data-test="client-search"]').pressSequentially('anna', { delay: 60 });
       await page.locator(rowSelector).first().waitFor();
     });
-    const searched = await page.locator(rowSelector).count();
+    const searched = await page.evaluate(`Number(document.querySelector('${shown} .client-list').getAttribute('data-loaded'))`) as number;
     const filterTasks = await ctx.tasks(page, async () => {
       await filters.locator('[data-test="client-search"]').fill('');
       await filters.locator('[data-test="client-group"]').selectOption({ label: 'Juoksukoulu' });
@@ -62,14 +63,14 @@ export default {
       await header.locator('[data-test="clients-filters"]').click();
       await filters.locator('[data-test="client-order"]').selectOption('user.last_name');
     });
-    const filtered = await page.locator(rowSelector).count();
+    const filtered = await page.evaluate(`Number(document.querySelector('${shown} .client-list').getAttribute('data-loaded'))`) as number;
     const resetTasks = await ctx.tasks(page, async () => {
       await header.locator('[data-test="clients-filters"]').click();
       await filters.locator('[data-test="client-group"]').selectOption('');
     });
     let pages = 0;
     const scrollTasks = await ctx.tasks(page, async () => (pages = await scrollToEnd(page)));
-    const total = await page.locator(rowSelector).count();
+    const total = await page.evaluate(`Number(document.querySelector('${shown} .client-list').getAttribute('data-loaded'))`) as number;
     return {
       'open to first rows (ms)': openMs,
       'longest task opening (ms)': openTask,
