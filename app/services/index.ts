@@ -19,6 +19,11 @@ import { StorageService } from './storage';
 import { Rest } from './rest';
 import { FileTransfer } from './filetransfer';
 import { apiBaseUrl } from '@/config';
+import { ChartService } from './chart';
+import { Results } from './results';
+import { Feelings } from './feelings';
+import { SleepService } from './sleep';
+import { Properties } from './properties';
 
 /** Every service of the app, built once from a platform. */
 export interface Services {
@@ -40,6 +45,11 @@ export interface Services {
   rest: Rest;
   filetransfer: FileTransfer;
   pushes: Pushes;
+  chart: ChartService;
+  results: Results;
+  feelings: Feelings;
+  sleep: SleepService;
+  properties: Properties;
 }
 
 export function createServices(platform: Platform): Services {
@@ -111,6 +121,11 @@ export function createServices(platform: Platform): Services {
     appleSignIn: platform.appleSignIn,
     log,
   });
+  services.chart = new ChartService({ trans: () => services.lang.transText, user: () => services.auth.getUserInstance(), date: services.date });
+  services.results = new Results({ rest: () => services.rest, date: services.date });
+  services.feelings = new Feelings({ rest: () => services.rest });
+  services.sleep = new SleepService({ rest: () => services.rest });
+  services.properties = new Properties({ rest: () => services.rest, isTrainer: () => services.auth.isTrainer(), client: () => services.clientService.get() });
   return services;
 }
 
@@ -124,5 +139,10 @@ export function provideServices(app: App, services: Services): void {
 export function useServices(): Services {
   const services = inject(ServicesKey);
   if (!services) throw new Error('useServices() called outside the app');
+  services.chart = new ChartService({ trans: () => services.lang.transText, user: () => services.auth.getUserInstance(), date: services.date });
+  services.results = new Results({ rest: () => services.rest, date: services.date });
+  services.feelings = new Feelings({ rest: () => services.rest });
+  services.sleep = new SleepService({ rest: () => services.rest });
+  services.properties = new Properties({ rest: () => services.rest, isTrainer: () => services.auth.isTrainer(), client: () => services.clientService.get() });
   return services;
 }
