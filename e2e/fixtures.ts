@@ -42,3 +42,54 @@ export const test = base.extend({
 });
 
 export { expect };
+
+/** The app's services, reached through the mounted app (as its screens reach them). */
+async function withServices<T>(page: Page, fn: string, arg: unknown): Promise<T> {
+  return page.evaluate(
+    ([body, value]) => {
+      const app = (document.querySelector('#app') as unknown as { __vue_app__: { _context: { provides: Record<symbol, unknown> } } }).__vue_app__;
+      const provides = app._context.provides;
+      const services = Object.getOwnPropertySymbols(provides)
+        .map((key) => provides[key] as Record<string, unknown>)
+        .find((v) => v && typeof v === 'object' && 'nav' in v && 'rest' in v);
+      if (!services) throw new Error('no services');
+      return new Function('services', 'value', body)(services, value);
+    },
+    [fn, arg] as const,
+  ) as Promise<T>;
+}
+
+/** Signs in through a stored session and waits for the home screen. */
+export async function signIn(page: Page, who: keyof typeof demo): Promise<void> {
+  await storeSession(page, who);
+  await page.goto('/');
+  await expect(page).toHaveURL(who === 'coach' ? /\/app\/home-trainer$/ : /\/app\/home-client$/);
+}
+
+/** Opens a screen by its state name through the app's navigation, as the app's own links do. */
+export async function openState(page: Page, name: string, params?: Record<string, unknown>): Promise<void> {
+  await withServices(page, 'void services.nav.go(value.name, value.params)', { name, params });
+}
+
+/** Makes a coachee the coach's selected client (the client list's pick, without its screen). */
+export async function selectClient(page: Page, client: Record<string, unknown>): Promise<void> {
+  await withServices(page, 'services.clientService.set(value)', client);
+}
+
+/** The page of the screen on show. */
+export function shownPage(page: Page) {
+  return page.locator('.ion-page:not(.ion-page-hidden)').last();
+}
+
+/** Waits until the screen transition has ended: the page left is hidden, the page on show stands at the left edge. */
+export async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () =>
+      document.querySelectorAll('.ion-page.ion-page-hidden').length > 0 &&
+      !document.getAnimations().some((a) => {
+        const target = (a.effect as KeyframeEffect | null)?.target as Element | null;
+        return a.playState === 'running' && !!target?.classList?.contains('ion-page');
+      }) &&
+      Array.from(document.querySelectorAll('.ion-page:not(.ion-page-hidden)')).every((el) => Math.abs(el.getBoundingClientRect().left) < 1),
+  );
+}

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { dayLabel, toChartJs } from './chartjs';
+import { dayLabel, dayTicks, toChartJs } from './chartjs';
 import type { ChartConfig } from './types';
 
 const base: ChartConfig['options'] = {
@@ -33,6 +33,13 @@ describe('toChartJs', () => {
     expect(out.options.scales.y.ticks.callback(480)).toBe('480m');
     expect(out.options.scales.x.ticks.callback(new Date(2026, 2, 5).getTime())).toBe('05.03.');
     expect(out.options.layout.padding).toEqual(base.margin);
+  });
+
+  it.each([
+    [new Date(2026, 2, 1, 10).getTime(), new Date(2026, 2, 4, 8).getTime(), 5, [2, 3, 4]],
+    [new Date(2026, 2, 1, 0).getTime(), new Date(2026, 2, 20, 0).getTime(), 5, [1, 5, 9, 13, 17]],
+  ])('puts day labels on whole days', (min, max, count, days) => {
+    expect(dayTicks(min, max, count).map((t) => new Date(t).getDate())).toEqual(days);
   });
 
   it('gives the days as "dd.MM."', () => {

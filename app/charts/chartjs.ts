@@ -26,6 +26,18 @@ function fixedTicks(values: number[] | undefined) {
   };
 }
 
+/** Local midnights from min to max, every n-th day so that at most `count` remain. */
+export function dayTicks(min: number, max: number, count = 5): number[] {
+  if (!Number.isFinite(min) || !Number.isFinite(max) || max < min) return [];
+  const first = new Date(min);
+  first.setHours(0, 0, 0, 0);
+  if (first.getTime() < min) first.setDate(first.getDate() + 1);
+  const days: number[] = [];
+  for (const d = new Date(first); d.getTime() <= max && days.length < 1000; d.setDate(d.getDate() + 1)) days.push(d.getTime());
+  const step = Math.max(1, Math.ceil(days.length / count));
+  return days.filter((_, i) => i % step === 0);
+}
+
 function yScale(axis: ChartAxis, position: 'left' | 'right'): ScaleOptions<'linear'> {
   return {
     type: 'linear',
@@ -68,7 +80,8 @@ export function toChartJs(config: ChartConfig): ChartConfiguration {
       order: bar ? 2 : 1,
     };
     if (bar) {
-      return { ...common, type: 'bar', borderWidth: 0, maxBarThickness: 24, categoryPercentage: 0.8, barPercentage: 0.9 } as ChartDataset;
+      // On a time axis the kit would size bars by the closest two points (minutes apart on some days): a fixed width.
+      return { ...common, type: 'bar', borderWidth: 0, barThickness: 14, borderRadius: 3 } as ChartDataset;
     }
     return {
       ...common,
@@ -88,7 +101,12 @@ export function toChartJs(config: ChartConfig): ChartConfiguration {
       type: 'linear',
       ...xBounds(config),
       ticks: { callback: (value: number | string) => dayLabel(Number(value)), maxTicksLimit: 5, maxRotation: 0 },
-      afterBuildTicks: fixedTicks(options.xAxis.tickValues),
+      // Labels on whole days: times within one day would repeat the same day's label.
+      afterBuildTicks:
+        fixedTicks(options.xAxis.tickValues) ??
+        ((axis: Scale) => {
+          axis.ticks = dayTicks(axis.min, axis.max).map((value) => ({ value }));
+        }),
       grid: { display: false },
       bounds: 'data',
     } as ScaleOptions,
