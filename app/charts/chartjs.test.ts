@@ -42,6 +42,12 @@ describe('toChartJs', () => {
     expect(dayTicks(min, max, count).map((t) => new Date(t).getDate())).toEqual(days);
   });
 
+  it('draws the points in time order', () => {
+    const config: ChartConfig = { options: { ...base, type: 'lineChart', y2Axis: undefined }, data: [{ key: 'a', strokeWidth: 2, points: [{ x: 1, y: 92 }, { x: 15, y: 88 }, { x: 8, y: 90 }] }] };
+    const out = toChartJs(config) as unknown as { data: { datasets: { data: unknown[] }[] } };
+    expect(out.data.datasets[0].data).toEqual([{ x: 1, y: 92 }, { x: 8, y: 90 }, { x: 15, y: 88 }]);
+  });
+
   it('gives the days as "dd.MM."', () => {
     expect(dayLabel(new Date(2026, 11, 24, 23, 0).getTime())).toBe('24.12.');
   });

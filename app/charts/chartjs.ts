@@ -71,7 +71,8 @@ export function toChartJs(config: ChartConfig): ChartConfiguration {
     const bar = series.kind === 'bar' || options.type === 'discreteBarChart';
     const common = {
       label: series.key,
-      data: series.points.map((p) => ({ x: p.x, y: p.y })),
+      // In time order: the kit draws a line from point to point as listed, and reads the x range from its ends.
+      data: series.points.map((p, i) => ({ x: p.x, y: p.y, i })).sort((a, b) => a.x - b.x || a.i - b.i).map(({ x, y }) => ({ x, y })),
       borderColor: series.color,
       backgroundColor: series.color,
       borderWidth: series.strokeWidth,
@@ -122,7 +123,6 @@ export function toChartJs(config: ChartConfig): ChartConfiguration {
       maintainAspectRatio: false,
       animation: false,
       parsing: false,
-      normalized: true,
       layout: { padding: { ...options.margin } },
       interaction: options.guideline ? { mode: 'index', intersect: false, axis: 'x' } : { mode: 'nearest', intersect: true },
       plugins: {
