@@ -75,8 +75,8 @@ test('the coachee creates a property, records three results, sees them ordered a
 
 test('a coach reads a coachee\'s properties under the coachee', async ({ page }) => {
   await page.setViewportSize({ width: 375, height: 667 });
-  await signIn(page, 'coach');
-  await selectClient(page, { id: 11, user_id: 2, user: { first_name: 'Aku', last_name: 'Asiakas', email: 'asiakas@demo.tavo.fi' } });
+  // Picked from the coach's client list.
+  await selectClient(page, 'Aku Asiakas');
   await openState(page, 'app.tulosseuranta');
   const screen = shownPage(page);
   await expect(screen.locator('[data-test="property-row"] h3')).toHaveText(['Cooperin testi', 'Leuanvedot', 'Paino']);

@@ -24,6 +24,9 @@ import { Results } from './results';
 import { Feelings } from './feelings';
 import { SleepService } from './sleep';
 import { Properties } from './properties';
+import { CalendarService } from './calendar';
+import { Aims } from './aims';
+import { Programs } from './programs';
 
 /** Every service of the app, built once from a platform. */
 export interface Services {
@@ -50,6 +53,9 @@ export interface Services {
   feelings: Feelings;
   sleep: SleepService;
   properties: Properties;
+  calendar: CalendarService;
+  aims: Aims;
+  programs: Programs;
 }
 
 export function createServices(platform: Platform): Services {
@@ -126,6 +132,9 @@ export function createServices(platform: Platform): Services {
   services.feelings = new Feelings({ rest: () => services.rest });
   services.sleep = new SleepService({ rest: () => services.rest });
   services.properties = new Properties({ rest: () => services.rest, isTrainer: () => services.auth.isTrainer(), client: () => services.clientService.get() });
+  services.calendar = new CalendarService({ rest: services.rest, trans: (key) => services.lang.transText(key), log: services.log });
+  services.aims = new Aims({ rest: () => services.rest, date: () => services.date, user: () => services.auth.getUserInstance(), log: services.log });
+  services.programs = new Programs({ rest: services.rest, storage: services.storage, auth: services.auth, loading: services.loading, nav: services.nav, trans: (key) => services.lang.transText(key) });
   return services;
 }
 

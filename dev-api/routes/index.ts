@@ -8,6 +8,12 @@ import { registerLanguage } from './language';
 import { registerComponents } from './components';
 import { registerTracking } from './tracking';
 import { registerResults } from './results';
+import { registerCalendar } from './calendar';
+import { registerAims } from './aims';
+import { registerMaterials } from './materials';
+import { registerClients } from './clients';
+import { registerNutrition } from './nutrition';
+import { registerPrograms } from './programs';
 
 /** Every feature's routes. Add a module's register function here. */
 export function registerAll(api: DevApi): void {
@@ -20,4 +26,10 @@ export function registerAll(api: DevApi): void {
   registerComponents(api);
   registerTracking(api);
   registerResults(api);
+  registerCalendar(api);
+  registerAims(api);
+  registerMaterials(api);
+  registerClients(api);
+  registerNutrition(api);
+  registerPrograms(api);
 }
