@@ -1,4 +1,4 @@
-import { test, expect, signIn, openState, shownPage, requestLog, settled } from './fixtures';
+import { test, expect, signIn, openState, shownPage, requestLog, checkAccessibility, settled } from './fixtures';
 
 // The mood screen against dev-api: a tap records a mood, the history groups by day, the chart shows the daily means.
 
@@ -18,6 +18,7 @@ test('the coachee adds a mood and sees it in the history after a reload', async 
   await expect(days.nth(0).locator('p')).toHaveText('Fiilis oli hyvä (2 merkintää)');
   await settled(page);
   await page.screenshot({ path: test.info().outputPath('feelings.png') });
+  await checkAccessibility(page);
 
   await screen.locator('.feelings-face[data-value="1"]').click();
   // Today's day appears on top once the list has been read again.

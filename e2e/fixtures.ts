@@ -1,4 +1,5 @@
 import { test as base, expect, type Page } from '@playwright/test';
+import AxeBuilder from '@axe-core/playwright';
 
 export const apiRoot = `http://127.0.0.1:${process.env.E2E_API_PORT ?? 3199}`;
 export const apiUrl = `${apiRoot}/api/v1/`;
@@ -125,4 +126,11 @@ export async function navigate(page: Page, op: 'go' | 'back' | 'goHome', name?: 
     },
     [op, name, params] as const,
   );
+}
+
+/** No serious or critical accessibility fault on the screen on show. */
+export async function checkAccessibility(page: Page): Promise<void> {
+  const result = await new AxeBuilder({ page }).include('ion-router-outlet ion-router-outlet > .ion-page:not(.ion-page-hidden)').analyze();
+  const bad = result.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
+  expect(bad.map((v) => `${v.id}: ${v.nodes.map((n) => n.html).join(' | ')}`)).toEqual([]);
 }

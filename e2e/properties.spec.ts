@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, signIn, openState, shownPage, requestLog, selectClient, settled } from './fixtures';
+import { test, expect, signIn, openState, shownPage, requestLog, checkAccessibility, selectClient, settled } from './fixtures';
 
 // Tracked properties against dev-api: a new property, three results in a muddled day order, the chart, a delete
 // after its question; and a coach reading a coachee's properties.
@@ -9,6 +9,7 @@ async function addResult(page: Page, day: string, value: string) {
   await expect(page).toHaveURL(/\/app\/lisaaTulos\//);
   const form = shownPage(page);
   await expect(form.locator('ion-title')).toHaveText('Vyötärö');
+  await checkAccessibility(page);
   await form.locator('[data-test="result-date"] input').fill(day);
   await form.locator('[data-test="result-value"] input').fill(value);
   await form.locator('[data-test="result-save"]').click();
@@ -21,6 +22,7 @@ test('the coachee creates a property, records three results, sees them ordered a
   let screen = shownPage(page);
   await expect(screen.locator('ion-title')).toHaveText('Tulosseuranta');
   await expect(screen.locator('[data-test="property-row"] h3')).toHaveText(['Cooperin testi', 'Leuanvedot', 'Paino']);
+  await checkAccessibility(page);
   await expect(screen.locator('[data-test="property-row"]').nth(2).locator('.profile-image')).toHaveText('73');
   await expect(screen.locator('[data-test="property-row"]').nth(0).locator('p')).toHaveText('Ei merkintöjä');
 
@@ -32,6 +34,7 @@ test('the coachee creates a property, records three results, sees them ordered a
   await expect(page.locator('.tavo-popup-card')).toContainText('Anna nimi.');
   await page.locator('.tavo-popup-card').getByRole('button', { name: 'Ok' }).click();
   await screen.locator('[data-test="property-name"] input').fill('Vyötärö');
+  await checkAccessibility(page);
   await screen.locator('[data-test="property-unit"]').click();
   await page.locator('ion-popover ion-radio', { hasText: 'cm' }).click();
   await screen.locator('[data-test="property-save"]').click();
@@ -63,6 +66,7 @@ test('the coachee creates a property, records three results, sees them ordered a
   await expect(screen.locator('[data-test="property-delete"]')).toHaveCount(0);
   await settled(page);
   await page.screenshot({ path: test.info().outputPath('property.png') });
+  await checkAccessibility(page);
 
   await rows.nth(1).click();
   const popup = page.locator('.tavo-popup-card');

@@ -1,4 +1,4 @@
-import { test, expect, signIn, openState, shownPage, requestLog, settled } from './fixtures';
+import { test, expect, signIn, openState, shownPage, requestLog, checkAccessibility, settled } from './fixtures';
 
 // The sleep list and form against dev-api: add a night, see it in the list and the chart, delete it after the question.
 
@@ -17,6 +17,7 @@ test('the coachee adds a night of sleep, sees it charted, and deletes it after t
   await expect(page).toHaveURL(/\/app\/new-sleep$/);
   screen = shownPage(page);
   await expect(screen.locator('ion-title')).toHaveText('Lisää uni');
+  await checkAccessibility(page);
   await screen.locator('.timeselector-h').selectOption('7');
   await screen.locator('.timeselector-m').selectOption('30');
   await screen.locator('[data-test="sleep-save"]').click();
@@ -37,6 +38,7 @@ test('the coachee adds a night of sleep, sees it charted, and deletes it after t
   await expect(screen.locator('[data-test="sleep-chart"] .tavo-chart')).toHaveAttribute('data-drawn', 'true');
   await settled(page);
   await page.screenshot({ path: test.info().outputPath('sleep.png') });
+  await checkAccessibility(page);
 
   // Cancelling sends nothing.
   await newest.click();

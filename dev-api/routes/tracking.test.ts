@@ -37,8 +37,8 @@ describe('dev-api moods, sleeps, properties and results', () => {
 
   it('gives a coach the coachee\'s program results under the coach form', async () => {
     api.reset();
-    const own = (await call('coachee', 'GET', 'programs/11/results')).body;
-    const coach = (await call('coach', 'GET', 'clients/11/programs/11/results')).body;
+    const own = (await call('coachee', 'GET', 'programs/101/results')).body;
+    const coach = (await call('coach', 'GET', 'clients/11/programs/101/results')).body;
     expect(own.length).toBeGreaterThan(3);
     expect(coach).toEqual(own);
     expect(own[0]).not.toHaveProperty('user_id');
