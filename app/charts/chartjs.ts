@@ -92,6 +92,8 @@ export function toChartJs(config: ChartConfig): ChartConfiguration {
       borderDash: series.classed === 'dashed' ? [5, 5] : undefined,
       pointRadius: series.classed === 'dashed' ? 0 : 3,
       pointHoverRadius: 5,
+      // Points on the ends of the y range (the smallest and largest value) are drawn whole.
+      clip: false,
       fill: false,
       datasetIndex: index,
     } as ChartDataset;
