@@ -1,4 +1,4 @@
-import { test, expect, signIn, openState, shownPage, requestLog, checkAccessibility, settled } from './fixtures';
+import { test, expect, signIn, openState, shownPage, requestLog, checkAccessibility, settled, failNext } from './fixtures';
 
 // The mood screen against dev-api: a tap records a mood, the history groups by day, the chart shows the daily means.
 
@@ -44,4 +44,17 @@ test('the mood screen fits a small phone', async ({ page }) => {
   await page.screenshot({ path: test.info().outputPath('feelings-375.png') });
   const width = await page.evaluate(() => document.documentElement.scrollWidth);
   expect(width).toBeLessThanOrEqual(375);
+});
+
+test('a failed mood shows the error popup and leaves the history as it was', async ({ page }) => {
+  await signIn(page, 'coachee');
+  await openState(page, 'app.feelings');
+  const days = shownPage(page).locator('[data-test="feelings-day"]');
+  await expect(days).toHaveCount(5);
+  await failNext(page, 'POST', 'moods');
+  await shownPage(page).locator('.feelings-face[data-value="5"]').click();
+  await expect(page.locator('.tavo-popup-card')).toContainText('Server error');
+  await page.locator('.tavo-popup-card').getByRole('button', { name: 'Ok' }).click();
+  await expect(days).toHaveCount(5);
+  await expect(days.first().locator('ion-spinner')).toHaveCount(0);
 });

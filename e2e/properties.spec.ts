@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, signIn, openState, shownPage, requestLog, checkAccessibility, selectClient, settled } from './fixtures';
+import { test, expect, signIn, openState, shownPage, requestLog, checkAccessibility, selectClient, settled, failNext } from './fixtures';
 
 // Tracked properties against dev-api: a new property, three results in a muddled day order, the chart, a delete
 // after its question; and a coach reading a coachee's properties.
@@ -93,4 +93,24 @@ test('a coach reads a coachee\'s properties under the coachee', async ({ page })
   const paths = (await requestLog(page)).filter((r) => r.path.includes('properties')).map((r) => r.path);
   expect(paths).toEqual(['clients/11/properties', expect.stringMatching(/^clients\/11\/properties\/1$/)]);
   expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(375);
+});
+
+test('a failed result save keeps the form as typed with the error popup', async ({ page }) => {
+  await signIn(page, 'coachee');
+  await openState(page, 'app.ominaisuus', { id: 1, title: 'Paino', unit: 'kg' });
+  await shownPage(page).locator('[data-test="property-add-result"]').click();
+  await expect(page).toHaveURL(/\/app\/lisaaTulos\/1/);
+  const form = shownPage(page);
+  await expect(form.locator('ion-title')).toHaveText('Paino');
+  await expect(form.locator('[data-test="result-value"]')).toContainText('Tulos (kg)');
+  await form.locator('[data-test="result-value"] input').fill('77.4');
+  await failNext(page, 'POST', 'properties/1');
+  await form.locator('[data-test="result-save"]').click();
+  await expect(page.locator('.tavo-popup-card')).toContainText('Server error');
+  await page.locator('.tavo-popup-card').getByRole('button', { name: 'Ok' }).click();
+  await expect(page).toHaveURL(/\/app\/lisaaTulos\/1/);
+  await expect(form.locator('[data-test="result-value"] input')).toHaveValue('77.4');
+  await form.locator('[data-test="result-save"]').click();
+  await expect(page).toHaveURL(/\/app\/ominaisuus\/1/);
+  await expect(shownPage(page).locator('[data-test="result-row"] p').first()).toHaveText('77.4 kg');
 });

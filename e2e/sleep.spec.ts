@@ -1,4 +1,4 @@
-import { test, expect, signIn, openState, shownPage, requestLog, checkAccessibility, settled } from './fixtures';
+import { test, expect, signIn, openState, shownPage, requestLog, checkAccessibility, settled, failNext } from './fixtures';
 
 // The sleep list and form against dev-api: add a night, see it in the list and the chart, delete it after the question.
 
@@ -63,4 +63,27 @@ test('the sleep list fits a small phone', async ({ page }) => {
   await settled(page);
   await page.screenshot({ path: test.info().outputPath('sleep-375.png') });
   expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(375);
+});
+
+test('a failed save keeps the night on the form with the error popup; the next save sends it', async ({ page }) => {
+  await signIn(page, 'coachee');
+  await openState(page, 'app.sleep');
+  await shownPage(page).locator('[data-test="sleep-add"]').click();
+  await expect(page).toHaveURL(/\/app\/new-sleep$/);
+  const form = shownPage(page);
+  await expect(form.locator('ion-title')).toHaveText('Lisää uni');
+  await form.locator('.timeselector-h').selectOption('8');
+  await failNext(page, 'POST', 'sleeps');
+  await form.locator('[data-test="sleep-save"]').click();
+  const popup = page.locator('.tavo-popup-card');
+  await expect(popup).toContainText('Server error');
+  await popup.getByRole('button', { name: 'Ok' }).click();
+  await expect(page).toHaveURL(/\/app\/new-sleep$/);
+  await expect(form.locator('.timeselector-h')).toHaveValue('8');
+
+  await form.locator('[data-test="sleep-save"]').click();
+  await expect(page).toHaveURL(/\/app\/sleep$/);
+  await expect(shownPage(page).locator('[data-test="sleep-row"]').first().locator('p')).toHaveText('Määrä 08:00');
+  const posts = (await requestLog(page)).filter((r) => r.method === 'POST' && r.path === 'sleeps');
+  expect(posts.map((r) => (r.body as { additional_value: string }).additional_value)).toEqual(['08:00', '08:00']);
 });
