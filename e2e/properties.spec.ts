@@ -21,10 +21,13 @@ test('the coachee creates a property, records three results, sees them ordered a
   await openState(page, 'app.tulosseuranta');
   let screen = shownPage(page);
   await expect(screen.locator('ion-title')).toHaveText('Tulosseuranta');
+  await expect(screen.locator('.headerimage img')).toHaveAttribute('src', /properties\.jpg$/);
   await expect(screen.locator('[data-test="property-row"] h3')).toHaveText(['Cooperin testi', 'Leuanvedot', 'Paino']);
   await checkAccessibility(page);
   await expect(screen.locator('[data-test="property-row"]').nth(2).locator('.profile-image')).toHaveText('73');
   await expect(screen.locator('[data-test="property-row"]').nth(0).locator('p')).toHaveText('Ei merkintöjä');
+  await settled(page);
+  await page.screenshot({ path: test.info().outputPath('properties.png') });
 
   await screen.locator('[data-test="property-add"]').click();
   await expect(page).toHaveURL(/\/app\/lisaaOminaisuus$/);
