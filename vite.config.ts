@@ -15,7 +15,13 @@ export default defineConfig(({ mode }) => ({
     __PRODUCTION__: JSON.stringify(mode === 'production'),
     __DEV_API__: JSON.stringify(process.env.VITE_DEV_API ?? `http://127.0.0.1:${process.env.DEV_API_PORT ?? 3100}/api/v1/`),
   },
-  server: { host: '127.0.0.1', port: Number(process.env.APP_PORT ?? 5173), strictPort: true },
+  server: {
+    host: '127.0.0.1',
+    port: Number(process.env.APP_PORT ?? 5173),
+    strictPort: true,
+    // The native projects hold build output and copies of the web build: nothing there is the app's source.
+    watch: { ignored: ['android', 'ios'].map((dir) => fileURLToPath(new URL(`./${dir}/**`, import.meta.url))) },
+  },
   preview: { host: '127.0.0.1' },
   build: {
     outDir: 'dist',
