@@ -2,10 +2,11 @@
 import { defineConfig } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { fileURLToPath, URL } from 'node:url';
+import { toolkitChunks } from './scripts/toolkitChunks';
 
 // Ionic's web components are custom elements: let Vue pass them through untouched.
 export default defineConfig(({ mode }) => ({
-  plugins: [vue()],
+  plugins: [vue(), ...toolkitChunks()],
   root: '.',
   publicDir: 'public',
   resolve: {
@@ -42,7 +43,7 @@ export default defineConfig(({ mode }) => ({
     projects: [
       {
         extends: true,
-        test: { name: 'unit', include: ['app/**/*.test.ts', 'dev-api/**/*.test.ts'], exclude: ['**/node_modules/**', '**/*.tz.test.ts'] },
+        test: { name: 'unit', include: ['app/**/*.test.ts', 'dev-api/**/*.test.ts', 'scripts/**/*.test.ts'], exclude: ['**/node_modules/**', '**/*.tz.test.ts'] },
       },
       ...['Europe/Helsinki', 'America/New_York'].map((zone) => ({
         extends: true as const,

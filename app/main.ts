@@ -16,7 +16,7 @@ import { createServices, provideServices } from './services';
 import { capacitorPlatform } from './platform/capacitor';
 import { apiBaseUrl, defaultApiUrl, production } from './config';
 import { Startup } from './startup';
-import { tavoIcon } from './components/icons';
+import { chevronBack } from 'ionicons/icons';
 import { componentDeps } from './components/componentServices';
 import { installWebLinks } from './components/links';
 import { rulesPlugin } from './components/rules';
@@ -52,7 +52,8 @@ const app = createApp(App)
     mode: 'ios',
     innerHTMLTemplatesEnabled: false,
     backButtonText: '',
-    backButtonIcon: tavoIcon('icon-tavo-return'),
+    // The app's return icon ("icon-tavo-return"), named directly: the icon table loads with the screens.
+    backButtonIcon: chevronBack,
     swipeBackEnabled: true,
     hardwareBackButton: true,
   })
