@@ -2,7 +2,7 @@
 import { defineConfig } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { fileURLToPath, URL } from 'node:url';
-import { toolkitChunks } from './scripts/toolkitChunks';
+import { toolkitChunks } from './scripts/toolkitChunks.ts';
 
 // Ionic's web components are custom elements: let Vue pass them through untouched.
 export default defineConfig(({ mode }) => ({

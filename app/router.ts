@@ -167,6 +167,15 @@ export interface RouterDeps {
 /** Every state name, in table order. */
 export const stateNames: string[] = ['login', ...loginStates.map((s) => s.name), 'app', ...appStates.map((s) => s.name)];
 
+/**
+ * Fetches the shell's code (the frame of every screen after a login, and a returning user's next screen) without
+ * showing it; the router's own load later finds it done.
+ */
+export function prefetchShell(): Promise<void> {
+  const page = pageOf('layout/DrawerPage.vue');
+  return typeof page === 'function' ? (page as LazyPage)().then(() => undefined, () => undefined) : Promise.resolve();
+}
+
 export function buildRouter(deps: RouterDeps): Router {
   const history = deps.history ?? createWebHistory(import.meta.env.BASE_URL);
   const states = new Map<string, StateParams>();
