@@ -19,6 +19,10 @@ import { StorageService } from './storage';
 import { Rest } from './rest';
 import { FileTransfer } from './filetransfer';
 import { apiBaseUrl } from '@/config';
+import { CalendarService } from './calendar';
+import { Aims } from './aims';
+import { Programs } from './programs';
+import { HealthService } from './health';
 
 /** Every service of the app, built once from a platform. */
 export interface Services {
@@ -40,6 +44,10 @@ export interface Services {
   rest: Rest;
   filetransfer: FileTransfer;
   pushes: Pushes;
+  calendar: CalendarService;
+  aims: Aims;
+  programs: Programs;
+  health: HealthService;
 }
 
 export function createServices(platform: Platform): Services {
@@ -111,6 +119,10 @@ export function createServices(platform: Platform): Services {
     appleSignIn: platform.appleSignIn,
     log,
   });
+  services.calendar = new CalendarService({ rest: services.rest, trans: (key) => services.lang.transText(key), log: services.log });
+  services.aims = new Aims({ rest: () => services.rest, date: () => services.date, user: () => services.auth.getUserInstance(), log: services.log });
+  services.programs = new Programs({ rest: services.rest, storage: services.storage, auth: services.auth, loading: services.loading, nav: services.nav, trans: (key) => services.lang.transText(key) });
+  services.health = new HealthService({ platform, storage: services.storage, popup: () => services.popup, trans: () => services.helper.trans, rest: () => services.rest, parseTime: (text) => services.date.parse(text), log });
   return services;
 }
 
