@@ -10,6 +10,7 @@ import { registerCalendar } from './calendar';
 import { registerAims } from './aims';
 import { registerMaterials } from './materials';
 import { registerClients } from './clients';
+import { registerNutrition } from './nutrition';
 
 /** Every feature's routes. Add a module's register function here. */
 export function registerAll(api: DevApi): void {
@@ -24,4 +25,5 @@ export function registerAll(api: DevApi): void {
   registerAims(api);
   registerMaterials(api);
   registerClients(api);
+  registerNutrition(api);
 }
