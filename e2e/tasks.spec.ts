@@ -97,3 +97,61 @@ test.describe('own tasks', () => {
     await page.screenshot({ path: 'test-results/shots/events.png' });
   });
 });
+
+test.describe('notifications feed', () => {
+  const feedRows = (page: Page) => screen(page).locator('.feed-row');
+  const window = (page: Page) => page.locator('ion-modal.feed-task-modal');
+  const headerBadge = (page: Page) => screen(page).locator('.app-header .title-badge');
+
+  test('lists notifications and tasks newest first; opening one marks it read and lowers the count', async ({ page }) => {
+    await storeSession(page, 'coachee');
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/app\/home-client$/);
+    await expect(headerBadge(page)).toHaveText('2');
+    await headerBadge(page).click();
+    await expect(page).toHaveURL(/\/app\/notifications$/);
+    await expect(screen(page).locator('ion-title').first()).toHaveText('Ilmoitukset');
+    await expect(feedRows(page).locator('.feed-title')).toHaveText(['Viikon fiiliskysely', 'Joulun aukioloajat', 'Tervetuloa valmennukseen', 'Lokakuun haaste']);
+    await expect(feedRows(page).nth(2).locator('.feed-meta')).toHaveText(/^\d{1,2}\.\d{1,2}\.\d{4} TAVO Crew$/);
+    await expect(screen(page).locator('.feed-unread')).toHaveCount(2);
+
+    // A notification: its body, sanitised; read once the server confirmed.
+    await feedRows(page).nth(1).click();
+    await expect(window(page).locator('[data-test="feed-task-title"]')).toHaveText('Joulun aukioloajat');
+    await expect(window(page)).toContainText('Sali on auki välipäivinä 8–16');
+    await expect(window(page).locator('script')).toHaveCount(0);
+    await window(page).locator('[data-test="feed-ok"]').click();
+    await expect(window(page)).toBeHidden();
+    await expect(headerBadge(page)).toHaveText('1');
+    await expect(screen(page).locator('.feed-unread')).toHaveCount(1);
+
+    // A task: loaded with its content items; answers stay on the device.
+    await feedRows(page).nth(0).click();
+    await expect(window(page).locator('[data-test="feed-task-title"]')).toHaveText('Viikon fiiliskysely');
+    await expect(window(page).locator('[data-type="input"]')).toContainText('Miten viikko meni?');
+    await expect(window(page).locator('[data-type="client_image"]')).toHaveText('Kuva (vain sovelluksen kalenterissa)');
+    await window(page).locator('[data-type="input"] input').fill('Hyvin');
+    await window(page).locator('[data-test="feed-close"]').click();
+    await expect(headerBadge(page)).toHaveCount(0);
+    await expect(screen(page).locator('.feed-unread')).toHaveCount(0);
+
+    await page.setViewportSize({ width: 375, height: 667 });
+    await page.screenshot({ path: 'test-results/shots/feed-375.png' });
+
+    // Opened again: nothing more to mark.
+    await feedRows(page).nth(1).click();
+    await window(page).locator('[data-test="feed-ok"]').click();
+    const log = await requestLog(page);
+    expect(log.filter((r) => r.path === 'notifications/301/mark-as-read')).toHaveLength(1);
+    expect(log.filter((r) => r.path === 'tasks/303')).toHaveLength(1);
+    expect(log.some((r) => r.method !== 'GET' && r.path.startsWith('tasks'))).toBe(false);
+
+    // A link row closes the window and opens its screen.
+    await feedRows(page).nth(0).click();
+    await window(page).locator('[data-link="mood"]').click();
+    await expect(window(page)).toBeHidden();
+    await expect(page).toHaveURL(/\/app\/feelings$/);
+    await page.goBack();
+    await expect(page).toHaveURL(/\/app\/notifications$/);
+  });
+});

@@ -7,6 +7,7 @@ import { registerLogin } from './login';
 import { registerLanguage } from './language';
 import { registerComponents } from './components';
 import { registerCalendar } from './calendar';
+import { registerFeed } from './feed';
 import { registerAims } from './aims';
 import { registerMaterials } from './materials';
 import { registerClients } from './clients';
@@ -22,6 +23,7 @@ export function registerAll(api: DevApi): void {
   registerLanguage(api);
   registerComponents(api);
   registerCalendar(api);
+  registerFeed(api);
   registerAims(api);
   registerMaterials(api);
   registerClients(api);
