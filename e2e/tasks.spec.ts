@@ -155,3 +155,38 @@ test.describe('notifications feed', () => {
     await expect(page).toHaveURL(/\/app\/notifications$/);
   });
 });
+
+test('one coaching\'s tasks: today\'s view and all of them', async ({ page }) => {
+  await storeSession(page, 'coachee');
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/app\/home-client$/);
+  await page.evaluate(() =>
+    (window as unknown as { tavoShell: { go(name: string, params: object): Promise<void> } }).tavoShell.go('events', { coachingId: 11, coachingTitle: 'Kevät' }),
+  );
+  await expect(page).toHaveURL(/\/app\/events\/11\/Kev%C3%A4t$/);
+  await expect(screen(page).locator('ion-title').first()).toHaveText('Valmennuksen tehtävät');
+  await expect(list(page, 'today').locator('.checkable-title')).toHaveText(['Viikon kysely']);
+  await expect(list(page, 'missed').locator('.checkable-title')).toHaveText(['Kevään tavoitekysely']);
+  // Upcoming coaching tasks are shown, greyed, and do nothing.
+  await expect(row(page, 'upcoming', 'Huomisen kysely')).toHaveClass(/disabled/);
+  await row(page, 'upcoming', 'Huomisen kysely').click();
+  await expect(page.locator('ion-modal.edit-event-modal')).toBeHidden();
+
+  const toggle = screen(page).locator('[data-test="events-show-all"]');
+  await expect(toggle).toHaveText('Näytä kaikki tehtävät');
+  await toggle.click();
+  await expect(toggle).toHaveText('Näytä päivän tehtävät');
+  await expect(list(page, 'all').locator('.checkable-title')).toHaveText([/^\d{2}\.\d{2}\.\d{4} Kevään tavoitekysely$/, /^\d{2}\.\d{2}\.\d{4} Viikon kysely$/, /^\d{2}\.\d{2}\.\d{4} Huomisen kysely$/]);
+  const load = (await requestLog(page)).filter((r) => r.path === 'calendar_events').at(-1);
+  expect(Number(load?.query.end.slice(0, 4)) - Number(load?.query.start.slice(0, 4))).toBe(2);
+});
+
+test('the feed screen opened by name shows the same feed', async ({ page }) => {
+  await storeSession(page, 'coachee');
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/app\/home-client$/);
+  await page.evaluate(() => (window as unknown as { tavoShell: { go(name: string): Promise<void> } }).tavoShell.go('feed'));
+  await expect(page).toHaveURL(/\/app\/feed$/);
+  await expect(screen(page).locator('ion-title').first()).toHaveText('Ilmoitukset');
+  await expect(screen(page).locator('.feed-row')).toHaveCount(4);
+});
