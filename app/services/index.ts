@@ -21,6 +21,8 @@ import { FileTransfer } from './filetransfer';
 import { apiBaseUrl } from '@/config';
 import { CalendarService } from './calendar';
 import { Aims } from './aims';
+import { Programs } from './programs';
+import { HealthService } from './health';
 
 /** Every service of the app, built once from a platform. */
 export interface Services {
@@ -44,6 +46,8 @@ export interface Services {
   pushes: Pushes;
   calendar: CalendarService;
   aims: Aims;
+  programs: Programs;
+  health: HealthService;
 }
 
 export function createServices(platform: Platform): Services {
@@ -117,6 +121,8 @@ export function createServices(platform: Platform): Services {
   });
   services.calendar = new CalendarService({ rest: services.rest, trans: (key) => services.lang.transText(key), log: services.log });
   services.aims = new Aims({ rest: () => services.rest, date: () => services.date, user: () => services.auth.getUserInstance(), log: services.log });
+  services.programs = new Programs({ rest: services.rest, storage: services.storage, auth: services.auth, loading: services.loading, nav: services.nav, trans: (key) => services.lang.transText(key) });
+  services.health = new HealthService({ platform, storage: services.storage, popup: () => services.popup, trans: () => services.helper.trans, rest: () => services.rest, parseTime: (text) => services.date.parse(text), log });
   return services;
 }
 

@@ -11,7 +11,10 @@ import { registerFeed } from './feed';
 import { registerAims } from './aims';
 import { registerMaterials } from './materials';
 import { registerClients } from './clients';
+import { registerActivity } from './activity';
+import { registerSettings } from './settings';
 import { registerNutrition } from './nutrition';
+import { registerPrograms } from './programs';
 
 /** Every feature's routes. Add a module's register function here. */
 export function registerAll(api: DevApi): void {
@@ -27,5 +30,8 @@ export function registerAll(api: DevApi): void {
   registerAims(api);
   registerMaterials(api);
   registerClients(api);
+  registerActivity(api);
+  registerSettings(api);
   registerNutrition(api);
+  registerPrograms(api);
 }
