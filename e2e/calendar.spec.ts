@@ -1,9 +1,17 @@
 import type { Locator, Page } from '@playwright/test';
+import AxeBuilder from '@axe-core/playwright';
 import { test, expect, storeSession, requestLog, selectClient } from './fixtures';
 
 // The calendar screens: the coachee's own month, and the coach's selected coachee's calendar with a new task.
 
 const screen = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
+/** No serious or critical accessibility fault in what the selector holds (embedded players are the player's own). */
+async function axe(page: Page, selector: string) {
+  const result = await new AxeBuilder({ page }).include(selector).exclude('iframe').analyze();
+  const bad = result.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
+  expect(bad.map((v) => `${v.id}: ${v.nodes.map((n) => n.html).join(' | ')}`)).toEqual([]);
+}
+const shownScreen = 'ion-router-outlet ion-router-outlet > .ion-page:not(.ion-page-hidden)';
 const editor = (page: Page) => page.locator('ion-modal.edit-event-modal');
 
 // A finger held on an element (Playwright's mouse on a touch device does not reach pointer listeners).
@@ -27,11 +35,13 @@ test('the coachee opens the calendar tab, sees the month and opens a task from i
   // The title is the month in the nominative ("joulukuu 2026").
   await expect(screen(page).locator('ion-title').first()).toHaveText(/^[a-zä]+kuu \d{4}$/);
   await expect(screen(page).locator('[data-test="calendar-add"]')).toHaveText(/Lisää tehtävä/);
+  await axe(page, shownScreen);
   const walk = screen(page).locator('.event-row', { hasText: 'Aamulenkki' });
   await walk.click();
   await expect(editor(page).locator('[data-test="editor-title"]')).toHaveText(/^Tehtävä \d{2}\.\d{2}\.\d{4}$/);
   await expect(editor(page).locator('[data-test="editor-item-title"]')).toHaveText('Aamulenkki');
   await expect(editor(page).locator('[data-test="editor-done-switch"]')).toBeVisible();
+  await axe(page, 'ion-modal.edit-event-modal');
   await editor(page).locator('[data-test="editor-check"]').click();
   await expect(editor(page)).toBeHidden();
   await expect(walk).toHaveClass(/done/);
@@ -59,6 +69,7 @@ test('the coach opens the selected coachee\'s calendar and adds a task for them'
   await editor(page).locator('[data-test="editor-name"] input').fill('Mäkivedot');
   await editor(page).locator('[data-test="editor-description"] textarea').fill('8 × 30 s');
   await expect(editor(page).locator('[data-test="editor-recurring"]')).toBeVisible();
+  await axe(page, 'ion-modal.edit-event-modal');
   await editor(page).locator('[data-test="editor-save"]').click();
   await expect(editor(page)).toBeHidden();
   await expect(screen(page).locator('.event-row', { hasText: 'Mäkivedot' })).toBeVisible();
@@ -128,6 +139,7 @@ test('the coachee answers a coaching task item by item, attaches a photo and mar
   await (await chooser).setFiles({ name: 'aamupala.png', mimeType: 'image/png', buffer: tinyPng });
   await expect(modal.locator('[data-type="client_image"] img')).toBeVisible();
   await expect(modal.locator('[data-test="remove-image"]')).toHaveText('Poista kuva');
+  await axe(page, 'ion-modal.edit-event-modal');
 
   await modal.locator('[data-test="editor-save-task"]').click();
   await expect(modal).toBeHidden();

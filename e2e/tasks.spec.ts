@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import AxeBuilder from '@axe-core/playwright';
 import { test, expect, storeSession, requestLog } from './fixtures';
 
 // The coachee's own task lists: today, missed and upcoming, ticking, the delayed tick of a missed task, deleting,
@@ -7,6 +8,13 @@ import { test, expect, storeSession, requestLog } from './fixtures';
 const screen = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
 const list = (page: Page, name: string) => screen(page).locator(`[data-test="events-${name}"]`);
 const row = (page: Page, name: string, title: string) => list(page, name).locator('.event-row', { hasText: title });
+/** No serious or critical accessibility fault in what the selector holds (embedded players are the player's own). */
+async function axe(page: Page, selector: string) {
+  const result = await new AxeBuilder({ page }).include(selector).exclude('iframe').analyze();
+  const bad = result.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
+  expect(bad.map((v) => `${v.id}: ${v.nodes.map((n) => n.html).join(' | ')}`)).toEqual([]);
+}
+const shownScreen = 'ion-router-outlet ion-router-outlet > .ion-page:not(.ion-page-hidden)';
 const badge = (page: Page) => page.locator('.shell-tab-bar [data-tab="coachings"] .tab-badge');
 
 // A finger held on the row (Playwright's mouse on a touch device does not reach the row's pointer listeners).
@@ -43,6 +51,7 @@ test.describe('own tasks', () => {
     await expect(list(page, 'missed')).not.toContainText('Hieronta');
     await expect(badge(page)).toHaveText('4');
     await expect(screen(page).locator('[data-test="events-toggle-all"]')).toHaveText(/Merkitse kaikki tehdyiksi/);
+    await axe(page, shownScreen);
   });
 
   test('ticks a task of today at once and a missed one after the delay; the badge follows', async ({ page }) => {
@@ -114,6 +123,7 @@ test.describe('notifications feed', () => {
     await expect(feedRows(page).locator('.feed-title')).toHaveText(['Viikon fiiliskysely', 'Joulun aukioloajat', 'Tervetuloa valmennukseen', 'Lokakuun haaste']);
     await expect(feedRows(page).nth(2).locator('.feed-meta')).toHaveText(/^\d{1,2}\.\d{1,2}\.\d{4} TAVO Crew$/);
     await expect(screen(page).locator('.feed-unread')).toHaveCount(2);
+    await axe(page, shownScreen);
 
     // A notification: its body, sanitised; read once the server confirmed.
     await feedRows(page).nth(1).click();
@@ -131,6 +141,7 @@ test.describe('notifications feed', () => {
     await expect(window(page).locator('[data-type="input"]')).toContainText('Miten viikko meni?');
     await expect(window(page).locator('[data-type="client_image"]')).toHaveText('Kuva (vain sovelluksen kalenterissa)');
     await window(page).locator('[data-type="input"] input').fill('Hyvin');
+    await axe(page, 'ion-modal.feed-task-modal');
     await window(page).locator('[data-test="feed-close"]').click();
     await expect(headerBadge(page)).toHaveCount(0);
     await expect(screen(page).locator('.feed-unread')).toHaveCount(0);
@@ -177,6 +188,7 @@ test('one coaching\'s tasks: today\'s view and all of them', async ({ page }) =>
   await toggle.click();
   await expect(toggle).toHaveText('Näytä päivän tehtävät');
   await expect(list(page, 'all').locator('.checkable-title')).toHaveText([/^\d{2}\.\d{2}\.\d{4} Kevään tavoitekysely$/, /^\d{2}\.\d{2}\.\d{4} Viikon kysely$/, /^\d{2}\.\d{2}\.\d{4} Huomisen kysely$/]);
+  await axe(page, shownScreen);
   const load = (await requestLog(page)).filter((r) => r.path === 'calendar_events').at(-1);
   expect(Number(load?.query.end.slice(0, 4)) - Number(load?.query.start.slice(0, 4))).toBe(2);
 });
