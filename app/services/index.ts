@@ -20,6 +20,8 @@ import { Rest } from './rest';
 import { FileTransfer } from './filetransfer';
 import { apiBaseUrl } from '@/config';
 import { Programs } from './programs';
+import { Keyboard } from '@/programs/workout/keyboard';
+import { StopwatchService } from '@/programs/workout/stopwatch';
 
 /** Every service of the app, built once from a platform. */
 export interface Services {
@@ -42,6 +44,8 @@ export interface Services {
   filetransfer: FileTransfer;
   pushes: Pushes;
   programs: Programs;
+  keyboard: Keyboard;
+  stopwatch: StopwatchService;
 }
 
 export function createServices(platform: Platform): Services {
@@ -114,6 +118,8 @@ export function createServices(platform: Platform): Services {
     log,
   });
   services.programs = new Programs({ rest: services.rest, storage: services.storage, auth: services.auth, loading: services.loading, nav: services.nav, trans: (key) => services.lang.transText(key) });
+  services.keyboard = new Keyboard({ events, trans: (key) => services.lang.transText(key) });
+  services.stopwatch = new StopwatchService({ storage: services.storage, sound: platform.sound });
   return services;
 }
 
