@@ -19,6 +19,8 @@ import { StorageService } from './storage';
 import { Rest } from './rest';
 import { FileTransfer } from './filetransfer';
 import { apiBaseUrl } from '@/config';
+import { CalendarService } from './calendar';
+import { Aims } from './aims';
 import { Programs } from './programs';
 import { Keyboard } from '@/programs/workout/keyboard';
 import { StopwatchService } from '@/programs/workout/stopwatch';
@@ -43,6 +45,8 @@ export interface Services {
   rest: Rest;
   filetransfer: FileTransfer;
   pushes: Pushes;
+  calendar: CalendarService;
+  aims: Aims;
   programs: Programs;
   keyboard: Keyboard;
   stopwatch: StopwatchService;
@@ -117,6 +121,8 @@ export function createServices(platform: Platform): Services {
     appleSignIn: platform.appleSignIn,
     log,
   });
+  services.calendar = new CalendarService({ rest: services.rest, trans: (key) => services.lang.transText(key), log: services.log });
+  services.aims = new Aims({ rest: () => services.rest, date: () => services.date, user: () => services.auth.getUserInstance(), log: services.log });
   services.programs = new Programs({ rest: services.rest, storage: services.storage, auth: services.auth, loading: services.loading, nav: services.nav, trans: (key) => services.lang.transText(key) });
   services.keyboard = new Keyboard({ events, trans: (key) => services.lang.transText(key) });
   services.stopwatch = new StopwatchService({ storage: services.storage, sound: platform.sound });
