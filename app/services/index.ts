@@ -24,6 +24,7 @@ import { Aims } from './aims';
 import { Programs } from './programs';
 import { Keyboard } from '@/programs/workout/keyboard';
 import { StopwatchService } from '@/programs/workout/stopwatch';
+import { HealthService } from './health';
 
 /** Every service of the app, built once from a platform. */
 export interface Services {
@@ -50,6 +51,7 @@ export interface Services {
   programs: Programs;
   keyboard: Keyboard;
   stopwatch: StopwatchService;
+  health: HealthService;
 }
 
 export function createServices(platform: Platform): Services {
@@ -126,6 +128,7 @@ export function createServices(platform: Platform): Services {
   services.programs = new Programs({ rest: services.rest, storage: services.storage, auth: services.auth, loading: services.loading, nav: services.nav, trans: (key) => services.lang.transText(key) });
   services.keyboard = new Keyboard({ events, trans: (key) => services.lang.transText(key) });
   services.stopwatch = new StopwatchService({ storage: services.storage, sound: platform.sound });
+  services.health = new HealthService({ platform, storage: services.storage, popup: () => services.popup, trans: () => services.helper.trans, rest: () => services.rest, parseTime: (text) => services.date.parse(text), log });
   return services;
 }
 

@@ -10,6 +10,8 @@ import { registerCalendar } from './calendar';
 import { registerAims } from './aims';
 import { registerMaterials } from './materials';
 import { registerClients } from './clients';
+import { registerActivity } from './activity';
+import { registerSettings } from './settings';
 import { registerNutrition } from './nutrition';
 import { registerPrograms } from './programs';
 
@@ -26,6 +28,8 @@ export function registerAll(api: DevApi): void {
   registerAims(api);
   registerMaterials(api);
   registerClients(api);
+  registerActivity(api);
+  registerSettings(api);
   registerNutrition(api);
   registerPrograms(api);
 }
