@@ -1,8 +1,7 @@
 import { defineConfig, devices } from '@playwright/test';
+import { apiRootOf, appRootOf, apiPort, appPort, workerCount } from './e2e/servers';
 
 // Ports and the build folder can be moved so that two test runs on one machine do not collide.
-const apiPort = Number(process.env.E2E_API_PORT ?? 3199);
-const appPort = Number(process.env.E2E_APP_PORT ?? 4199);
 const dist = process.env.E2E_DIST ?? 'dist-test';
 
 export default defineConfig({
@@ -11,12 +10,14 @@ export default defineConfig({
   outputDir: `test-results/${dist}`,
   timeout: 30_000,
   expect: { timeout: 7_000 },
+  // Test files are spread over the workers; the tests of one file run in order in one worker.
   fullyParallel: false,
-  workers: 1,
+  workers: workerCount,
   retries: process.env.CI ? 1 : 0,
   reporter: process.env.CI ? [['list']] : [['list']],
   use: {
-    baseURL: `http://127.0.0.1:${appPort}`,
+    // Worker 0's; the fixtures give each worker its own.
+    baseURL: appRootOf(0),
     ...devices['iPhone 13'],
     browserName: 'chromium',
     defaultBrowserType: 'chromium',
@@ -30,21 +31,23 @@ export default defineConfig({
       args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
     },
   },
-  webServer: [
+  // Per worker: a dev-api and a preview of the one test build, which finds its dev-api at the preview's port less
+  // (appPort - apiPort).
+  webServer: Array.from({ length: workerCount }, (_, i) => [
     {
-      command: `npx tsx dev-api/main.ts --test --port ${apiPort}`,
-      url: `http://127.0.0.1:${apiPort}/`,
+      command: `npx tsx dev-api/main.ts --test --port ${apiPort + i}`,
+      url: `${apiRootOf(i)}/`,
       reuseExistingServer: false,
       timeout: 30_000,
     },
     {
-      // Several test runs with their own ports may share this project folder, so Vite's one-preview lock is bypassed.
-      command: `npx vite preview --outDir ${dist} --port ${appPort} --strictPort --bypass-lock`,
-      url: `http://127.0.0.1:${appPort}/`,
+      // Several previews (of this and of other test runs) may share this project folder, so Vite's one-preview lock is bypassed.
+      command: `npx vite preview --outDir ${dist} --port ${appPort + i} --strictPort --bypass-lock`,
+      url: `${appRootOf(i)}/`,
       reuseExistingServer: false,
       timeout: 30_000,
     },
-  ],
+  ]).flat(),
 });
 
-export const e2eApiUrl = `http://127.0.0.1:${apiPort}`;
+export const e2eApiUrl = apiRootOf(0);

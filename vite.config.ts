@@ -4,6 +4,18 @@ import vue from '@vitejs/plugin-vue';
 import { fileURLToPath, URL } from 'node:url';
 import { toolkitChunks } from './scripts/toolkitChunks.ts';
 
+/**
+ * Only the test build takes an offset: its previews run side by side, each beside its own dev-api at the preview's
+ * port less this offset. Any other build keeps one fixed dev-api address.
+ */
+function devApiPortOffset(mode: string): number | null {
+  const text = process.env.VITE_DEV_API_PORT_OFFSET;
+  if (mode !== 'test' || !text) return null;
+  const offset = Number(text);
+  if (!Number.isInteger(offset)) throw new Error(`VITE_DEV_API_PORT_OFFSET is not a whole number: ${text}`);
+  return offset;
+}
+
 // Ionic's web components are custom elements: let Vue pass them through untouched.
 export default defineConfig(({ mode }) => ({
   plugins: [vue(), ...toolkitChunks()],
@@ -15,6 +27,7 @@ export default defineConfig(({ mode }) => ({
   define: {
     __PRODUCTION__: JSON.stringify(mode === 'production'),
     __DEV_API__: JSON.stringify(process.env.VITE_DEV_API ?? `http://127.0.0.1:${process.env.DEV_API_PORT ?? 3100}/api/v1/`),
+    __DEV_API_PORT_OFFSET__: JSON.stringify(devApiPortOffset(mode)),
   },
   server: {
     host: '127.0.0.1',

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { apiBaseUrl, isAllowedApiUrl } from './config';
+import { apiBaseUrl, isAllowedApiUrl, pairedApiUrl } from './config';
 
 describe('isAllowedApiUrl', () => {
   it.each([
@@ -20,5 +20,20 @@ describe('isAllowedApiUrl', () => {
 
   it('allows every address of the development list', () => {
     expect(apiBaseUrl.development.every((url) => isAllowedApiUrl(url))).toBe(true);
+  });
+});
+
+describe('pairedApiUrl', () => {
+  const fixed = 'http://127.0.0.1:3199/api/v1/';
+  it.each([
+    ['no offset: the fixed address', null, '4203', fixed],
+    ['the page port less the offset', 1000, '4203', 'http://127.0.0.1:3203/api/v1/'],
+    ['a negative offset', -1000, '3203', 'http://127.0.0.1:4203/api/v1/'],
+    ['a page on its default port', 1000, '', fixed],
+    ['no page at all', 1000, undefined, fixed],
+    ['a port below 1', 5000, '4203', fixed],
+    ['a port above 65535', -62000, '4203', fixed],
+  ])('%s', (_name, offset, port, url) => {
+    expect(pairedApiUrl(fixed, offset, port)).toBe(url);
   });
 });

@@ -3,8 +3,19 @@
 
 export const production: boolean = __PRODUCTION__;
 
-/** The address of the local development API server, fixed when the app is built. */
-export const localApiUrl: string = __DEV_API__;
+/**
+ * The dev-api address beside a test build that runs as several previews at once, each beside its own dev-api: the
+ * page's own port less the offset the build was given. Without an offset, or on a page without a port, the fixed one.
+ */
+export function pairedApiUrl(fixed: string, offset: number | null, pagePort: string | undefined): string {
+  if (offset === null || !pagePort) return fixed;
+  const port = Number(pagePort) - offset;
+  if (!Number.isInteger(port) || port < 1 || port > 65535) return fixed;
+  return `http://127.0.0.1:${port}/api/v1/`;
+}
+
+/** The address of the local development API server, fixed when the app is built (or paired with the page's port). */
+export const localApiUrl: string = pairedApiUrl(__DEV_API__, __DEV_API_PORT_OFFSET__, globalThis.location?.port);
 
 export interface ApiBaseUrl {
   /** The base address in use; every request and upload goes to `url` + route. */

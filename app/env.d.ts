@@ -1,6 +1,7 @@
 /// <reference types="vite/client" />
 declare const __PRODUCTION__: boolean;
 declare const __DEV_API__: string;
+declare const __DEV_API_PORT_OFFSET__: number | null;
 
 declare module '*.vue' {
   import type { DefineComponent } from 'vue';

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import AxeBuilder from '@axe-core/playwright';
-import { test, expect, requestLog, selectClient, storeSession } from './fixtures';
+import { test, expect, apiUrl, requestLog, selectClient, storeSession } from './fixtures';
 
 // The training diary list: newest first, paging, pull to refresh, and the hand-over to the entry screen.
 
@@ -19,7 +19,7 @@ async function openDiary(page: Page) {
 // The oldest day of the coachee's diary, from dev-api.
 async function oldestDay(page: Page): Promise<string> {
   const token = await page.evaluate(() => localStorage.getItem('authToken') ?? '');
-  const res = await page.request.get(`http://127.0.0.1:${process.env.E2E_API_PORT ?? 3199}/api/v1/diaries`, { headers: { 'X-Auth-Token': JSON.parse(token) } });
+  const res = await page.request.get(`${apiUrl}diaries`, { headers: { 'X-Auth-Token': JSON.parse(token) } });
   const days = Object.values((await res.json()).diaries as Record<string, { date_valued: string }>).map((e) => e.date_valued);
   const key = (d: string) => d.split('.').reverse().join('');
   return days.sort((a, b) => key(a).localeCompare(key(b)))[0];
@@ -90,7 +90,7 @@ test('pulling down reads the diary from the server again', async ({ page }) => {
   await expect(rows(page)).toHaveCount(30);
   // A new entry made elsewhere meanwhile shows after the pull, past the response cache.
   const token = await page.evaluate(() => JSON.parse(localStorage.getItem('authToken') ?? '""'));
-  await page.request.post(`${new URL(page.url()).protocol}//127.0.0.1:${process.env.E2E_API_PORT ?? 3199}/api/v1/diaries`, {
+  await page.request.post(`${apiUrl}diaries`, {
     headers: { 'X-Auth-Token': token, 'Content-Type': 'application/json' },
     data: { date_valued: '31.12.2099', title: 'common', title_real: 'Tuleva kisa', duration_in_seconds: 0 },
   });

@@ -1,7 +1,9 @@
 import { test as base, expect, type Page } from '@playwright/test';
 import AxeBuilder from '@axe-core/playwright';
+import { apiRootOf, appRootOf, workerSlot } from './servers';
 
-export const apiRoot = `http://127.0.0.1:${process.env.E2E_API_PORT ?? 3199}`;
+/** This worker's own dev-api (each parallel worker has one, and an app preview paired with it). */
+export const apiRoot = apiRootOf(workerSlot());
 export const apiUrl = `${apiRoot}/api/v1/`;
 
 /** Demo accounts of dev-api (see the README). */
@@ -34,8 +36,11 @@ export async function storeSession(page: Page, who: keyof typeof demo): Promise<
   return token;
 }
 
-// Every test starts from fresh demo data.
+// Every test starts from fresh demo data, on this worker's own app preview.
 export const test = base.extend({
+  baseURL: async ({}, use, testInfo) => {
+    await use(appRootOf(testInfo.parallelIndex));
+  },
   page: async ({ page }, use) => {
     await page.request.post(`${apiRoot}/__test/reset`);
     await use(page);

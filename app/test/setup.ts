@@ -1,6 +1,7 @@
 // Globals the build defines, for code run under Vitest.
 (globalThis as Record<string, unknown>).__PRODUCTION__ = false;
 (globalThis as Record<string, unknown>).__DEV_API__ = 'http://127.0.0.1:3100/api/v1/';
+(globalThis as Record<string, unknown>).__DEV_API_PORT_OFFSET__ = null;
 
 // happy-dom's DOM misleads DOMPurify (it keeps scripts and drops safe tags), so under test the sanitiser works on a
 // jsdom window instead: what the tests see is what a browser's sanitiser gives.
