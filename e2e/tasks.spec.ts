@@ -23,10 +23,17 @@ async function hold(page: Page, target: ReturnType<Page['locator']>) {
   const el = (await target.elementHandle())!;
   const box = (await el.boundingBox())!;
   const at = { clientX: box.x + box.width / 2, clientY: box.y + box.height / 2, button: 0, pointerType: 'touch', isPrimary: true, bubbles: true };
-  await el.dispatchEvent('pointerdown', at);
-  await page.waitForTimeout(650);
-  await el.dispatchEvent('pointerup', at);
-  await el.dispatchEvent('click', at);
+  // Held and let go by the page's own timers, so that a busy machine cannot let go before the hold has counted.
+  await el.evaluate(
+    async (node, [init, ms]) => {
+      const event = { ...init, cancelable: true, composed: true };
+      node.dispatchEvent(new PointerEvent('pointerdown', event));
+      await new Promise((resolve) => setTimeout(resolve, ms));
+      node.dispatchEvent(new PointerEvent('pointerup', event));
+      node.dispatchEvent(new MouseEvent('click', event));
+    },
+    [at, 650] as const,
+  );
 }
 
 async function openOwnTasks(page: Page) {
