@@ -92,11 +92,14 @@ test.describe('own tasks', () => {
     await expect(alert).toContainText('Poistetaanko merkintä?');
     await expect(alert).not.toContainText('Toistuva');
     await alert.getByRole('button', { name: 'Poista' }).click();
+    await expect(alert).toHaveCount(0);
+    await expect.poll(async () => (await requestLog(page)).some((r) => r.method === 'DELETE' && /^goals\/\d+$/.test(r.path))).toBe(true);
+    // Looked for on the list itself: while the popup or the loading is the topmost page, no row is found anywhere.
+    await expect(list(page, 'upcoming')).toBeVisible();
     await expect(row(page, 'upcoming', 'Uinti')).toHaveCount(0);
     // The hold opened no editor.
     await expect(page.locator('ion-modal.edit-event-modal')).toBeHidden();
     await expect(row(page, 'upcoming', 'Pyöräily')).toBeVisible();
-    expect((await requestLog(page)).some((r) => r.method === 'DELETE' && /^goals\/\d+$/.test(r.path))).toBe(true);
   });
 
   test('adds a calendar entry from the action sheet', async ({ page }) => {
