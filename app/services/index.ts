@@ -19,6 +19,7 @@ import { StorageService } from './storage';
 import { Rest } from './rest';
 import { FileTransfer } from './filetransfer';
 import { apiBaseUrl } from '@/config';
+import { ChatsService } from './chats';
 
 /** Every service of the app, built once from a platform. */
 export interface Services {
@@ -40,6 +41,7 @@ export interface Services {
   rest: Rest;
   filetransfer: FileTransfer;
   pushes: Pushes;
+  chats: ChatsService;
 }
 
 export function createServices(platform: Platform): Services {
@@ -111,6 +113,7 @@ export function createServices(platform: Platform): Services {
     appleSignIn: platform.appleSignIn,
     log,
   });
+  services.chats = new ChatsService({ rest: services.rest });
   return services;
 }
 
