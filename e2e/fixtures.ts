@@ -42,3 +42,20 @@ export const test = base.extend({
 });
 
 export { expect };
+
+/** The large demo coach with 500 coachees (the benchmarks' and the long-list tests' account). */
+export const largeCoach = { email: 'iso.valmentaja@demo.tavo.fi', password: 'valmentaja123' };
+
+/**
+ * Signs the demo coach in, opens the client list from the coach's tab bar and taps the coachee of that name
+ * ("Liisa Lenkkeilijä"); resolves on the coach's client home with that coachee selected.
+ */
+export async function selectClient(page: Page, name: string): Promise<void> {
+  await storeSession(page, 'coach');
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/app\/home-trainer$/);
+  await page.locator('.shell-tab-bar [data-tab="clients"]').click();
+  await expect(page).toHaveURL(/\/app\/asiakkaat/);
+  await page.locator('[data-test="client-row"]', { hasText: name }).click();
+  await expect(page).toHaveURL(/\/app\/home-trainer-client$/);
+}

@@ -19,6 +19,7 @@ import { StorageService } from './storage';
 import { Rest } from './rest';
 import { FileTransfer } from './filetransfer';
 import { apiBaseUrl } from '@/config';
+import { Aims } from './aims';
 import { ChatsService } from './chats';
 
 /** Every service of the app, built once from a platform. */
@@ -41,6 +42,7 @@ export interface Services {
   rest: Rest;
   filetransfer: FileTransfer;
   pushes: Pushes;
+  aims: Aims;
   chats: ChatsService;
 }
 
@@ -113,6 +115,7 @@ export function createServices(platform: Platform): Services {
     appleSignIn: platform.appleSignIn,
     log,
   });
+  services.aims = new Aims({ rest: () => services.rest, date: () => services.date, user: () => services.auth.getUserInstance(), log: services.log });
   services.chats = new ChatsService({ rest: services.rest });
   return services;
 }

@@ -6,6 +6,9 @@ import { registerShell } from './shell';
 import { registerLogin } from './login';
 import { registerLanguage } from './language';
 import { registerComponents } from './components';
+import { registerAims } from './aims';
+import { registerMaterials } from './materials';
+import { registerClients } from './clients';
 import { registerChats } from './chats';
 
 /** Every feature's routes. Add a module's register function here. */
@@ -17,5 +20,8 @@ export function registerAll(api: DevApi): void {
   registerLogin(api);
   registerLanguage(api);
   registerComponents(api);
+  registerAims(api);
+  registerMaterials(api);
+  registerClients(api);
   registerChats(api);
 }
