@@ -168,3 +168,23 @@ test('reaching the top loads older messages and keeps the reader in place', asyn
   const rooms = (await requestLog(page)).filter((r) => r.path === 'chats/room').map((r) => r.query.amount);
   expect(rooms).toEqual(['20', '40']);
 });
+
+test('a coach who taps the sender\'s name opens that coachee\'s home', async ({ page }) => {
+  await login(page, 'coach');
+  await openChats(page);
+  await openRoom(page, 'Pekka Punnerrus');
+  await messages(page).last().locator('button.chat-sender').click();
+  await expect(page).toHaveURL(/\/app\/home-trainer-client$/);
+  const log = await requestLog(page);
+  expect(log.filter((r) => r.path === 'clients/4').map((r) => r.query)).toEqual([{ byUserId: '1' }]);
+});
+
+test('a coachee\'s sender names are plain text', async ({ page }) => {
+  await login(page, 'coachee');
+  await openChats(page);
+  await openRoom(page, 'Veera Valmentaja');
+  await expect(messages(page).last().locator('b.chat-sender')).toHaveText('Veera Valmentaja');
+  await expect(page.locator('.chat-page button.chat-sender')).toHaveCount(0);
+  await page.setViewportSize({ width: 375, height: 667 });
+  await page.screenshot({ path: test.info().outputPath('chat-room-375.png') });
+});

@@ -1,6 +1,6 @@
 // The chat room: the newest messages of one conversation, refreshed every 10 s while the room is shown, older ones
 // on demand, sending with a local copy, and the coach's jump to the sender's home.
-import { reactive } from 'vue';
+import { reactive, shallowReactive } from 'vue';
 import type { Client } from '@/types';
 import type { EventBus } from '@/services/events';
 import { systemClock, type Clock, type TimerHandle } from '@/services/clock';
@@ -65,10 +65,27 @@ interface Notice {
   notification?: { title?: string; body?: string; additionalData?: { type?: string } | null } | null;
 }
 
+function emptyRoom(): { hash: string; data: ChatMessage[] } {
+  return shallowReactive({ hash: '', data: [] as ChatMessage[] });
+}
+
+/** The reply's messages, with the shown record kept for every message that has not changed. */
+function reuseUnchanged(shown: readonly ChatMessage[], reply: ChatMessage[]): ChatMessage[] {
+  if (shown.length === 0) return reply;
+  const byId = new Map(shown.map((m) => [m.id, m]));
+  return reply.map((m) => {
+    const old = byId.get(m.id);
+    return old && old.message === m.message && old.created_at === m.created_at && old.user_id === m.user_id && old.username === m.username ? old : m;
+  });
+}
+
 export class ChatController {
   readonly state = reactive({
-    /** The held room: its hash and the shown list. */
-    messages: { hash: '', data: [] as ChatMessage[] },
+    /**
+     * The held room: its hash and the shown list. The list is replaced, never changed in place, and its messages
+     * are plain records, so a long room costs no deep watching and unchanged rows are not drawn again.
+     */
+    messages: emptyRoom(),
     loading: true,
     title: '',
     amount: pageSize,
@@ -86,6 +103,7 @@ export class ChatController {
 
   private params: ChatParams = { id: '' };
   private active = false;
+  private entered = false;
   /** Raised on every entry and leave: a reply of an earlier showing is dropped. */
   private generation = 0;
   private sequence = 0;
@@ -107,7 +125,7 @@ export class ChatController {
     this.params = { ...params };
     this.generation += 1;
     Object.assign(this.state, {
-      messages: { hash: '', data: [] },
+      messages: emptyRoom(),
       loading: true,
       title: params.username ?? '',
       amount: pageSize,
@@ -115,15 +133,20 @@ export class ChatController {
       scrolledIn: false,
     });
     this.deps.shell.disableMainFooter = true;
+    // The first read goes out while the screen slides in, so the messages are there when it has.
+    this.active = true;
+    this.entered = false;
+    void this.fetch({ recount: true });
   }
 
-  /** Once the room shows: the first fetch under the overlay, the scroll to the newest message and the polling. */
+  /** Once the room shows: the overlay while the first read is still out, the scroll to the newest message and the polling. */
   didEnter(): void {
-    if (this.active) return;
-    this.active = true;
-    this.overlay = true;
-    void this.deps.loading.start();
-    void this.fetch({ recount: true });
+    if (!this.active || this.entered) return;
+    this.entered = true;
+    if (this.state.loading) {
+      this.overlay = true;
+      void this.deps.loading.start();
+    }
     this.later(firstScrollDelay, () => this.scrollBottom());
     this.interval = this.clock.setInterval(() => this.tick(), refreshInterval);
     this.deps.events.on('chatNotificationReceived', this.onNotice);
@@ -134,6 +157,7 @@ export class ChatController {
   leave(): void {
     if (!this.active) return;
     this.active = false;
+    this.entered = false;
     this.generation += 1;
     this.deps.shell.disableMainFooter = false;
     if (this.interval !== null) this.clock.clearInterval(this.interval);
@@ -190,7 +214,7 @@ export class ChatController {
     const held = this.state.messages;
     held.hash = room.hash;
     const shown = held.data.filter((m) => m.id !== undefined);
-    const reply = sortMessages(room.messages);
+    const reply = reuseUnchanged(shown, sortMessages(room.messages));
     this.state.allLoaded = room.messages.length < amount;
     if (!replyDiffers(shown, reply)) return;
     // Copies on their way or failed stay; those the server took give way to its own.
@@ -266,10 +290,10 @@ export class ChatController {
 
   /** Sends a failed copy again. */
   async resend(copy: ChatMessage): Promise<void> {
-    if (!copy.failed) return;
-    // A second tap on the same copy sends nothing more.
-    copy.failed = false;
-    this.state.messages.data = this.state.messages.data.filter((m) => m !== copy && m.localId !== copy.localId);
+    // The copy as the list holds it now: a second tap on it sends nothing more.
+    const held = this.state.messages.data.find((m) => m.localId !== undefined && m.localId === copy.localId);
+    if (!held?.failed) return;
+    this.state.messages.data = this.state.messages.data.filter((m) => m !== held);
     if (this.state.message === copy.message) this.state.message = '';
     await this.post(copy.message);
   }
@@ -282,21 +306,24 @@ export class ChatController {
     if (!last) body.earliestMessageDate = new Date(this.clock.now()).toISOString();
     else if (last.created_at) body.earliestMessageDate = last.created_at;
     const userId = Number(this.deps.shell.user?.id);
-    list.push({ message: text, user_id: userId, sending: true, localId: ++this.localIds });
-    // The copy as the reactive list holds it.
-    const copy = list[list.length - 1];
+    const localId = ++this.localIds;
+    this.state.messages.data = [...list, { message: text, user_id: userId, sending: true, localId }];
     this.scrollBottom();
     try {
       await this.deps.chats.send(body);
-      copy.sending = false;
-      copy.sent = true;
+      this.updateCopy(localId, { sending: false, sent: true });
       if (generation === this.generation) await this.fetch();
     } catch (err) {
-      copy.sending = false;
-      copy.failed = true;
+      this.updateCopy(localId, { sending: false, failed: true });
       if (generation === this.generation && this.state.message === '') this.state.message = text;
       await this.deps.error(err);
     }
+  }
+
+  /** A local copy with some fields changed, as a new record in a new list. */
+  private updateCopy(localId: number, change: Partial<ChatMessage>): void {
+    const held = this.state.messages;
+    held.data = held.data.map((m) => (m.localId === localId ? { ...m, ...change } : m));
   }
 
   /** The auto-growing field changed its height. */
