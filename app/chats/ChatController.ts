@@ -326,13 +326,16 @@ export class ChatController {
     held.data = held.data.map((m) => (m.localId === localId ? { ...m, ...change } : m));
   }
 
-  /** The auto-growing field changed its height. */
-  resize(fieldHeight: number | null | undefined): void {
+  /**
+   * The auto-growing field changed its height. `typing`: the change came from the user's text, so the newest
+   * message is brought back into view; the field's own first layout moves nothing.
+   */
+  resize(fieldHeight: number | null | undefined, typing = true): void {
     if (typeof fieldHeight !== 'number' || !Number.isFinite(fieldHeight)) return;
     const { footer, listBottom } = footerSize(fieldHeight);
     this.state.footerHeight = footer;
     this.state.listBottom = listBottom;
-    this.scrollBottom();
+    if (typing) this.scrollBottom();
   }
 
   /** A coach's tap on a sender's name: that coachee becomes the selected one and their home opens. */

@@ -21,6 +21,9 @@ import { FileTransfer } from './filetransfer';
 import { apiBaseUrl } from '@/config';
 import { Aims } from './aims';
 import { ChatsService } from './chats';
+import { TrainersService } from './trainers';
+import { CompaniesService } from './companies';
+import { ProgramstoreService } from './programstore';
 
 /** Every service of the app, built once from a platform. */
 export interface Services {
@@ -44,6 +47,9 @@ export interface Services {
   pushes: Pushes;
   aims: Aims;
   chats: ChatsService;
+  trainers: TrainersService;
+  companies: CompaniesService;
+  programstore: ProgramstoreService;
 }
 
 export function createServices(platform: Platform): Services {
@@ -117,6 +123,9 @@ export function createServices(platform: Platform): Services {
   });
   services.aims = new Aims({ rest: () => services.rest, date: () => services.date, user: () => services.auth.getUserInstance(), log: services.log });
   services.chats = new ChatsService({ rest: services.rest });
+  services.trainers = new TrainersService({ rest: services.rest });
+  services.companies = new CompaniesService({ rest: services.rest });
+  services.programstore = new ProgramstoreService({ rest: services.rest });
   return services;
 }
 

@@ -10,6 +10,8 @@ import { registerAims } from './aims';
 import { registerMaterials } from './materials';
 import { registerClients } from './clients';
 import { registerChats } from './chats';
+import { registerTrainers } from './trainers';
+import { registerStore } from './store';
 
 /** Every feature's routes. Add a module's register function here. */
 export function registerAll(api: DevApi): void {
@@ -24,4 +26,6 @@ export function registerAll(api: DevApi): void {
   registerMaterials(api);
   registerClients(api);
   registerChats(api);
+  registerTrainers(api);
+  registerStore(api);
 }

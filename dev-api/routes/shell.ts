@@ -1,5 +1,6 @@
 import type { DevApi } from '../server';
 import { demoCounts, demoPrograms } from '../fixtures/shell';
+import { purchasedPrograms } from './store';
 
 export function registerShell(api: DevApi): void {
   const counts = api.state('shellCounts', demoCounts);
@@ -10,5 +11,6 @@ export function registerShell(api: DevApi): void {
   api.get('unreadNotificationsCount', (req) => ({ body: counts().notifications[req.user.id] ?? 0 }));
 
   // A coachee's programs, keyed by coach; a coach has none of their own here.
-  api.get('programs', (req) => ({ body: req.user.account_type === 'trainer' ? [] : programs() }));
+  // Sets bought in the program store join the coaches' programs.
+  api.get('programs', (req) => ({ body: req.user.account_type === 'trainer' ? [] : { ...programs(), ...purchasedPrograms(Number(req.user.id)) } }));
 }
