@@ -373,4 +373,9 @@ it('sizes the footer from the field and scrolls to the newest message', async ()
   expect(t.view.scrolls).toEqual([true]);
   t.ctl.resize(undefined);
   expect(t.ctl.state.footerHeight).toBe(72);
+  // The field's own first layout sizes the footer but leaves the reader where they are.
+  t.ctl.resize(40, false);
+  await vi.advanceTimersByTimeAsync(300);
+  expect(t.ctl.state).toMatchObject({ footerHeight: 59, listBottom: 10 });
+  expect(t.view.scrolls).toEqual([true]);
 });
