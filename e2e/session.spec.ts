@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, requestLog, storeSession } from './fixtures';
+import { test, expect, navigate, requestLog, storeSession } from './fixtures';
 
 const unfinishedWorkout = { id: 31, title: 'Jalkapäivä', exercises: [{ id: 1, title: 'Kyykky' }] };
 
@@ -8,21 +8,7 @@ function stored(page: Page, key: string) {
   return page.evaluate((k) => window.localStorage.getItem(k), key);
 }
 
-/** Navigates by state name through the app's own navigation service, as the app's screens do. */
-async function go(page: Page, op: 'go' | 'back' | 'goHome', name?: string, params?: Record<string, unknown>) {
-  await page.evaluate(
-    ([op, name, params]) => {
-      const app = (document.querySelector('#app') as unknown as { __vue_app__: { _context: { provides: Record<symbol, unknown> } } }).__vue_app__;
-      const provides = app._context.provides;
-      const services = Object.getOwnPropertySymbols(provides)
-        .map((key) => provides[key] as { nav?: Record<string, (...args: unknown[]) => unknown> })
-        .find((value) => value && typeof value === 'object' && value.nav);
-      if (!services?.nav) throw new Error('no navigation service');
-      void services.nav[op as string](name, params);
-    },
-    [op, name, params] as const,
-  );
-}
+const go = navigate;
 
 function shown(page: Page, state: string) {
   return expect(page.locator(`.ion-page:not(.ion-page-hidden) > ion-content [data-state="${state}"]`)).toBeVisible();

@@ -19,7 +19,10 @@ import { StorageService } from './storage';
 import { Rest } from './rest';
 import { FileTransfer } from './filetransfer';
 import { apiBaseUrl } from '@/config';
+import { CalendarService } from './calendar';
 import { Aims } from './aims';
+import { Programs } from './programs';
+import { HealthService } from './health';
 import { ChatsService } from './chats';
 import { TrainersService } from './trainers';
 import { CompaniesService } from './companies';
@@ -45,7 +48,10 @@ export interface Services {
   rest: Rest;
   filetransfer: FileTransfer;
   pushes: Pushes;
+  calendar: CalendarService;
   aims: Aims;
+  programs: Programs;
+  health: HealthService;
   chats: ChatsService;
   trainers: TrainersService;
   companies: CompaniesService;
@@ -121,7 +127,10 @@ export function createServices(platform: Platform): Services {
     appleSignIn: platform.appleSignIn,
     log,
   });
+  services.calendar = new CalendarService({ rest: services.rest, trans: (key) => services.lang.transText(key), log: services.log });
   services.aims = new Aims({ rest: () => services.rest, date: () => services.date, user: () => services.auth.getUserInstance(), log: services.log });
+  services.programs = new Programs({ rest: services.rest, storage: services.storage, auth: services.auth, loading: services.loading, nav: services.nav, trans: (key) => services.lang.transText(key) });
+  services.health = new HealthService({ platform, storage: services.storage, popup: () => services.popup, trans: () => services.helper.trans, rest: () => services.rest, parseTime: (text) => services.date.parse(text), log });
   services.chats = new ChatsService({ rest: services.rest });
   services.trainers = new TrainersService({ rest: services.rest });
   services.companies = new CompaniesService({ rest: services.rest });

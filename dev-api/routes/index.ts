@@ -6,12 +6,17 @@ import { registerShell } from './shell';
 import { registerLogin } from './login';
 import { registerLanguage } from './language';
 import { registerComponents } from './components';
+import { registerCalendar } from './calendar';
 import { registerAims } from './aims';
 import { registerMaterials } from './materials';
 import { registerClients } from './clients';
 import { registerChats } from './chats';
 import { registerTrainers } from './trainers';
 import { registerStore } from './store';
+import { registerActivity } from './activity';
+import { registerSettings } from './settings';
+import { registerNutrition } from './nutrition';
+import { registerPrograms } from './programs';
 
 /** Every feature's routes. Add a module's register function here. */
 export function registerAll(api: DevApi): void {
@@ -22,10 +27,15 @@ export function registerAll(api: DevApi): void {
   registerLogin(api);
   registerLanguage(api);
   registerComponents(api);
+  registerCalendar(api);
   registerAims(api);
   registerMaterials(api);
   registerClients(api);
   registerChats(api);
   registerTrainers(api);
   registerStore(api);
+  registerActivity(api);
+  registerSettings(api);
+  registerNutrition(api);
+  registerPrograms(api);
 }
