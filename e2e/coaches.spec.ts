@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import AxeBuilder from '@axe-core/playwright';
 import { test, expect, demo, requestLog, apiUrl } from './fixtures';
 
 // Coaches, companies, the program store and redeeming, against dev-api at the phone viewport.
@@ -31,6 +32,13 @@ async function go(page: Page, state: string, params?: Record<string, unknown>) {
   await page.evaluate(([s, p]) => (window as unknown as { tavoShell: { go(s: string, p?: unknown): Promise<void> } }).tavoShell.go(s as string, p), [state, params] as const);
 }
 
+/** No serious or critical accessibility fault on the screen shown (or in the open modal). */
+async function axe(page: Page, scope = 'ion-router-outlet ion-router-outlet > .ion-page:not(.ion-page-hidden)') {
+  const result = await new AxeBuilder({ page }).include(scope).analyze();
+  const bad = result.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
+  expect(bad.map((v) => `${v.id}: ${v.nodes.map((n) => n.html).join(' | ')}`)).toEqual([]);
+}
+
 async function tokenOf(page: Page, who: keyof typeof accounts): Promise<string> {
   const { email, password } = accounts[who];
   const res = await page.request.get(`${apiUrl}login`, { headers: { Authorization: 'Basic ' + Buffer.from(`${email}:${password}`).toString('base64') } });
@@ -45,6 +53,7 @@ test('the coachee lists coaches, opens a profile and starts a chat', async ({ pa
   await expect(rows).toHaveCount(1);
   await expect(rows).toContainText('Veera Valmentaja');
   await expect(rows).toContainText('(Demo Valmennus Oy)');
+  await axe(page);
   await rows.click();
 
   await expect(title(page)).toHaveText('Veera Valmentaja');
@@ -64,6 +73,7 @@ test('the coachee lists coaches, opens a profile and starts a chat', async ({ pa
   await expect(profile.locator('ion-chip')).toHaveText(['Etävalmennus', 'Kuntosali', 'Ravinto']);
   await expect(profile.locator('[data-test="trainer-delete"]')).toHaveCount(0);
   await page.screenshot({ path: test.info().outputPath('trainer.png') });
+  await axe(page);
 
   await profile.locator('[data-test="trainer-chat"]').click();
   await expect(page).toHaveURL(/\/app\/chat\/1\//);
@@ -95,6 +105,7 @@ test('the coachee searches coaches by place and speciality', async ({ page }) =>
   await expect(results.locator('.trainer-name')).toHaveText(['Maija Mentori', 'Veera Valmentaja', 'Kalle Kuntonen']);
   await expect(results.nth(0).locator('.trainer-star')).toHaveCount(1);
   await expect(results.nth(2).locator('.trainer-star')).toHaveCount(0);
+  await axe(page);
   const body = (await requestLog(page)).find((r) => r.path === 'trainers/search')?.body;
   expect(body).toEqual({ q: '', place: '_remote,Tampere' });
 
@@ -113,6 +124,7 @@ test('switching the company re-brands the shell at once', async ({ page }) => {
   await expect(rows.locator('.company-title')).toHaveText(['Liikuntakeskus Pulssi', 'Demo Valmennus Oy']);
   await expect(rows.nth(1).locator('[data-test="company-selected"]')).toHaveText('Valittu');
   await page.screenshot({ path: test.info().outputPath('companies.png') });
+  await axe(page);
   await rows.nth(0).click();
 
   await expect(page).toHaveURL(/\/app\/home-client$/);
@@ -143,6 +155,7 @@ test('the coachee buys a program set with the whole balance and finds it in the 
   await expect(tiles.locator('.store-tile-title')).toHaveText(['Maratonvalmennus', 'Kesäkuntoon 8 viikossa', 'Juoksukoulu', 'Liikkuvuuden perusteet']);
   await expect(tiles.nth(2)).toContainText('12,50');
   await page.screenshot({ path: test.info().outputPath('store.png') });
+  await axe(page);
 
   // Too dear: the buy button is disabled.
   await tiles.nth(0).click();
@@ -174,10 +187,19 @@ test('the coachee buys a program set with the whole balance and finds it in the 
 
   const log = await requestLog(page);
   expect(log.filter((r) => r.path === 'programstore/purchase/101')).toHaveLength(1);
-  // The program list carries the bought programs.
+
+  // The bought set is in the program list.
+  await go(page, 'ohjelmat');
+  await expect(title(page)).toHaveText('Treeniohjelmat');
+  const set = shown(page).locator('.program-list .program-row').filter({ hasText: 'Kesäkuntoon 8 viikossa' });
+  await expect(set).toHaveCount(1);
+  await expect(set.locator('.program-row-subtitle')).toHaveText('Ohjelmasarja - 2 ohjelmaa');
   const res = await page.request.get(`${apiUrl}programs`, { headers: { 'X-Auth-Token': await tokenOf(page, 'coachee') } });
   const programs = Object.values((await res.json()) as Record<string, Array<{ title: string; purchased: number }>>).flat();
-  expect(programs.filter((p) => p.purchased).map((p) => p.title)).toEqual(['Kesäkunto: ylävartalo', 'Kesäkunto: alavartalo']);
+  expect(programs.filter((p) => p.title.startsWith('Kesäkunto:')).map((p) => [p.title, p.purchased])).toEqual([
+    ['Kesäkunto: ylävartalo', 1],
+    ['Kesäkunto: alavartalo', 1],
+  ]);
 });
 
 test('a balance below the price cannot buy', async ({ page }) => {
@@ -201,6 +223,7 @@ test('the coachee redeems a code', async ({ page }) => {
   await login(page, 'coachee');
   await menuEntry(page, 'redeem.redeem');
   await expect(title(page)).toHaveText('Lunasta koodi');
+  await axe(page);
   const field = shown(page).locator('[data-test="redeem-code"] input');
   // A wrong code: the server's message, and the code stays.
   await field.fill('VAARA');
@@ -230,4 +253,24 @@ test('a coach sees the own profile whatever the address, with the account-data b
   await expect(shown(page).locator('[data-test="trainer-delete"]')).toHaveText('Poista tili ja käyttäjätiedot');
   await expect(shown(page).locator('.trainer-note')).toBeVisible();
   expect((await requestLog(page)).filter((r) => r.path.startsWith('trainers/'))).toHaveLength(0);
+});
+
+test('the store, a profile and the companies fit a small phone', async ({ page }) => {
+  await page.setViewportSize({ width: 375, height: 667 });
+  await login(page, 'coachee');
+  const fits = () => shown(page).locator('ion-content').evaluate(async (el) => {
+    const scroller = await (el as HTMLIonContentElement).getScrollElement();
+    return scroller.scrollWidth <= scroller.clientWidth;
+  });
+  await menuEntry(page, 'home.programstore');
+  await expect(page.locator('[data-test="store-tile"]')).toHaveCount(4);
+  expect(await fits()).toBe(true);
+  await page.screenshot({ path: test.info().outputPath('store-375.png') });
+  await go(page, 'vokari', { id: 1 });
+  await expect(title(page)).toHaveText('Veera Valmentaja');
+  expect(await fits()).toBe(true);
+  await page.screenshot({ path: test.info().outputPath('trainer-375.png') });
+  await go(page, 'companies');
+  await expect(page.locator('[data-test="company-row"]')).toHaveCount(2);
+  expect(await fits()).toBe(true);
 });
