@@ -1,5 +1,5 @@
 // The program store: sets for credits, their purchase (which charges the signed-in user's balance and adds the set's
-// programs to their program list), codes to redeem, and the user record the store reads the balance from.
+// programs to their program list), and codes to redeem. The balance is the user record's `credits` (GET "user").
 import type { DevApi } from '../server';
 import { demoStore, redeemCodes } from '../fixtures/trainers';
 import { serverTime } from '../fixtures/chats';
@@ -37,8 +37,6 @@ export function registerStore(api: DevApi): void {
     void programs;
     return { ...rest, purchased: bought(userId).includes(item.id) ? 1 : 0 };
   };
-
-  api.get('user', (req) => ({ body: req.user }));
 
   api.get('programstore', (req) => ({ body: items().map((i) => listItem(i, Number(req.user.id))) }));
 
