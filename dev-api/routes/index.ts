@@ -13,6 +13,7 @@ import { registerAims } from './aims';
 import { registerMaterials } from './materials';
 import { registerClients } from './clients';
 import { registerDiaries } from './diaries';
+import { registerDiaryEntry } from './diaryentry';
 import { registerProfile } from './profile';
 import { registerLogs } from './logs';
 import { registerActivity } from './activity';
@@ -36,6 +37,7 @@ export function registerAll(api: DevApi): void {
   registerMaterials(api);
   registerClients(api);
   registerDiaries(api);
+  registerDiaryEntry(api);
   registerProfile(api);
   registerLogs(api);
   registerActivity(api);
