@@ -9,6 +9,7 @@ import { registerComponents } from './components';
 import { registerTracking } from './tracking';
 import { registerResults } from './results';
 import { registerCalendar } from './calendar';
+import { registerFeed } from './feed';
 import { registerAims } from './aims';
 import { registerMaterials } from './materials';
 import { registerClients } from './clients';
@@ -33,6 +34,7 @@ export function registerAll(api: DevApi): void {
   registerTracking(api);
   registerResults(api);
   registerCalendar(api);
+  registerFeed(api);
   registerAims(api);
   registerMaterials(api);
   registerClients(api);
