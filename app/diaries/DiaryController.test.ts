@@ -280,3 +280,31 @@ describe('what the view shows', () => {
     expect(list.map((g) => (g.gauge ? gaugeSegments(g.key, g.gauge) : 'heading'))).toEqual(['heading', [64, 36], [2.5, 0], null]);
   });
 });
+
+describe('the entry a workout save hands over', () => {
+  it('read from the device store: opens in the view, goes home on back, and a save after edit sends PUT', async () => {
+    const { Diaries } = await import('@/services/diaries');
+    const reply = { id: 9003, program_id: 101, date_valued: '24.12.2026', title_real: 'Sali', body: ' \n', feeling: '', disableBack: true };
+    const rest = { get: vi.fn(), getWithoutCache: vi.fn(), post: vi.fn(async () => ({})), put: vi.fn(async () => ({})), delete: vi.fn(), error: vi.fn() };
+    const back = vi.fn();
+    const diaries = new Diaries({
+      rest: { ...rest, get: vi.fn(async () => ({ data: { diaries: [], availableTitles: {}, sports } })) },
+      storage: { get: vi.fn(async (key: string) => (key === 'merkinta' ? structuredClone(reply) : null)) },
+      loading: { start: vi.fn(), stop: vi.fn(async () => undefined) },
+      user: () => null,
+      back,
+    });
+    const { deps } = setup(null);
+    const ctl = new DiaryController({ ...deps, diaries });
+    await ctl.enter();
+    expect(ctl.state.editing).toBe(false);
+    expect(ctl.state.merkinta).toMatchObject({ id: 9003, body: '', feeling: 'ok', intensity: 'moderate' });
+    ctl.back();
+    expect(deps.goHome).toHaveBeenCalledWith('app.homeClient');
+    ctl.edit();
+    await ctl.save();
+    expect(rest.put).toHaveBeenCalledWith('diaries/9003', expect.objectContaining({ id: 9003, custom_title: 'Sali', disableBack: true }));
+    expect(rest.post).not.toHaveBeenCalled();
+    expect(back).toHaveBeenCalledTimes(1);
+  });
+});
