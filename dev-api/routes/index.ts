@@ -17,6 +17,7 @@ import { registerChats } from './chats';
 import { registerTrainers } from './trainers';
 import { registerStore } from './store';
 import { registerDiaries } from './diaries';
+import { registerDiaryEntry } from './diaryentry';
 import { registerProfile } from './profile';
 import { registerLogs } from './logs';
 import { registerActivity } from './activity';
@@ -44,6 +45,7 @@ export function registerAll(api: DevApi): void {
   registerTrainers(api);
   registerStore(api);
   registerDiaries(api);
+  registerDiaryEntry(api);
   registerProfile(api);
   registerLogs(api);
   registerActivity(api);
