@@ -25,6 +25,11 @@ async function navGo(page: Page, name: string, params?: Record<string, unknown>)
   );
 }
 
+/** Waits until the slides have come to rest: a tap while they still move is swallowed by the slide box. */
+async function atRest(page: Page) {
+  await expect.poll(() => screen(page).locator('.swiper').evaluate((el) => (el as HTMLElement & { swiper?: { animating: boolean } }).swiper?.animating)).toBe(false);
+}
+
 async function openWorkout(page: Page, id: number) {
   await storeSession(page, 'coachee');
   await page.goto('/');
@@ -56,6 +61,7 @@ test('a coachee types a workout through three exercises on the number pad and re
   // Exercise 1: reps and weight on the pad; the arrows walk the cells.
   await expect(slide(page).locator('.exercise-title')).toHaveText('Penkkipunnerrus');
   await expect(slide(page).locator('.short-description')).toHaveText('Lapaluut yhteen.\nJalat tukevasti lattiassa.');
+  await atRest(page);
   await cell(page, 1, 0).click();
   await expect(pad(page)).toHaveClass(/shown/);
   await expect(slide(page).locator('.guide-line')).toHaveText('Ohjearvo: 10');
@@ -96,6 +102,7 @@ test('a coachee types a workout through three exercises on the number pad and re
   await barButton(page, 6).click();
   await expect(slide(page).locator('.exercise-title')).toHaveText('Lankku');
   await expect(pad(page)).not.toHaveClass(/shown/);
+  await atRest(page);
 
   // A timed set: the stopwatch key on a time cell opens the time entry, timed by the rep stopwatch.
   await cell(page, 1, 0).click();
@@ -113,8 +120,10 @@ test('a coachee types a workout through three exercises on the number pad and re
   // Exercise 3 through the back arrow of the next exercise's pad: open Kyykky from the overview instead.
   await screen(page).locator('ion-back-button').click();
   await expect(slide(page).locator('.program-title')).toBeVisible();
+  await atRest(page);
   await slide(page).locator('.overview-row', { hasText: 'Kyykky' }).click();
   await expect(slide(page).locator('.exercise-title')).toHaveText('Kyykky');
+  await atRest(page);
   await cell(page, 2, 0).click();
   await type(page, '8');
   await barButton(page, 6).click();
@@ -130,6 +139,8 @@ test('a coachee types a workout through three exercises on the number pad and re
 
   // Finishing moves to the summary, which stops the clock and copies its time.
   await screen(page).locator('ion-back-button').click();
+  await expect(slide(page).locator('.program-title')).toBeVisible();
+  await atRest(page);
   await slide(page).getByRole('button', { name: 'Lopeta treeni' }).click();
   await expect(slide(page).locator('h2')).toHaveText('Yhteenveto');
   const shownTime = await screen(page).locator('ion-title').textContent();
@@ -150,6 +161,7 @@ test('the back button walks back to the overview; a method and a one-row exercis
   await expect(slide(page).locator('.series-table, .exercise-icons')).toHaveCount(0);
   await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
   await expect(slide(page).locator('.program-title')).toBeVisible();
+  await atRest(page);
   await slide(page).locator('.overview-row', { hasText: 'Venyttely' }).click();
   await expect(slide(page).locator('.series-table')).toHaveCount(0);
   await expect(slide(page).locator('.add-note-button')).toBeVisible();
@@ -165,6 +177,7 @@ test('the back button walks back to the overview; a method and a one-row exercis
   await slide(page).locator('.swiper-slide-active').count();
   await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
   await expect(slide(page).locator('.program-title')).toBeVisible();
+  await atRest(page);
   await slide(page).locator('.overview-row', { hasText: 'Penkkipunnerrus' }).click();
   await slide(page).getByRole('button', { name: 'Kuvaus' }).click();
   const description = page.locator('ion-modal.description-window');
