@@ -170,6 +170,77 @@ test.describe('coachee shell', () => {
   });
 });
 
+// After a login through the form the home is the only screen of the stack: whichever way a screen is opened and
+// left, the home's title bar shows the menu button (not a back arrow) and it opens the side menu.
+async function expectMenuButtonOnHome(page: Page, home: RegExp) {
+  await expect(page).toHaveURL(home);
+  const header = visibleHeader(page);
+  await expect(header.locator('ion-back-button')).toBeHidden();
+  await expect(header.locator('.menu-button')).toBeVisible();
+  await openSideMenu(page);
+  // A tap beside the menu closes it (once it has finished sliding in).
+  await expect(async () => {
+    await page.mouse.click(370, 400);
+    await expect(sideMenu(page)).not.toHaveClass(/show-menu/, { timeout: 1000 });
+  }).toPass();
+}
+
+const backArrow = (page: Page) => visibleHeader(page).locator('ion-back-button');
+const roads: { name: string; open(page: Page): Promise<void>; leave(page: Page): Promise<void> }[] = [
+  {
+    name: 'notification badge',
+    open: (page) => visibleHeader(page).locator('.title-badge').click(),
+    leave: (page) => backArrow(page).click(),
+  },
+  {
+    name: 'side-menu entry',
+    open: async (page) => {
+      await openSideMenu(page);
+      await sideMenu(page).locator('[data-entry="settings.settings"]').click();
+    },
+    leave: (page) => backArrow(page).click(),
+  },
+  {
+    name: 'float-menu item',
+    open: async (page) => {
+      await tabBar(page).locator('[data-tab="centre"]').click();
+      await page.locator('[data-test="float-menu"] [data-label="home.just_sleep"]').click();
+    },
+    leave: (page) => backArrow(page).click(),
+  },
+  {
+    name: 'tab',
+    open: (page) => tabBar(page).locator('[data-tab="calendar"]').click(),
+    leave: (page) => tabBar(page).locator('[data-tab="home"]').click(),
+  },
+];
+
+test.describe('home after a login through the form', () => {
+  test('the coachee home keeps its menu button whichever way a screen is opened and left', async ({ page }) => {
+    await login(page, 'coachee');
+    await expect(visibleHeader(page).locator('.title-badge')).toHaveText('2');
+    await expectMenuButtonOnHome(page, /\/app\/home-client$/);
+    for (const road of roads) {
+      await test.step(road.name, async () => {
+        await road.open(page);
+        await expect(page).not.toHaveURL(/\/app\/home-client$/);
+        await expect(backArrow(page).or(visibleHeader(page).locator('.menu-button')).first()).toBeVisible();
+        await road.leave(page);
+        await expectMenuButtonOnHome(page, /\/app\/home-client$/);
+      });
+    }
+  });
+
+  test('the coach home keeps its menu button after the badge and back', async ({ page }) => {
+    await login(page, 'coach');
+    await visibleHeader(page).locator('.title-badge').click();
+    await expect(page).toHaveURL(/\/app\/notifications$/);
+    await expect(backArrow(page)).toBeVisible();
+    await backArrow(page).click();
+    await expectMenuButtonOnHome(page, /\/app\/home-trainer$/);
+  });
+});
+
 test.describe('coach shell', () => {
   test('shows the coach tab bar without a client and the coach side menu', async ({ page }) => {
     await login(page, 'coach');
