@@ -46,6 +46,8 @@ test.describe('coachee shell', () => {
       'coachings',
     ]);
     await expect(tabBar(page).locator('[data-tab="home"] .tab-caption')).toHaveText('Koti');
+    // Every caption names its own screen.
+    await expect(tabBar(page).locator('.tab-caption')).toHaveText(['Koti', 'Viestit', 'Kalenteri', 'Tehtävät']);
     await expect(tabBar(page).locator('[data-tab="home"] ion-icon')).toHaveClass(/is-at-home/);
 
     // Messages after a second, notifications after two.
