@@ -133,6 +133,27 @@ test.describe('coachee shell', () => {
     await expect(menu).toBeHidden();
   });
 
+  test('a downward swipe on a touch screen closes the float menu; a swipe is no tap on an item', async ({ page }) => {
+    await login(page, 'coachee');
+    const menu = page.locator('[data-test="float-menu"]');
+    const touch = await page.context().newCDPSession(page);
+    // A real finger: the browser decides about panning itself, as on a phone.
+    const swipe = async (x: number, from: number, to: number) => {
+      await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: from }] });
+      for (let i = 1; i <= 8; i++) {
+        await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: from + ((to - from) * i) / 8 }] });
+      }
+      await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    };
+    await tabBar(page).locator('[data-tab="centre"]').click();
+    await expect(menu).toBeVisible();
+    const item = await menu.locator('[data-label="home.feeling"]').boundingBox();
+    await swipe(item!.x + item!.width / 2, item!.y + 5, item!.y + 200);
+    await expect(menu).toBeHidden();
+    await expect(page).toHaveURL(/\/app\/home-client$/);
+    await expect(tabBar(page).locator('[data-tab="centre"] ion-icon')).toHaveAttribute('data-icon', 'icon-tavo-plus');
+  });
+
   test('the program sheet offers a program or a free entry; the entry is stored before its screen opens', async ({ page }) => {
     await login(page, 'coachee');
     await openProgramSheet(page);
