@@ -169,6 +169,21 @@ test.describe('coachee shell', () => {
     await expect(page).toHaveURL(/\/app\/programs$/);
   });
 
+  test("the loading overlay's spinner is in the company's dark colour", async ({ page }) => {
+    await login(page, 'coachee');
+    await page.evaluate(() => {
+      const app = (document.querySelector('#app') as unknown as { __vue_app__: { _context: { provides: Record<symbol, unknown> } } }).__vue_app__;
+      const provides = app._context.provides;
+      const services = Object.getOwnPropertySymbols(provides)
+        .map((key) => provides[key] as { loading?: { start(): unknown } })
+        .find((value) => value && typeof value === 'object' && value.loading);
+      void services!.loading!.start();
+    });
+    const spinner = page.locator('ion-loading ion-spinner');
+    await expect(spinner).toBeVisible();
+    await expect.poll(() => spinner.evaluate((el) => getComputedStyle(el).color)).toBe('rgb(19, 74, 92)');
+  });
+
   test('hides the tab bar while the keyboard is open', async ({ page }) => {
     await login(page, 'coachee');
     await page.evaluate(() => document.body.classList.add('keyboard-is-open'));
