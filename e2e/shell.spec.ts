@@ -7,9 +7,11 @@ import { test, expect, demo, requestLog } from './fixtures';
 async function login(page: Page, who: keyof typeof demo) {
   await page.goto('/login/select');
   await page.locator('[data-test="login-email-row"]').click();
-  await page.locator('[data-test="login-username"] input').fill(demo[who].email);
-  await page.locator('[data-test="login-password"] input').fill(demo[who].password);
-  await page.locator('[data-test="login-password"] input').press('Enter');
+  await page.locator('[data-test="login-username"] input:not(.cloned-input)').fill(demo[who].email);
+  // Not the toolkit's stand-in copy that it puts in place while it scrolls a field into view on small screens.
+  const password = page.locator('[data-test="login-password"] input:not(.cloned-input)');
+  await password.fill(demo[who].password);
+  await password.press('Enter');
   await expect(page).toHaveURL(who === 'coach' ? /\/app\/home-trainer$/ : /\/app\/home-client$/);
   await expect(page.locator('.shell-tab-bar')).toBeVisible();
 }
@@ -182,6 +184,8 @@ test.describe('coachee shell', () => {
     const spinner = page.locator('ion-loading ion-spinner');
     await expect(spinner).toBeVisible();
     await expect.poll(() => spinner.evaluate((el) => getComputedStyle(el).color)).toBe('rgb(19, 74, 92)');
+    // Screen readers hear what it is.
+    await expect(page.locator('ion-loading')).toHaveAttribute('aria-label', 'Ladataan');
   });
 
   test('hides the tab bar while the keyboard is open', async ({ page }) => {
@@ -276,6 +280,70 @@ test.describe('home after a login through the form', () => {
     await expect(backArrow(page)).toBeVisible();
     await backArrow(page).click();
     await expectMenuButtonOnHome(page, /\/app\/home-trainer$/);
+  });
+});
+
+test.describe('shell accessibility', () => {
+  test('the float menu is a dialog for the keyboard: focus moves in, stays in, Escape closes it and returns focus', async ({ page }) => {
+    await login(page, 'coachee');
+    const menu = page.locator('[data-test="float-menu"]');
+    const centre = tabBar(page).locator('[data-tab="centre"]');
+    await centre.focus();
+    await page.keyboard.press('Enter');
+    await expect(menu).toBeVisible();
+    const buttons = menu.locator('.float-menu-button');
+    await expect(buttons.first()).toBeFocused();
+    for (let i = 1; i < 11; i++) await page.keyboard.press('Tab');
+    await expect(buttons.last()).toBeFocused();
+    await page.keyboard.press('Tab');
+    await expect(buttons.first()).toBeFocused();
+    await page.keyboard.press('Shift+Tab');
+    await expect(buttons.last()).toBeFocused();
+    await page.keyboard.press('Escape');
+    await expect(menu).toBeHidden();
+    await expect(centre).toBeFocused();
+    await expect(centre.locator('ion-icon')).toHaveAttribute('data-icon', 'icon-tavo-plus');
+  });
+
+  for (const size of [
+    { width: 375, height: 667 },
+    { width: 360, height: 640 },
+  ]) {
+    test(`the float menu fits or scrolls at ${size.width}x${size.height}: every shortcut can be reached`, async ({ page }) => {
+      await page.setViewportSize(size);
+      await login(page, 'coachee');
+      await tabBar(page).locator('[data-tab="centre"]').click();
+      const items = page.locator('[data-test="float-menu"] .float-menu-button');
+      await expect(items).toHaveCount(11);
+      await expect(items.first()).toContainText('Treenaa');
+      for (const item of [items.first(), items.last()]) {
+        await item.scrollIntoViewIfNeeded();
+        await expect(item).toBeInViewport({ ratio: 1 });
+        // Above the tab bar, not under it.
+        const box = (await item.boundingBox())!;
+        const bar = (await tabBar(page).boundingBox())!;
+        expect(box.y).toBeGreaterThanOrEqual(0);
+        expect(box.y + box.height).toBeLessThanOrEqual(bar.y + 1);
+      }
+      await page.screenshot({ path: test.info().outputPath(`float-menu-${size.width}.png`) });
+    });
+  }
+
+  test('names, the current tab, the page language and touch targets', async ({ page }) => {
+    await login(page, 'coachee');
+    await expect(page.locator('html')).toHaveAttribute('lang', 'fi');
+    const header = visibleHeader(page);
+    await expect(header.getByRole('button', { name: 'Valikko' })).toBeVisible();
+    await expect(page.locator('nav.shell-tab-bar')).toHaveAccessibleName('Päänäkymät');
+    await expect(tabBar(page).locator('[data-tab="home"]')).toHaveAttribute('aria-current', 'page');
+    await expect(tabBar(page).locator('[data-tab="chats"]')).not.toHaveAttribute('aria-current', /.*/);
+    const badge = header.locator('.title-badge');
+    await expect(badge).toHaveAccessibleName('Lukemattomat ilmoitukset: 2');
+    const box = (await badge.boundingBox())!;
+    expect(Math.min(box.width, box.height)).toBeGreaterThanOrEqual(24);
+    await openSideMenu(page);
+    await expect(sideMenu(page).locator('[data-test="side-menu-logo"]')).toHaveAccessibleName('Etusivulle');
+    await expect(sideMenu(page)).toHaveAttribute('aria-label', 'Sivuvalikko');
   });
 });
 
