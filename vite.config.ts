@@ -3,6 +3,17 @@ import { defineConfig } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { fileURLToPath, URL } from 'node:url';
 
+/**
+ * Whether a path is build or test output (dist, dist-test and other dist-* folders, test results and reports): the
+ * dev server does not watch them, so a test run beside `npm start` does not reload the open app.
+ */
+export function isBuildOutput(path: string): boolean {
+  const root = fileURLToPath(new URL('.', import.meta.url));
+  const inside = path.startsWith(root) ? path.slice(root.length) : path;
+  const top = inside.replace(/^[/\\]+/, '').split(/[/\\]/)[0];
+  return top === 'dist' || top.startsWith('dist-') || ['test-results', 'playwright-report', 'coverage'].includes(top);
+}
+
 // Ionic's web components are custom elements: let Vue pass them through untouched.
 export default defineConfig(({ mode }) => ({
   plugins: [vue()],
@@ -15,7 +26,12 @@ export default defineConfig(({ mode }) => ({
     __PRODUCTION__: JSON.stringify(mode === 'production'),
     __DEV_API__: JSON.stringify(process.env.VITE_DEV_API ?? `http://127.0.0.1:${process.env.DEV_API_PORT ?? 3100}/api/v1/`),
   },
-  server: { host: '127.0.0.1', port: Number(process.env.APP_PORT ?? 5173), strictPort: true },
+  server: {
+    host: '127.0.0.1',
+    port: Number(process.env.APP_PORT ?? 5173),
+    strictPort: true,
+    watch: { ignored: [isBuildOutput] },
+  },
   preview: { host: '127.0.0.1' },
   build: {
     outDir: 'dist',
@@ -36,7 +52,11 @@ export default defineConfig(({ mode }) => ({
     projects: [
       {
         extends: true,
-        test: { name: 'unit', include: ['app/**/*.test.ts', 'dev-api/**/*.test.ts'], exclude: ['**/node_modules/**', '**/*.tz.test.ts'] },
+        test: {
+          name: 'unit',
+          include: ['app/**/*.test.ts', 'dev-api/**/*.test.ts', '*.test.ts'],
+          exclude: ['**/node_modules/**', '**/*.tz.test.ts'],
+        },
       },
       ...['Europe/Helsinki', 'America/New_York'].map((zone) => ({
         extends: true as const,
