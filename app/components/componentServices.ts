@@ -94,3 +94,11 @@ export function useComponentDeps(): ComponentDeps {
   if (!services) throw new Error('useComponentDeps() called outside the app');
   return componentDeps(services, inject(routerKey, null));
 }
+
+/** The translation of the component dependencies where there are any; outside the app the key itself. */
+export function useComponentTrans(): ComponentDeps['trans'] {
+  const given = inject(ComponentDepsKey, null);
+  if (given) return given.trans;
+  const services = inject(ServicesKey, null);
+  return services ? (key, values) => services.lang.transText(key, values) : (key) => key;
+}

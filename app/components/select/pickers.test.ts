@@ -5,6 +5,7 @@ import SelectModal from './SelectModal.vue';
 import SelectModalFlat from './SelectModalFlat.vue';
 import SelectModalPage from './SelectModalPage.vue';
 import SelectModalFlatPage from './SelectModalFlatPage.vue';
+import { mountWith, testDeps } from '../testing';
 
 const sports = () => [
   { id: 1, title: 'kestävyys', sports: [{ id: 5, title: 'juoksu' }, { id: 6, title: 'pyöräily' }] },
@@ -160,6 +161,14 @@ describe('picker components', () => {
     expect(vm.isOpen).toBe(false);
     vi.advanceTimersByTime(1);
     expect(vm.isOpen).toBe(true);
+  });
+
+  it("names its icon-only buttons in the user's language", () => {
+    const picker = new CategoryPicker(sports, diary);
+    const single = mountWith(SelectModalPage, testDeps(), { props: { picker } });
+    expect(single.find('.select-close').attributes('aria-label')).toBe('[close]');
+    const flat = mountWith(SelectModalFlatPage, testDeps(), { props: { picker: new FlatPicker(() => ['a'], [], () => true), multiple: true, title: 'x' } });
+    expect(flat.find('.select-confirm').attributes('aria-label')).toBe('[ok]');
   });
 
   it('the categorised page writes a single pick and closes; its cross closes without writing', async () => {
