@@ -20,6 +20,16 @@ describe('dev-api over HTTP, in test mode', () => {
   beforeAll(async () => (t = await serve(true)));
   afterAll(() => new Promise((resolve) => t.server.close(resolve)));
 
+  it('fails the asked requests with the asked status, as many times as asked, until a reset', async () => {
+    await fetch(`${t.root}/__test/fail`, { method: 'POST', body: JSON.stringify({ method: 'get', path: '/version', status: 503, times: 2 }) });
+    const statuses = [];
+    for (let i = 0; i < 3; i++) statuses.push((await fetch(`${t.root}/api/v1/version`)).status);
+    expect(statuses).toEqual([503, 503, 200]);
+    await fetch(`${t.root}/__test/fail`, { method: 'POST', body: JSON.stringify({ path: 'version' }) });
+    await fetch(`${t.root}/__test/reset`, { method: 'POST' });
+    expect((await fetch(`${t.root}/api/v1/version`)).status).toBe(200);
+  });
+
   it('listens on loopback only', () => {
     expect((t.server.address() as AddressInfo).address).toBe('127.0.0.1');
   });

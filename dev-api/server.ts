@@ -80,12 +80,21 @@ export class DevApi {
     return () => this.states.get(name)!.value as T;
   }
 
+  /** Test mode: requests to answer with an error status instead of their route, each as many times as asked. */
+  readonly failures: { method: string; path: string; status: number; times: number }[] = [];
+
   reset(): void {
     for (const entry of this.states.values()) entry.value = entry.init();
     this.log.length = 0;
+    this.failures.length = 0;
   }
 
   async handle(method: string, path: string, query: URLSearchParams, headers: http.IncomingHttpHeaders, body: any): Promise<Res> {
+    const failure = this.failures.find((f) => f.method === method && f.path === path && f.times > 0);
+    if (failure) {
+      failure.times--;
+      return { status: failure.status, body: { message: 'Server error' } };
+    }
     const candidates = this.routes.filter((r) => r.pattern.test(path));
     if (candidates.length === 0) return { status: 404, body: { message: 'Not found' } };
     const route = candidates.find((r) => r.method === method);
@@ -200,6 +209,24 @@ function testRoute(api: DevApi, method: string, pathname: string, raw: Buffer): 
     return [200, { ok: true }];
   }
   if (pathname === '/__test/log' && method === 'GET') return [200, api.log];
+  // {"method": "POST", "path": "programs/5/results", "status": 500, "times": 1}: the next such requests fail.
+  if (pathname === '/__test/fail' && method === 'POST') {
+    let body: { method?: unknown; path?: unknown; status?: unknown; times?: unknown } = {};
+    try {
+      body = JSON.parse(raw.toString('utf8') || '{}');
+    } catch {
+      return [400, { message: 'Invalid JSON' }];
+    }
+    if (typeof body.path !== 'string') return [422, { message: 'path is required' }];
+    const failure = {
+      method: typeof body.method === 'string' ? body.method.toUpperCase() : 'GET',
+      path: body.path.replace(/^\/+/, ''),
+      status: typeof body.status === 'number' ? body.status : 500,
+      times: typeof body.times === 'number' ? body.times : 1,
+    };
+    api.failures.push(failure);
+    return [200, failure];
+  }
   if (pathname === '/__test/log' && method === 'DELETE') {
     api.log.length = 0;
     return [200, { ok: true }];

@@ -42,3 +42,41 @@ export const test = base.extend({
 });
 
 export { expect };
+
+/** The large demo coach with 500 coachees (the benchmarks' and the long-list tests' account). */
+export const largeCoach = { email: 'iso.valmentaja@demo.tavo.fi', password: 'valmentaja123' };
+
+/**
+ * Signs the demo coach in, opens the client list from the coach's tab bar and taps the coachee of that name
+ * ("Liisa Lenkkeilijä"); resolves on the coach's client home with that coachee selected.
+ */
+export async function selectClient(page: Page, name: string): Promise<void> {
+  await storeSession(page, 'coach');
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/app\/home-trainer$/);
+  await page.locator('.shell-tab-bar [data-tab="clients"]').click();
+  await expect(page).toHaveURL(/\/app\/asiakkaat/);
+  await page.locator('[data-test="client-row"]', { hasText: name }).click();
+  await expect(page).toHaveURL(/\/app\/home-trainer-client$/);
+}
+
+/** Makes dev-api answer the next `times` requests of that method and path (below the API base) with `status`. */
+export async function failNext(page: Page, method: string, path: string, status = 500, times = 1): Promise<void> {
+  await page.request.post(`${apiRoot}/__test/fail`, { data: { method, path, status, times } });
+}
+
+/** Opens a screen by its state name through the app's own navigation service, as the app's screens do. */
+export async function navigate(page: Page, op: 'go' | 'back' | 'goHome', name?: string, params?: Record<string, unknown>): Promise<void> {
+  await page.evaluate(
+    ([op, name, params]) => {
+      const app = (document.querySelector('#app') as unknown as { __vue_app__: { _context: { provides: Record<symbol, unknown> } } }).__vue_app__;
+      const provides = app._context.provides;
+      const services = Object.getOwnPropertySymbols(provides)
+        .map((key) => provides[key] as { nav?: Record<string, (...args: unknown[]) => unknown> })
+        .find((value) => value && typeof value === 'object' && value.nav);
+      if (!services?.nav) throw new Error('no navigation service');
+      void services.nav[op as string](name, params);
+    },
+    [op, name, params] as const,
+  );
+}

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, requestLog, storeSession } from './fixtures';
+import { test, expect, navigate, requestLog, storeSession } from './fixtures';
 
 const unfinishedWorkout = { id: 31, title: 'Jalkapäivä', exercises: [{ id: 1, title: 'Kyykky' }] };
 
@@ -8,26 +8,7 @@ function stored(page: Page, key: string) {
   return page.evaluate((k) => window.localStorage.getItem(k), key);
 }
 
-/** Navigates by state name through the app's own navigation service, as the app's screens do. */
-async function go(page: Page, op: 'go' | 'back' | 'goHome', name?: string, params?: Record<string, unknown>) {
-  await page.evaluate(
-    ([op, name, params]) => {
-      const app = (document.querySelector('#app') as unknown as { __vue_app__: { _context: { provides: Record<symbol, unknown> } } }).__vue_app__;
-      const provides = app._context.provides;
-      const services = Object.getOwnPropertySymbols(provides)
-        .map((key) => provides[key] as { nav?: Record<string, (...args: unknown[]) => unknown> })
-        .find((value) => value && typeof value === 'object' && value.nav);
-      if (!services?.nav) throw new Error('no navigation service');
-      void services.nav[op as string](name, params);
-    },
-    [op, name, params] as const,
-  );
-}
-
-/** The build number of the screen of a state on show. */
-function build(page: Page, state: string) {
-  return page.locator(`.ion-page:not(.ion-page-hidden) > ion-content [data-state="${state}"]`).getAttribute('data-build');
-}
+const go = navigate;
 
 function shown(page: Page, state: string) {
   return expect(page.locator(`.ion-page:not(.ion-page-hidden) > ion-content [data-state="${state}"]`)).toBeVisible();
@@ -83,56 +64,68 @@ test.describe('session restore', () => {
   });
 });
 
+// These walk real screens as well as placeholders: a screen's identity is a mark put on its page element, which a
+// screen taken from the cache keeps and a screen built anew does not have.
+const visiblePage = (page: Page) => page.locator('ion-router-outlet ion-router-outlet > .ion-page:not(.ion-page-hidden)');
+
+async function at(page: Page, address: RegExp) {
+  await expect(page).toHaveURL(address);
+  await expect(visiblePage(page)).toHaveCount(1);
+}
+
+function mark(page: Page, name: string) {
+  return visiblePage(page).evaluate((el, n) => el.setAttribute('data-mark', n), name);
+}
+
+const markOf = (page: Page) => visiblePage(page).getAttribute('data-mark');
+
 test.describe('screens and their cache', () => {
   test.beforeEach(async ({ page }) => {
     await storeSession(page, 'coachee');
     await page.goto('/');
-    await shown(page, 'app.homeClient');
+    await at(page, /\/app\/home-client$/);
   });
 
   test('a screen shown again is the same; the workout screen is built anew and cannot be swiped back from', async ({ page }) => {
     await go(page, 'go', 'app.chats');
-    await shown(page, 'app.chats');
-    const chats = await build(page, 'app.chats');
+    await at(page, /\/app\/chats$/);
+    await mark(page, 'chats');
 
     await go(page, 'go', 'app.ohjelma', { id: 5 });
-    await shown(page, 'app.ohjelma');
-    await expect(page).toHaveURL(/\/app\/ohjelma\/5$/);
-    const workout = await build(page, 'app.ohjelma');
-    const outletSwipe = () =>
-      page.evaluate(() => (document.querySelector('[data-state="app.ohjelma"]')?.closest('ion-router-outlet') as { swipeGesture?: boolean } | null)?.swipeGesture);
+    await at(page, /\/app\/ohjelma\/5$/);
+    await mark(page, 'workout');
+    const outletSwipe = () => visiblePage(page).evaluate((el) => (el.closest('ion-router-outlet') as { swipeGesture?: boolean } | null)?.swipeGesture);
     expect(await outletSwipe()).toBe(false);
 
     await go(page, 'go', 'app.aims');
-    await shown(page, 'app.aims');
+    await at(page, /\/app\/aims$/);
     // Left forwards, yet gone: nothing of it stays built.
-    await expect(page.locator('[data-state="app.ohjelma"]')).toHaveCount(0);
-    expect(await page.locator('ion-router-outlet ion-router-outlet').evaluate((el) => (el as { swipeGesture?: boolean }).swipeGesture)).toBe(true);
+    await expect(page.locator('[data-mark="workout"]')).toHaveCount(0);
+    expect(await outletSwipe()).toBe(true);
 
     await go(page, 'back');
-    await shown(page, 'app.ohjelma');
-    expect(await build(page, 'app.ohjelma')).not.toBe(workout);
+    await at(page, /\/app\/ohjelma\/5$/);
+    expect(await markOf(page)).toBeNull();
 
     await go(page, 'back');
-    await shown(page, 'app.chats');
-    expect(await build(page, 'app.chats')).toBe(chats);
+    await at(page, /\/app\/chats$/);
+    expect(await markOf(page)).toBe('chats');
   });
 
   test('going home empties the cache and the history; a parameter kept out of the address reaches its screen', async ({ page }) => {
     await go(page, 'go', 'app.chats');
-    await shown(page, 'app.chats');
-    const chats = await build(page, 'app.chats');
-    await go(page, 'go', 'app.materials', { folderId: 4, folderTitle: 'Venyttely', folderThumb: null });
-    await shown(page, 'app.materials');
-    await expect(page).toHaveURL(/\/app\/materials\/4$/);
-    await expect(page.locator('[data-state="app.materials"]')).toContainText('"Venyttely"');
+    await at(page, /\/app\/chats$/);
+    await mark(page, 'chats');
+    await go(page, 'go', 'app.materials', { folderId: 21, folderTitle: 'Venyttely', folderThumb: null });
+    await at(page, /\/app\/materials\/21$/);
+    await expect(visiblePage(page).locator('.app-header ion-title')).toHaveText('Venyttely');
 
     await go(page, 'goHome', 'app.homeClient');
-    await shown(page, 'app.homeClient');
-    await expect(page.locator('[data-state="app.chats"]')).toHaveCount(0);
+    await at(page, /\/app\/home-client$/);
+    await expect(page.locator('[data-mark="chats"]')).toHaveCount(0);
     await go(page, 'go', 'app.chats');
-    await shown(page, 'app.chats');
-    expect(await build(page, 'app.chats')).not.toBe(chats);
+    await at(page, /\/app\/chats$/);
+    expect(await markOf(page)).toBeNull();
   });
 });
 

@@ -41,13 +41,12 @@ export interface ComponentDeps {
 /** Services that later parts of the app add; until then the components do without them. */
 interface LaterServices {
   sideMenu?: { close(): Promise<unknown> | unknown };
-  programs?: { getStoredNutrition?(clientId: string | number): Promise<unknown> };
 }
 
 /** The component dependencies from the app's services and router. */
 export function componentDeps(services: Services, router: Router | null = null): ComponentDeps {
   const later = services as Services & LaterServices;
-  const programs = later.programs;
+  const programs = services.programs;
   return {
     os: services.platform.os,
     browser: services.platform.browser,
@@ -73,9 +72,7 @@ export function componentDeps(services: Services, router: Router | null = null):
     closeSideMenu: () => Promise.resolve(later.sideMenu ? later.sideMenu.close() : menuController.close()).catch(() => undefined),
     fileExtension: getFileExtension,
     timeselectorOptions: getTimeselectorOptions,
-    getStoredNutrition: programs?.getStoredNutrition
-      ? (id) => programs.getStoredNutrition!(id) as Promise<StoredNutritionEntry | null | undefined>
-      : undefined,
+    getStoredNutrition: programs ? (id) => programs.getStoredNutrition(id) as Promise<StoredNutritionEntry | null | undefined> : undefined,
   };
 }
 

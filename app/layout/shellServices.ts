@@ -5,6 +5,7 @@ import { username } from '@/components/rules';
 import type { Services } from '@/services';
 import type { ShellDeps } from './DrawerController';
 import type { ShellPerson } from './ShellContext';
+import { missedCount } from '@/calendar/predicates';
 
 export const sideMenuId = 'shell-menu';
 
@@ -25,8 +26,8 @@ export function shellDeps(services: Services): ShellDeps {
     platform: services.platform,
     // The diaries service makes the new entries once it is registered; until then the shell makes its own.
     diaries: (services as Partial<Record<'diaries', ShellDeps['diaries']>>).diaries ?? null,
-    // The coachings tab's missed-task badge reads the shared calendar list once the calendar screens exist.
-    missedTasks: () => 0,
+    // The coachings tab's badge: missed tasks in the shared calendar list, whichever screen loaded it.
+    missedTasks: () => missedCount(services.calendar.getSource().events),
     menu: {
       isOpen: () => menuController.isOpen(sideMenuId),
       toggle: () => menuController.toggle(sideMenuId),

@@ -19,6 +19,9 @@ import { StorageService } from './storage';
 import { Rest } from './rest';
 import { FileTransfer } from './filetransfer';
 import { apiBaseUrl } from '@/config';
+import { CalendarService } from './calendar';
+import { Aims } from './aims';
+import { Programs } from './programs';
 
 /** Every service of the app, built once from a platform. */
 export interface Services {
@@ -40,6 +43,9 @@ export interface Services {
   rest: Rest;
   filetransfer: FileTransfer;
   pushes: Pushes;
+  calendar: CalendarService;
+  aims: Aims;
+  programs: Programs;
 }
 
 export function createServices(platform: Platform): Services {
@@ -111,6 +117,9 @@ export function createServices(platform: Platform): Services {
     appleSignIn: platform.appleSignIn,
     log,
   });
+  services.calendar = new CalendarService({ rest: services.rest, trans: (key) => services.lang.transText(key), log: services.log });
+  services.aims = new Aims({ rest: () => services.rest, date: () => services.date, user: () => services.auth.getUserInstance(), log: services.log });
+  services.programs = new Programs({ rest: services.rest, storage: services.storage, auth: services.auth, loading: services.loading, nav: services.nav, trans: (key) => services.lang.transText(key) });
   return services;
 }
 

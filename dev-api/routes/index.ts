@@ -6,6 +6,12 @@ import { registerShell } from './shell';
 import { registerLogin } from './login';
 import { registerLanguage } from './language';
 import { registerComponents } from './components';
+import { registerCalendar } from './calendar';
+import { registerAims } from './aims';
+import { registerMaterials } from './materials';
+import { registerClients } from './clients';
+import { registerNutrition } from './nutrition';
+import { registerPrograms } from './programs';
 
 /** Every feature's routes. Add a module's register function here. */
 export function registerAll(api: DevApi): void {
@@ -16,4 +22,10 @@ export function registerAll(api: DevApi): void {
   registerLogin(api);
   registerLanguage(api);
   registerComponents(api);
+  registerCalendar(api);
+  registerAims(api);
+  registerMaterials(api);
+  registerClients(api);
+  registerNutrition(api);
+  registerPrograms(api);
 }

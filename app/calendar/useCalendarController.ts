@@ -1,0 +1,30 @@
+// Builds a calendar screen logic instance for a page from the app's services and the page's screen context.
+import { useServices } from '@/services';
+import { useShell, type ScreenContext } from '@/layout/ShellContext';
+import { createCalendarController, type CalendarController, type CalendarControllerOptions } from './CalendarController';
+
+/** `shell`: the page's own screen context, when the page has taken it already (a second call would make another). */
+export function useCalendarController(options: CalendarControllerOptions = {}, shell: ScreenContext = useShell()): CalendarController {
+  const services = useServices();
+  return createCalendarController(
+    {
+      calendar: services.calendar,
+      shell,
+      // The screen's list state is replaced on each entry: read it when used.
+      get view() {
+        return shell.view;
+      },
+      popup: services.popup,
+      loading: services.loading,
+      rest: services.rest,
+      helper: {
+        sheet: (title, buttons) => services.helper.sheet(title, buttons),
+        trans: (key, values) => services.lang.transText(key, values),
+      },
+      upload: (route, file, key) => services.filetransfer.upload(route, file, key),
+      scrollTop: () => services.helper.scrollTop(undefined, true),
+      log: services.log,
+    },
+    options,
+  );
+}

@@ -1,0 +1,126 @@
+import { describe, expect, it } from 'vitest';
+import { reactive } from 'vue';
+import { ProgramsController, itemLook, pageSize } from './ProgramsController';
+import { ProgramsetController } from './ProgramsetController';
+import { ProgramInfoController, infoLayout, parseSeasonplan } from './ProgramInfoController';
+import type { ShellView } from '@/layout/ShellContext';
+import type { ListItem, Program } from './types';
+
+const t = (key: string) => `t:${key}`;
+const p = (id: number, extra: Partial<Program> = {}): Program => ({ id, title: `P${id}`, program_type: 3, status: false, ...extra });
+
+function list(opts: { items?: ListItem[]; fail?: boolean; stored?: unknown; kind?: 'training' | 'nutrition' } = {}) {
+  const view = reactive<ShellView>({ loading: true });
+  const opened: ListItem[] = [];
+  const ctl = new ProgramsController(
+    {
+      programs: {
+        getPrograms: async () => {
+          if (opts.fail) throw new Error('offline');
+          return opts.items ?? [];
+        },
+        getNutritions: async () => opts.items ?? [],
+        load: (item) => void opened.push(item),
+        tagFilter: (tag) => (item) => !tag || item.status === true,
+        changeProgramStatus: async () => undefined,
+        changeSetStatus: async () => undefined,
+      },
+      storage: { get: async () => (opts.stored ?? null) as never },
+      trans: t,
+      view: () => view,
+    },
+    opts.kind ?? 'training',
+  );
+  return { ctl, view, opened };
+}
+
+describe('the program list screen', () => {
+  it('a failed load says no connection, keeps the stored workout row and the items it had', async () => {
+    const h = list({ items: [p(1)] });
+    await h.ctl.load();
+    expect(h.view).toMatchObject({ loading: false, state: 'programs.no_programs' });
+    const failing = list({ fail: true, stored: { data: { id: 9, title: 'Kesken' }, activeRep: null } });
+    await failing.ctl.load();
+    expect(failing.view).toMatchObject({ loading: false, state: 'no_connection' });
+    expect(failing.ctl.state.storedProgram?.data.title).toBe('Kesken');
+    failing.ctl.continueWorkout();
+    expect(failing.opened).toEqual([{ id: 9, title: 'Kesken' }]);
+  });
+
+  it('the nutrition list never reads the stored workout', async () => {
+    const h = list({ kind: 'nutrition', stored: { data: { id: 9 } } });
+    await h.ctl.load();
+    expect(h.ctl.state.storedProgram).toBeNull();
+    expect(h.ctl.titleKey).toBe('programs.nutrition_programs');
+  });
+
+  it('choosing a tag or an order hides the filter row and filters the list', async () => {
+    const h = list({ items: [p(1, { status: true }), p(2)] });
+    await h.ctl.load();
+    h.ctl.toggleFilter();
+    h.ctl.selectTag(h.ctl.tags[2]);
+    expect(h.ctl.state.showFilter).toBe(false);
+    expect(h.ctl.filtered.value.map((i) => (i as Program).id)).toEqual([1]);
+    h.ctl.toggleFilter();
+    h.ctl.selectSort('title');
+    expect(h.ctl.state.showFilter).toBe(false);
+  });
+
+  it('draws a long list a page at a time', async () => {
+    const h = list({ items: Array.from({ length: 300 }, (_, i) => p(i + 1)) });
+    await h.ctl.load();
+    expect(h.ctl.rows.value).toHaveLength(pageSize);
+    h.ctl.more();
+    expect(h.ctl.rows.value).toHaveLength(pageSize * 2);
+    expect(h.ctl.hasMore.value).toBe(true);
+  });
+
+  it.each([
+    [p(1, { program_category: 2 }), 'icon-tavo-programtype-2', 't:programs.category_2'],
+    [p(2, { program_type: 1 }), 'icon-tavo-calendar', 't:programs.type_1'],
+    [p(3, { program_type: 2 }), 'icon-tavo-document', 't:programs.type_2'],
+    [p(4, { program_type: 4 }), 'icon-tavo-food2', 't:programs.type_4'],
+  ])('a row shows its icon and subtitle', (item, icon, subtitle) => {
+    expect(itemLook(item, t)).toEqual({ icon, subtitle });
+  });
+});
+
+describe('the program set screen', () => {
+  it('without a selected set shows the empty state, not a spinner', () => {
+    const view = reactive<ShellView>({ loading: true });
+    const ctl = new ProgramsetController({ programs: { getSelectedProgramset: () => null, changeProgramStatus: async () => undefined, load: () => undefined }, view: () => view });
+    ctl.enter();
+    expect(view).toMatchObject({ loading: false, state: 'programs.no_programset' });
+  });
+});
+
+describe('the program info screen', () => {
+  it.each([
+    ['a list of rows', '[["Viikko 1","<p>a</p>"]]', [['Viikko 1', '<p>a</p>']]],
+    ['invalid JSON', '[[', []],
+    ['not a list of lists', '{"a":1}', []],
+    ['already parsed', [['x', 1]], [['x', '1']]],
+  ])('reads a season plan: %s', (_, text, plan) => {
+    expect(parseSeasonplan(text)).toEqual(plan);
+  });
+
+  it.each([
+    [{ program_type: 2, seasonplan_col_count: 2 }, 'description'],
+    [{ program_type: 1, seasonplan_col_count: 2 }, 'weeks'],
+    [{ program_type: 1, seasonplan_col_count: 3 }, 'table'],
+  ])('lays out %j as %s', (fields, layout) => {
+    expect(infoLayout({ id: 1, title: '', ...fields })).toBe(layout);
+  });
+
+  it('an empty description shows the no-description text; a failure keeps the placeholder and hides the overlay', async () => {
+    const overlay: string[] = [];
+    const loading = { show: async () => void overlay.push('show'), hide: async () => void overlay.push('hide') };
+    const ok = new ProgramInfoController({ programs: { getProgram: async () => p(1, { program_type: 2, description: ' ' }) }, loading, trans: t });
+    await ok.enter(1);
+    expect(ok.program.value.noDescription).toBe(true);
+    const failing = new ProgramInfoController({ programs: { getProgram: async () => Promise.reject(new Error('x')) }, loading, trans: t });
+    await failing.enter(1);
+    expect(failing.program.value.title).toBe('t:programs.program');
+    expect(overlay).toEqual(['show', 'hide', 'show', 'hide']);
+  });
+});

@@ -1,0 +1,37 @@
+// The program set screen ("app.programset"): the programs of the set opened last from a list.
+import { shallowRef } from 'vue';
+import type { Programs } from '@/services/programs';
+import type { ShellView } from '@/layout/ShellContext';
+import type { ListItem, Program, ProgramSet } from './types';
+
+export interface ProgramsetControllerDeps {
+  programs: Pick<Programs, 'getSelectedProgramset' | 'changeProgramStatus' | 'load'>;
+  view: () => ShellView;
+}
+
+export class ProgramsetController {
+  readonly set = shallowRef<ProgramSet | null>(null);
+
+  constructor(private readonly deps: ProgramsetControllerDeps) {}
+
+  /** On every entry: the selected set, or (after a restart) none, which shows the empty state, not a spinner. */
+  enter(): void {
+    this.set.value = this.deps.programs.getSelectedProgramset();
+    const view = this.deps.view();
+    view.loading = false;
+    view.state = this.set.value ? undefined : 'programs.no_programset';
+  }
+
+  iconTap(event: Event, program: Program): void {
+    void this.deps.programs.changeProgramStatus(event, program, this.set.value);
+  }
+
+  open(item: ListItem): void {
+    this.deps.programs.load(item);
+  }
+}
+
+/** The subtitle of a program in a set: its category for a training program, else its type. */
+export function programSubtitleKey(program: Program): string {
+  return Number(program.program_type) === 3 ? `programs.category_${program.program_category}` : `programs.type_${Number(program.program_type)}`;
+}

@@ -1,0 +1,75 @@
+// What every benchmark case gets: a throttled phone-sized page, the addresses, a session helper and measurements.
+import type { Page } from '@playwright/test';
+
+export type BenchUser = 'coach' | 'coachee' | 'largeCoach';
+
+/** Demo accounts of dev-api. */
+export const benchUsers: Record<BenchUser, { email: string; password: string }> = {
+  coach: { email: 'valmentaja@demo.tavo.fi', password: 'valmentaja123' },
+  coachee: { email: 'asiakas@demo.tavo.fi', password: 'asiakas123' },
+  largeCoach: { email: 'iso.valmentaja@demo.tavo.fi', password: 'valmentaja123' },
+};
+
+export interface TaskFigures {
+  /** The longest main-thread task, ms. */
+  longest: number;
+  /** Sum of the part of every task beyond 50 ms, ms. */
+  blocking: number;
+  /** Tasks of 50 ms or more. */
+  longTasks: number;
+}
+
+export interface ScriptFigures {
+  /** Script files fetched. */
+  files: number;
+  /** Their size as served, uncompressed. */
+  bytes: number;
+  /** Their size on the wire (the bench server gzips like a web server would). */
+  gzipBytes: number;
+}
+
+export interface BenchContext {
+  /** A fresh page at 390x844 with 4x CPU throttle, in a context of its own (empty cache and storage). */
+  page: Page;
+  /** The app's address, without a trailing slash ("http://127.0.0.1:5208"). */
+  appUrl: string;
+  /** dev-api's root, without a trailing slash; the API itself is under `${apiRoot}/api/v1/`. */
+  apiRoot: string;
+  /** Logs in through the API and stores the token in the page's device store (from its next load on). */
+  login(page: Page, who: BenchUser): Promise<string>;
+  /** The longest main-thread task (ms) while `fn` runs, navigations included. */
+  longestTask(page: Page, fn: () => Promise<unknown>): Promise<number>;
+  /** The main-thread task figures while `fn` runs. */
+  tasks(page: Page, fn: () => Promise<unknown>): Promise<TaskFigures>;
+  /**
+   * Loads `path` (default "/") as a cold start and waits until `selector` is visibly painted; returns the time of that
+   * frame, ms since the navigation began. Register before the page loads: it watches from the document's start.
+   */
+  timeToScreen(page: Page, selector: string, path?: string): Promise<number>;
+  /** First paint and first contentful paint of the current document, ms since the navigation began. */
+  paintTiming(page: Page): Promise<{ firstPaint: number | null; firstContentfulPaint: number | null }>;
+  /** The script files the current document fetched, those finished by `before` (ms since navigation) when given. */
+  scriptBytes(page: Page, before?: number): Promise<ScriptFigures>;
+  /** Another fresh throttled page in a context of its own (for repeated cold starts); closed after the case. */
+  newPage(): Promise<Page>;
+  /** Rebuilds dev-api's demo data (done before every case already). */
+  resetApi(): Promise<void>;
+}
+
+export interface BenchCase {
+  name: string;
+  run(ctx: BenchContext): Promise<Record<string, number | string>>;
+}
+
+/** The middle value (the mean of the two middle ones for an even count). */
+export function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+/** Rounds a figure for printing. */
+export function round(value: number, digits = 1): number {
+  const f = 10 ** digits;
+  return Math.round(value * f) / f;
+}
