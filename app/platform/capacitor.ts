@@ -19,6 +19,8 @@ import { capacitorDeviceStore, capacitorSecureStore, webStorageStore } from './d
 import { capacitorSplash } from './splash';
 import { capacitorDevice } from './device';
 import { fetchTransport } from './http';
+import { capacitorHealthStore } from './health';
+import { testBuildHealthStore } from './health.testBuild';
 
 export function capacitorPlatform(): Platform {
   const os = Capacitor.getPlatform() as Platform['os'];
@@ -47,6 +49,9 @@ export function capacitorPlatform(): Platform {
     splash: capacitorSplash(),
     device: capacitorDevice(),
     http: fetchTransport(),
+    // The test build's store is scripted by the browser tests; the mode is fixed at build time, so every other
+    // build drops that branch and its module.
+    health: import.meta.env.MODE === 'test' ? testBuildHealthStore() : capacitorHealthStore(os),
     ready: () =>
       document.readyState === 'loading'
         ? new Promise((resolve) => document.addEventListener('DOMContentLoaded', () => resolve(), { once: true }))

@@ -18,6 +18,7 @@ import { fakeKeyValueStore, type FakeKeyValueStore } from './deviceStore.fake';
 import { fakeSplash, type FakeSplash } from './splash.fake';
 import { fakeDevice, type FakeDevice } from './device.fake';
 import { fakeHttp, type FakeHttp } from './http.fake';
+import { fakeHealthStore, type FakeHealthStore } from './health.fake';
 
 export interface FakePlatform extends Platform {
   review: FakeReviewPrompt;
@@ -42,6 +43,7 @@ export interface FakePlatform extends Platform {
   splash: FakeSplash;
   device: FakeDevice;
   http: FakeHttp;
+  health: FakeHealthStore;
 }
 
 export function fakePlatform(overrides: Partial<Platform> = {}): FakePlatform {
@@ -70,6 +72,8 @@ export function fakePlatform(overrides: Partial<Platform> = {}): FakePlatform {
     splash: fakeSplash(),
     device: fakeDevice(),
     http: fakeHttp(),
+    // No store, as in a browser; a health test scripts one.
+    health: fakeHealthStore({ hasStore: false }),
     ...overrides,
   } as FakePlatform;
 }

@@ -20,6 +20,7 @@ import type { KeyValueStore } from './deviceStore';
 import type { Splash } from './splash';
 import type { DeviceFacts } from './device';
 import type { HttpTransport } from './http';
+import type { HealthStore } from './health';
 
 export interface Platform {
   /** Resolves once native services can be called (at once in a browser). */
@@ -69,4 +70,6 @@ export interface Platform {
   device: DeviceFacts;
   /** HTTP for the API client and uploads. */
   http: HttpTransport;
+  /** The phone's health data store (HealthKit, Health Connect); none in a browser. */
+  health: HealthStore;
 }

@@ -6,10 +6,14 @@ import { registerShell } from './shell';
 import { registerLogin } from './login';
 import { registerLanguage } from './language';
 import { registerComponents } from './components';
+import { registerTracking } from './tracking';
+import { registerResults } from './results';
 import { registerCalendar } from './calendar';
 import { registerAims } from './aims';
 import { registerMaterials } from './materials';
 import { registerClients } from './clients';
+import { registerActivity } from './activity';
+import { registerSettings } from './settings';
 import { registerNutrition } from './nutrition';
 import { registerPrograms } from './programs';
 
@@ -22,10 +26,14 @@ export function registerAll(api: DevApi): void {
   registerLogin(api);
   registerLanguage(api);
   registerComponents(api);
+  registerTracking(api);
+  registerResults(api);
   registerCalendar(api);
   registerAims(api);
   registerMaterials(api);
   registerClients(api);
+  registerActivity(api);
+  registerSettings(api);
   registerNutrition(api);
   registerPrograms(api);
 }

@@ -1,0 +1,37 @@
+// The coach's activity log: 40 rows of the coachees' doings, then the next page by scrolling to the end.
+import type { BenchCase } from '../context';
+
+const rows = '.activitylogs-page:not(.ion-page-hidden) [data-test="activitylog-row"]';
+
+export default {
+  name: "coach's activity log: first 40 rows, then a scroll load",
+  async run(ctx) {
+    const page = ctx.page;
+    await ctx.login(page, 'coach');
+    await ctx.timeToScreen(page, '.shell-tab-bar', '/');
+    await page.waitForFunction(() => !!(window as unknown as { tavoShell?: unknown }).tavoShell);
+
+    let shown = 0;
+    const longestOpen = await ctx.longestTask(page, async () => {
+      const start = Date.now();
+      await page.evaluate(() => (window as unknown as { tavoShell: { go(n: string): Promise<void> } }).tavoShell.go('activitylogs'));
+      await page.waitForFunction((sel) => document.querySelectorAll(sel).length >= 40, rows);
+      shown = Date.now() - start;
+    });
+
+    let loaded = 0;
+    const longestScroll = await ctx.longestTask(page, async () => {
+      const start = Date.now();
+      await page.locator('.activitylogs-page:not(.ion-page-hidden) ion-content').evaluate((el: HTMLIonContentElement) => el.scrollToBottom(0));
+      await page.waitForFunction((sel) => document.querySelectorAll(sel).length >= 45, rows);
+      loaded = Date.now() - start;
+    });
+
+    return {
+      '40 rows shown (ms)': shown,
+      'longest task while opening (ms)': longestOpen,
+      'next page shown (ms)': loaded,
+      'longest task while scrolling (ms)': longestScroll,
+    };
+  },
+} satisfies BenchCase;
