@@ -8,7 +8,7 @@ import { describe, expect, it } from 'vitest';
 const folder = __dirname;
 // Libraries are fine; of the app's own modules only these, and the record types a feature keeps in its types.ts.
 const own = /^(?:@\/|\.\.?(?:\/|$))/;
-const allowed = /^(?:\.$|\.\/|@\/(?:platform|services|i18n)\/|@\/(?:types|config|names|today|i18n)$|@\/[\w-]+\/types$)/;
+const allowed = /^(?:\.$|\.\/|@\/(?:platform|services|i18n)\/|@\/(?:types|config|names|values|today|i18n)$|@\/[\w-]+\/types$)/;
 
 function imports(source: string): string[] {
   return [...source.matchAll(/(?:^|\n)\s*(?:import|export)\b[^'"]*?from\s+['"]([^'"]+)['"]|import\(\s*['"]([^'"]+)['"]\s*\)/g)].map((m) => m[1] ?? m[2]);
