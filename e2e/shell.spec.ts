@@ -288,7 +288,10 @@ test.describe('shell accessibility', () => {
     await login(page, 'coachee');
     const menu = page.locator('[data-test="float-menu"]');
     const centre = tabBar(page).locator('[data-tab="centre"]');
+    // The login's overlay hands focus back when it has gone: only then does the keyboard start here.
+    await expect(page.locator('ion-loading')).toHaveCount(0);
     await centre.focus();
+    await expect(centre).toBeFocused();
     await page.keyboard.press('Enter');
     await expect(menu).toBeVisible();
     const buttons = menu.locator('.float-menu-button');
