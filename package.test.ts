@@ -29,6 +29,11 @@ function admits(range: string, version: Version): boolean {
   });
 }
 
+// Tools that are not run by the project's own commands, with what runs them instead.
+const ranElsewhere: Record<string, string> = {
+  '@capacitor/cli': 'npm run native:sync runs it under a Node 22 of its own',
+};
+
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8'));
 
 describe('engines', () => {
@@ -37,7 +42,7 @@ describe('engines', () => {
     expect(own).toMatch(/\d/);
     const deps = Object.keys({ ...pkg.dependencies, ...pkg.devDependencies });
     const refused: string[] = [];
-    for (const name of deps) {
+    for (const name of deps.filter((d) => !(d in ranElsewhere))) {
       const wanted: string | undefined = JSON.parse(readFileSync(new URL(`./node_modules/${name}/package.json`, import.meta.url), 'utf8')).engines?.node;
       if (!wanted) continue;
       for (const floor of floors(own)) if (!admits(wanted, floor)) refused.push(`${name} (${wanted}) refuses ${floor.join('.')}`);

@@ -2,6 +2,7 @@
 import { defineConfig } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { fileURLToPath, URL } from 'node:url';
+import { toolkitChunks } from './scripts/toolkitChunks.ts';
 
 /**
  * Whether a path is build or test output (dist, dist-test and other dist-* folders, test results and reports): the
@@ -16,7 +17,7 @@ export function isBuildOutput(path: string): boolean {
 
 // Ionic's web components are custom elements: let Vue pass them through untouched.
 export default defineConfig(({ mode }) => ({
-  plugins: [vue()],
+  plugins: [vue(), ...toolkitChunks()],
   root: '.',
   publicDir: 'public',
   resolve: {
@@ -30,7 +31,10 @@ export default defineConfig(({ mode }) => ({
     host: '127.0.0.1',
     port: Number(process.env.APP_PORT ?? 5173),
     strictPort: true,
-    watch: { ignored: [isBuildOutput] },
+    // Build and test output, and the native projects (build output and copies of the web build): none is source.
+    watch: {
+      ignored: [isBuildOutput, ...['android', 'ios'].map((dir) => fileURLToPath(new URL(`./${dir}/**`, import.meta.url)))],
+    },
   },
   preview: { host: '127.0.0.1' },
   build: {
@@ -54,7 +58,7 @@ export default defineConfig(({ mode }) => ({
         extends: true,
         test: {
           name: 'unit',
-          include: ['app/**/*.test.ts', 'dev-api/**/*.test.ts', '*.test.ts'],
+          include: ['app/**/*.test.ts', 'dev-api/**/*.test.ts', 'scripts/**/*.test.ts', '*.test.ts'],
           exclude: ['**/node_modules/**', '**/*.tz.test.ts'],
         },
       },

@@ -5,7 +5,7 @@
 // single worker brings the screen in line with it, so a `stop` that comes while the overlay is still being made
 // never leaves a spinner up.
 import { reactive } from 'vue';
-import { loadingController } from '@ionic/vue';
+import { loadLoading } from './overlays';
 import type { Log } from './log';
 import { bindMethods } from './bind';
 
@@ -22,7 +22,8 @@ export interface LoadingDeps {
   log: Log;
 }
 
-function ionicOverlay(label: string): Promise<LoadingOverlay> {
+async function ionicOverlay(label: string): Promise<LoadingOverlay> {
+  const loadingController = await loadLoading();
   // No visible text (the spinner says it), but a name for screen readers; "busy" while it shows.
   return loadingController.create({
     spinner: 'circular',
