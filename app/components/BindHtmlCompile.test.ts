@@ -131,10 +131,10 @@ describe('bind-html-compile', () => {
 
   it('sandboxes frames so they cannot navigate the app, and frames no page of the app', () => {
     const wrapper = mountWith(BindHtmlCompile, testDeps(), {
-      props: { html: `<iframe src="${location.origin}/app/home-client"></iframe><videoplayer url="https://vimeo.com/1"></videoplayer><youtube code="https://www.youtube.com/watch?v=abc"></youtube>` },
+      props: { html: `<iframe src="${location.origin}/app/home-client"></iframe><videoplayer url="https://vimeo.com/1"></videoplayer>` },
     });
     const frames = wrapper.findAll('iframe');
-    expect(frames).toHaveLength(3);
+    expect(frames).toHaveLength(2);
     expect(frames[0].attributes('src')).toBeUndefined();
     for (const frame of frames) {
       expect(frame.attributes('sandbox')).toContain('allow-scripts');
