@@ -5,6 +5,7 @@ import { titleOptions } from '@/services/diaries';
 import type { TitleOption } from '@/diaries/types';
 import type { CoachLog } from './types';
 import { isOwnLog } from './LogsController';
+import { sendWithLoading } from '@/forms/sendOnce';
 
 export interface LogDeps {
   rest: {
@@ -106,18 +107,7 @@ export class LogController {
 
   /** One change sent behind the loading popup: back to the list when it is in, the error popup when it fails. */
   private async send(request: () => Promise<unknown>): Promise<void> {
-    this.state.busy = true;
-    void this.deps.loading.start();
-    try {
-      await request();
-    } catch {
-      await this.deps.loading.stop();
-      this.state.busy = false;
-      void this.deps.rest.error();
-      return;
-    }
-    await this.deps.loading.stop();
-    this.state.busy = false;
-    this.deps.back();
+    const steps = { loading: this.deps.loading, failed: () => this.deps.rest.error() };
+    if (await sendWithLoading(steps, (on) => (this.state.busy = on), request)) this.deps.back();
   }
 }
