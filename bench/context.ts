@@ -73,3 +73,66 @@ export function round(value: number, digits = 1): number {
   const f = 10 ** digits;
   return Math.round(value * f) / f;
 }
+
+/** The page that is showing (Ionic keeps the ones behind it in the DOM, hidden). */
+export const shownPage = '.ion-page:not(.ion-page-hidden)';
+
+/** How many rows a windowed list (by its class) says it has loaded. */
+export function loadedRows(page: Page, list: string): Promise<number> {
+  return page.evaluate(`Number(document.querySelector('${shownPage} .${list}')?.getAttribute('data-loaded') ?? 0)`) as Promise<number>;
+}
+
+/**
+ * Scrolls a windowed list to its end, page by page, as a thumb would: the scroller to its bottom, then a wait for the
+ * endless scroll to add the next page. In the page itself: locator queries over hundreds of rows would themselves be
+ * the longest tasks measured. Returns the pages added.
+ */
+export function scrollListToEnd(page: Page, list: string, row: string): Promise<number> {
+  return page.evaluate(`(async () => {
+    // The list draws only the rows near the screen; it tells how many it has loaded.
+    const rows = () => Number(document.querySelector('${shownPage} .${list}')?.getAttribute('data-loaded') ?? 0);
+    const contents = [...document.querySelectorAll('${shownPage} ion-content')];
+    const content = contents.find((c) => c.querySelector('[data-test="${row}"]'));
+    const scroller = await content.getScrollElement();
+    let pages = 0;
+    for (;;) {
+      const before = rows();
+      scroller.scrollTop = scroller.scrollHeight;
+      const until = performance.now() + 3000;
+      while (rows() === before && performance.now() < until) await new Promise((r) => requestAnimationFrame(r));
+      if (rows() === before) return pages;
+      pages += 1;
+    }
+  })()`) as Promise<number>;
+}
+
+/**
+ * The figures of a cold start to `screen`: `start` loads it once timed, then once more on a page of its own under
+ * tracing, so that tracing does not slow the timed one.
+ */
+export async function coldStartFigures(
+  ctx: BenchContext,
+  start: (page: Page) => Promise<number>,
+): Promise<Record<string, number | string>> {
+  const shownAt = await start(ctx.page);
+  const scripts = await ctx.scriptBytes(ctx.page, shownAt);
+  const paint = await ctx.paintTiming(ctx.page);
+  const traced = await ctx.newPage();
+  const tasks = await ctx.tasks(traced, () => start(traced));
+  return {
+    'screen painted (ms)': shownAt,
+    'first contentful paint (ms)': paint.firstContentfulPaint ?? '-',
+    'script files before it': scripts.files,
+    'script KB before it': Math.round(scripts.bytes / 1024),
+    'script KB gzip before it': Math.round(scripts.gzipBytes / 1024),
+    'longest task (ms)': tasks.longest,
+    'blocking time (ms)': tasks.blocking,
+  };
+}
+
+/** Signs `who` in and opens the app, waiting for the home screen's address. */
+export async function openAppAs(ctx: BenchContext, page: Page, who: BenchUser, home: RegExp): Promise<void> {
+  await ctx.login(page, who);
+  await page.goto(`${ctx.appUrl}/`);
+  await page.waitForURL(home);
+}

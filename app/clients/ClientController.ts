@@ -4,6 +4,7 @@ import { reactive } from 'vue';
 import type { Client, User } from '@/types';
 import type { ClientField } from './types';
 import { buildRows, extendedRows, profileBody, type ExtendedRow } from './profile';
+import { sendWithLoading } from '@/forms/sendOnce';
 
 export interface ClientDeps {
   user(): User | null | undefined;
@@ -104,22 +105,16 @@ export class ClientController {
     void this.deps.go('app.chat', { id: p.user_id, username });
   }
 
+  private sendUser(body: unknown): Promise<boolean> {
+    const steps = { loading: this.deps.loading, failed: (err: unknown) => this.deps.rest.error(err) };
+    return sendWithLoading(steps, (on) => (this.state.saving = on), () => this.deps.rest.put('user', body));
+  }
+
   async saveUser(): Promise<void> {
     const me = this.deps.user();
     if (!me || this.state.saving) return;
-    this.state.saving = true;
     const body = profileBody(this.state.rows, me.id);
-    void this.deps.loading.start();
-    try {
-      await this.deps.rest.put('user', body);
-    } catch (err) {
-      await this.deps.loading.stop();
-      this.state.saving = false;
-      void this.deps.rest.error(err);
-      return;
-    }
-    await this.deps.loading.stop();
-    this.state.saving = false;
+    if (!(await this.sendUser(body))) return;
     this.state.editing = false;
     const first = String(body.first_name ?? '');
     const last = String(body.last_name ?? '');

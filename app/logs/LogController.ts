@@ -5,6 +5,7 @@ import { titleOptions } from '@/services/diaries';
 import type { TitleOption } from '@/diaries/types';
 import type { CoachLog } from './types';
 import { isOwnLog } from './LogsController';
+import { sendWithLoading } from '@/forms/sendOnce';
 
 export interface LogDeps {
   rest: {
@@ -91,20 +92,7 @@ export class LogController {
   async save(): Promise<void> {
     const log = this.state.log;
     if (!log || this.state.busy || !this.canEdit) return;
-    this.state.busy = true;
-    void this.deps.loading.start();
-    try {
-      if (log.merkintaType === 'new') await this.deps.rest.post(this.route(), log);
-      else await this.deps.rest.put(this.route(log.id), log);
-    } catch {
-      await this.deps.loading.stop();
-      this.state.busy = false;
-      void this.deps.rest.error();
-      return;
-    }
-    await this.deps.loading.stop();
-    this.state.busy = false;
-    this.deps.back();
+    await this.send(() => (log.merkintaType === 'new' ? this.deps.rest.post(this.route(), log) : this.deps.rest.put(this.route(log.id), log)));
   }
 
   async delete(): Promise<void> {
@@ -114,18 +102,12 @@ export class LogController {
       this.deps.back();
       return;
     }
-    this.state.busy = true;
-    void this.deps.loading.start();
-    try {
-      await this.deps.rest.delete(this.route(log.id));
-    } catch {
-      await this.deps.loading.stop();
-      this.state.busy = false;
-      void this.deps.rest.error();
-      return;
-    }
-    await this.deps.loading.stop();
-    this.state.busy = false;
-    this.deps.back();
+    await this.send(() => this.deps.rest.delete(this.route(log.id)));
+  }
+
+  /** One change sent behind the loading popup: back to the list when it is in, the error popup when it fails. */
+  private async send(request: () => Promise<unknown>): Promise<void> {
+    const steps = { loading: this.deps.loading, failed: () => this.deps.rest.error() };
+    if (await sendWithLoading(steps, (on) => (this.state.busy = on), request)) this.deps.back();
   }
 }

@@ -2,6 +2,7 @@
 import { reactive } from 'vue';
 import { RestFailure, type RestReply } from '@/services/rest';
 import type { NewProperty } from './types';
+import { sendOnce } from '@/forms/sendOnce';
 
 export interface PropertyAddDeps {
   properties: { add(property: NewProperty): Promise<RestReply<unknown>> };
@@ -30,18 +31,12 @@ export class PropertyAddController {
     return body;
   }
 
-  async save(): Promise<void> {
-    if (this.form.sending) return;
-    this.form.sending = true;
-    await this.deps.loading.show();
-    try {
-      await this.deps.properties.add(this.body());
-      this.deps.back();
-    } catch (err) {
-      void this.deps.error(err instanceof RestFailure && err.status === 400 ? 'properties.name_required' : 'try_again');
-    } finally {
-      this.form.sending = false;
-      await this.deps.loading.hide();
-    }
+  save(): Promise<void> {
+    return sendOnce(this.form, {
+      loading: this.deps.loading,
+      send: () => this.deps.properties.add(this.body()),
+      done: () => this.deps.back(),
+      failed: (err) => void this.deps.error(err instanceof RestFailure && err.status === 400 ? 'properties.name_required' : 'try_again'),
+    });
   }
 }

@@ -2,6 +2,7 @@
 import { reactive } from 'vue';
 import type { RestReply } from '@/services/rest';
 import type { NewPropertyResult } from './types';
+import { sendOnce } from '@/forms/sendOnce';
 
 export interface PropertyResultDeps {
   properties: { addResult(id: number | string, result: NewPropertyResult): Promise<RestReply<unknown>> };
@@ -56,18 +57,12 @@ export class PropertyResultController {
   }
 
   /** Sends once; a failure keeps the form as typed and shows the server's message. */
-  async save(): Promise<void> {
-    if (this.form.sending) return;
-    this.form.sending = true;
-    await this.deps.loading.show();
-    try {
-      await this.deps.properties.addResult(this.params.id, this.body());
-      this.deps.back();
-    } catch (err) {
-      void this.deps.error(err);
-    } finally {
-      this.form.sending = false;
-      await this.deps.loading.hide();
-    }
+  save(): Promise<void> {
+    return sendOnce(this.form, {
+      loading: this.deps.loading,
+      send: () => this.deps.properties.addResult(this.params.id, this.body()),
+      done: () => this.deps.back(),
+      failed: (err) => void this.deps.error(err),
+    });
   }
 }

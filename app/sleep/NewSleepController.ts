@@ -3,6 +3,7 @@ import { reactive } from 'vue';
 import { stopwatch } from '@/components/rules';
 import type { RestReply } from '@/services/rest';
 import type { SleepRecord } from './types';
+import { sendOnce } from '@/forms/sendOnce';
 
 export interface NewSleepDeps {
   sleep: { add(record: Omit<SleepRecord, 'id'>): Promise<RestReply<unknown>> };
@@ -57,18 +58,12 @@ export class NewSleepController {
   }
 
   /** Sends once; a failure keeps the form as filled in and shows the server's message. */
-  async save(): Promise<void> {
-    if (this.form.sending) return;
-    this.form.sending = true;
-    await this.deps.loading.show();
-    try {
-      await this.deps.sleep.add(this.body());
-      this.deps.back();
-    } catch (err) {
-      void this.deps.error(err);
-    } finally {
-      this.form.sending = false;
-      await this.deps.loading.hide();
-    }
+  save(): Promise<void> {
+    return sendOnce(this.form, {
+      loading: this.deps.loading,
+      send: () => this.deps.sleep.add(this.body()),
+      done: () => this.deps.back(),
+      failed: (err) => void this.deps.error(err),
+    });
   }
 }

@@ -3,6 +3,7 @@
 import { reactive } from 'vue';
 import type { User } from '@/types';
 import type { WorkhealthField, WorkhealthPart } from '@/clients/types';
+import { sendWithLoading } from '@/forms/sendOnce';
 
 export interface WorkhealthDeps {
   user(): User | null | undefined;
@@ -36,18 +37,8 @@ export class WorkhealthController {
   async saveUser(): Promise<void> {
     const user = this.deps.user();
     if (!user || this.state.saving) return;
-    this.state.saving = true;
-    void this.deps.loading.start();
-    try {
-      await this.deps.rest.put('user', { workhealth: user.workhealth, id: user.id, email: user.email, first_name: user.first_name, last_name: user.last_name });
-    } catch (err) {
-      await this.deps.loading.stop();
-      this.state.saving = false;
-      void this.deps.rest.error(err);
-      return;
-    }
-    await this.deps.loading.stop();
-    this.state.saving = false;
-    this.deps.back();
+    const body = { workhealth: user.workhealth, id: user.id, email: user.email, first_name: user.first_name, last_name: user.last_name };
+    const steps = { loading: this.deps.loading, failed: (err: unknown) => this.deps.rest.error(err) };
+    if (await sendWithLoading(steps, (on) => (this.state.saving = on), () => this.deps.rest.put('user', body))) this.deps.back();
   }
 }

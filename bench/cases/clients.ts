@@ -1,15 +1,12 @@
 // The large coach's client list (500 coachees): opened, searched by name, filtered by group, sorted, and scrolled
 // to its end through its pages.
 import type { Page } from '@playwright/test';
-import type { BenchCase, BenchContext } from '../context';
+import { loadedRows, openAppAs, scrollListToEnd, shownPage as shown, type BenchCase, type BenchContext } from '../context';
 
-const shown = '.ion-page:not(.ion-page-hidden)';
 const rowSelector = `${shown} [data-test="client-row"]`;
 
-async function signIn(ctx: BenchContext, page: Page): Promise<void> {
-  await ctx.login(page, 'largeCoach');
-  await page.goto(`${ctx.appUrl}/`);
-  await page.waitForURL(/\/app\/home-trainer$/);
+function signIn(ctx: BenchContext, page: Page): Promise<void> {
+  return openAppAs(ctx, page, 'largeCoach', /\/app\/home-trainer$/);
 }
 
 async function openList(page: Page): Promise<number> {
@@ -17,26 +14,6 @@ async function openList(page: Page): Promise<number> {
   await page.locator('.shell-tab-bar [data-tab="clients"]').click();
   await page.locator(rowSelector).first().waitFor();
   return Date.now() - started;
-}
-
-// In the page, as a thumb would; locator queries over hundreds of rows would themselves be the longest tasks.
-function scrollToEnd(page: Page): Promise<number> {
-  return page.evaluate(`(async () => {
-    // The list draws only the rows near the screen; it tells how many it has loaded.
-    const rows = () => Number(document.querySelector('${shown} .client-list')?.getAttribute('data-loaded') ?? 0);
-    const contents = [...document.querySelectorAll('${shown} ion-content')];
-    const content = contents.find((c) => c.querySelector('[data-test="client-row"]'));
-    const scroller = await content.getScrollElement();
-    let pages = 0;
-    for (;;) {
-      const before = rows();
-      scroller.scrollTop = scroller.scrollHeight;
-      const until = performance.now() + 3000;
-      while (rows() === before && performance.now() < until) await new Promise((r) => requestAnimationFrame(r));
-      if (rows() === before) return pages;
-      pages += 1;
-    }
-  })()`) as Promise<number>;
 }
 
 export default {
@@ -54,7 +31,7 @@ export default {
       await filters.locator('[data-test="client-search"]').pressSequentially('anna', { delay: 60 });
       await page.locator(rowSelector).first().waitFor();
     });
-    const searched = await page.evaluate(`Number(document.querySelector('${shown} .client-list').getAttribute('data-loaded'))`) as number;
+    const searched = await loadedRows(page, 'client-list');
     const filterTasks = await ctx.tasks(page, async () => {
       await filters.locator('[data-test="client-search"]').fill('');
       await filters.locator('[data-test="client-group"]').selectOption({ label: 'Juoksukoulu' });
@@ -63,14 +40,14 @@ export default {
       await header.locator('[data-test="clients-filters"]').click();
       await filters.locator('[data-test="client-order"]').selectOption('user.last_name');
     });
-    const filtered = await page.evaluate(`Number(document.querySelector('${shown} .client-list').getAttribute('data-loaded'))`) as number;
+    const filtered = await loadedRows(page, 'client-list');
     const resetTasks = await ctx.tasks(page, async () => {
       await header.locator('[data-test="clients-filters"]').click();
       await filters.locator('[data-test="client-group"]').selectOption('');
     });
     let pages = 0;
-    const scrollTasks = await ctx.tasks(page, async () => (pages = await scrollToEnd(page)));
-    const total = await page.evaluate(`Number(document.querySelector('${shown} .client-list').getAttribute('data-loaded'))`) as number;
+    const scrollTasks = await ctx.tasks(page, async () => (pages = await scrollListToEnd(page, 'client-list', 'client-row')));
+    const total = await loadedRows(page, 'client-list');
     return {
       'open to first rows (ms)': openMs,
       'longest task opening (ms)': openTask,
@@ -80,7 +57,7 @@ export default {
       'rows in the group': filtered,
       'longest task back to all (ms)': resetTasks.longest,
       'pages loaded by scrolling': pages,
-      'rows at the end': total as number,
+      'rows at the end': total,
       'longest task scrolling (ms)': scrollTasks.longest,
       'tasks of 50 ms or more after opening': searchTasks.longTasks + filterTasks.longTasks + resetTasks.longTasks + scrollTasks.longTasks,
     };

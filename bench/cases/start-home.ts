@@ -1,5 +1,5 @@
 // A returning coachee: a stored session token, the app restores it and opens the coachee's home.
-import type { BenchCase, BenchContext } from '../context';
+import { coldStartFigures, type BenchCase, type BenchContext } from '../context';
 import type { Page } from '@playwright/test';
 
 // The home screen's own content, on the page that is showing.
@@ -15,19 +15,6 @@ async function start(ctx: BenchContext, page: Page): Promise<number> {
 export default {
   name: 'cold start with a stored session to the coachee home',
   async run(ctx) {
-    const shownAt = await start(ctx, ctx.page);
-    const scripts = await ctx.scriptBytes(ctx.page, shownAt);
-    const paint = await ctx.paintTiming(ctx.page);
-    const traced = await ctx.newPage();
-    const tasks = await ctx.tasks(traced, () => start(ctx, traced));
-    return {
-      'screen painted (ms)': shownAt,
-      'first contentful paint (ms)': paint.firstContentfulPaint ?? '-',
-      'script files before it': scripts.files,
-      'script KB before it': Math.round(scripts.bytes / 1024),
-      'script KB gzip before it': Math.round(scripts.gzipBytes / 1024),
-      'longest task (ms)': tasks.longest,
-      'blocking time (ms)': tasks.blocking,
-    };
+    return coldStartFigures(ctx, (page) => start(ctx, page));
   },
 } satisfies BenchCase;

@@ -1,5 +1,5 @@
 // The coachee's own task lists: opening them from home, then ticking a task of today.
-import type { BenchCase } from '../context';
+import { openAppAs, type BenchCase } from '../context';
 
 const shown = '.ion-page:not(.ion-page-hidden) [data-test="events-today"] .event-row';
 
@@ -7,9 +7,7 @@ export default {
   name: 'coachee task lists: open and tick',
   async run(ctx) {
     const { page } = ctx;
-    await ctx.login(page, 'coachee');
-    await page.goto(`${ctx.appUrl}/`);
-    await page.waitForURL(/\/app\/home-client$/);
+    await openAppAs(ctx, page, 'coachee', /\/app\/home-client$/);
     const started = Date.now();
     const openLongest = await ctx.longestTask(page, async () => {
       await page.evaluate(() => (window as unknown as { tavoShell: { go(name: string): Promise<void> } }).tavoShell.go('events'));

@@ -1,7 +1,7 @@
 // The workout: a coachee taps the 20-exercise program in the program list, then types 30 digits and arrows on the
 // number pad. Figures: tap to an interactive workout, the longest task while typing, key press to painted digit.
 import type { Page } from '@playwright/test';
-import { median, round, type BenchCase } from '../context';
+import { median, openAppAs, round, type BenchCase } from '../context';
 
 const shown = '.ion-page:not(.ion-page-hidden)';
 
@@ -49,9 +49,7 @@ export default {
   name: 'workout: open the 20-exercise program, type 30 digits and arrows on the pad',
   async run(ctx) {
     const { page } = ctx;
-    await ctx.login(page, 'coachee');
-    await page.goto(`${ctx.appUrl}/`);
-    await page.waitForURL(/home-client$/);
+    await openAppAs(ctx, page, 'coachee', /home-client$/);
     await navGo(page, 'app.ohjelmat');
     const row = `${shown} .program-row[data-id="103"] .program-row-main`;
     await page.waitForSelector(row);

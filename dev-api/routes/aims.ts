@@ -2,7 +2,7 @@
 // owner writes an aim.
 import type { DevApi, Req } from '../server';
 import { demoAims, type DemoAim } from '../fixtures/aims';
-import { clientsOf, demoClients } from '../fixtures/clients';
+import { coachClient } from './clients';
 
 const fields = ['title', 'primary', 'order', 'achieved_at', 'archived_at'] as const;
 
@@ -13,7 +13,6 @@ function publicAim(aim: DemoAim) {
 
 export function registerAims(api: DevApi): void {
   const state = api.state('aims', () => ({ aims: demoAims(), nextId: 100 }));
-  const clients = api.state('aimClients', demoClients);
 
   const own = (req: Req) => state().aims.filter((a) => a.user_id === req.user.id);
   const find = (req: Req) => state().aims.find((a) => a.id === Number(req.params.id));
@@ -21,7 +20,7 @@ export function registerAims(api: DevApi): void {
   api.get('aims', (req) => ({ body: own(req).map(publicAim) }));
 
   api.get('clients/:id/aims', (req) => {
-    const client = clientsOf(clients(), req.user.id).find((c) => c.id === Number(req.params.id));
+    const client = coachClient(req, req.params.id);
     if (!client) return { status: 404, body: { message: 'Not found' } };
     return { body: state().aims.filter((a) => a.user_id === client.user_id).map(publicAim) };
   });

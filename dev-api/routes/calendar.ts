@@ -1,7 +1,7 @@
 // Calendar routes: the listed occurrences of a date window (own, or a coachee's for their coach), tasks and entries
 // created, changed, ticked per day, marked viewed and deleted, and the coachee's pictures and videos of coaching tasks.
 import type { DevApi, Req, Res } from '../server';
-import { demoClients } from '../fixtures/clients';
+import { coachClient } from './clients';
 import { demoCalendar, shiftDay, weekday, type CalendarRecord, type GoalRecord } from '../fixtures/calendar';
 
 const DAY = /^\d{4}-\d{2}-\d{2}$/;
@@ -98,10 +98,8 @@ export function registerCalendar(api: DevApi): void {
   const store = api.state('calendar', () => demoCalendar());
 
   /** The user ids whose calendar the signed-in user may change: their own and, for a coach, their coachees'. */
-  const mayReach = (req: Req, userId: number) =>
-    userId === req.user.id || demoClients().some((c) => c.coach_id === req.user.id && c.client.user_id === userId);
-  const coachee = (req: Req, clientId: unknown) =>
-    demoClients().find((c) => c.coach_id === req.user.id && String(c.client.id) === String(clientId))?.client ?? null;
+  const mayReach = (req: Req, userId: number) => userId === req.user.id || coachClient(req, userId, true) !== null;
+  const coachee = (req: Req, clientId: string | number) => coachClient(req, clientId);
   const record = (id: string) => store().records.find((r) => String(r.id) === id) ?? null;
   const reachable = (req: Req, id: string): CalendarRecord | Res => {
     const found = record(id);

@@ -12,6 +12,16 @@ export function coachClient(req: Req, id: string | number, byUserId = false): Re
   return clientsOf(clientRecords(), req.user.id).find((c) => String(c[key]) === String(id)) ?? null;
 }
 
+/**
+ * The coachee a request reaches: the signed-in user when no client id is given, else the coach's own client of that
+ * id (null when it is not theirs).
+ */
+export function reachedCoachee(req: Req, clientId: string | number | undefined): { userId: number; clientId?: number } | null {
+  if (clientId === undefined) return { userId: req.user.id };
+  const client = coachClient(req, clientId);
+  return client ? { userId: client.user_id, clientId: client.id } : null;
+}
+
 export function registerClients(api: DevApi): void {
   clientRecords = api.state('clientRecords', demoClients);
 

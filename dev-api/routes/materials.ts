@@ -1,17 +1,16 @@
 // Material folders: the root and one folder, for the signed-in user or a coach's coachee.
 import type { DevApi, Req } from '../server';
 import { demoMaterialFolders } from '../fixtures/materials';
-import { clientsOf, demoClients } from '../fixtures/clients';
+import { coachClient } from './clients';
 
 export function registerMaterials(api: DevApi): void {
   const folders = api.state('materialFolders', demoMaterialFolders);
-  const clients = api.state('materialClients', demoClients);
 
   const listing = (folderId: string | undefined) => {
     const list = folders()[Number(folderId ?? 0)];
     return list ? { body: list } : { status: 404, body: { message: 'Not found' } };
   };
-  const ownClient = (req: Req) => clientsOf(clients(), req.user.id).some((c) => c.id === Number(req.params.clientId));
+  const ownClient = (req: Req) => coachClient(req, req.params.clientId) !== null;
 
   api.get('materialfolders', () => listing(undefined));
   api.get('materialfolders/:folderId', (req) => listing(req.params.folderId));

@@ -3,21 +3,15 @@
 import { randomBytes } from 'node:crypto';
 import type { DevApi, Req } from '../server';
 import { demoNutritionDays, demoNutritionPrograms, type SavedNutritionDay } from '../fixtures/nutrition';
-import { clientsOf, demoClients } from '../fixtures/clients';
+import { reachedCoachee } from './clients';
 
 const notFound = { status: 404, body: { message: 'Not found' } };
 
 export function registerNutrition(api: DevApi): void {
   const programs = api.state('nutritionPrograms', demoNutritionPrograms);
   const state = api.state('nutritionDays', () => ({ days: demoNutritionDays(), nextEntry: 9000 }));
-  const clients = api.state('nutritionClients', demoClients);
 
-  /** The coachee whose records a request reaches: the signed-in user, or a coach's own coachee by client id. */
-  function owner(req: Req): { userId: number; clientId?: number } | null {
-    if (req.params.clientId === undefined) return { userId: req.user.id };
-    const client = clientsOf(clients(), req.user.id).find((c) => c.id === Number(req.params.clientId));
-    return client ? { userId: client.user_id, clientId: client.id } : null;
-  }
+  const owner = (req: Req) => reachedCoachee(req, req.params.clientId);
 
   const listItem = (day: SavedNutritionDay) => ({
     title: day.title,

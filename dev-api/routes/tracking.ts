@@ -2,7 +2,7 @@
 // also have the coach form clients/{id}/..., for the coach's own coachees only.
 import type { DevApi, Req, Res } from '../server';
 import { demoMoods, demoProperties, demoSleeps, stamp, type StoredProperty } from '../fixtures/tracking';
-import { demoClients } from '../fixtures/clients';
+import { reachedCoachee } from './clients';
 
 const notFound: Res = { status: 404, body: { message: 'Not found' } };
 
@@ -10,7 +10,6 @@ export function registerTracking(api: DevApi): void {
   const moods = api.state('moods', demoMoods);
   const sleeps = api.state('sleeps', demoSleeps);
   const properties = api.state('properties', demoProperties);
-  const clients = demoClients();
   const ids = api.state('trackingIds', () => ({ sleep: 100, property: 100, result: 1000 }));
 
   // ---- moods
@@ -60,10 +59,7 @@ export function registerTracking(api: DevApi): void {
   // ---- tracked properties
   /** Whose properties the request reads: the user's own, or a coachee of the signed-in coach. */
   function owner(req: Req): number | null {
-    if (req.params.cid === undefined) return req.user.id;
-    if (req.user.account_type !== 'trainer') return null;
-    const found = clients.find((c) => String(c.client.id) === req.params.cid && c.coach_id === req.user.id);
-    return found ? found.client.user_id : null;
+    return reachedCoachee(req, req.params.cid)?.userId ?? null;
   }
   const summary = (p: StoredProperty) => {
     const last = p.values[p.values.length - 1];
