@@ -26,6 +26,14 @@ export const calendarConfig: CalendarSettings = {
   step: 60,
 };
 
+const shortWeekday = new Intl.DateTimeFormat('fi-FI', { weekday: 'short' });
+
+/** A weekday name above the grid: "EEE" is the locale's short name ("ma", "ti"), as the platform formatter gives it. */
+export function weekdayHeader(date: Date, pattern: string): string {
+  if (pattern === 'EEE') return shortWeekday.format(date);
+  return format(date, pattern, { locale: fi });
+}
+
 /** A swipe is applied this long after the slide box reports it. */
 export const slideApplyMs = 200;
 
@@ -191,7 +199,7 @@ export class MonthCalendarCore {
   /** The weekday names above the grid, from the first row of the slide. */
   get dayHeaders(): string[] {
     const start = this.views[this.currentViewIndex]?.dates[0]?.date ?? this.range.startTime;
-    return Array.from({ length: 7 }, (_, i) => format(addDays(start, i), this.settings.formatDayHeader, { locale: fi }));
+    return Array.from({ length: 7 }, (_, i) => weekdayHeader(addDays(start, i), this.settings.formatDayHeader));
   }
 
   getRange(date: Date): DateRange {

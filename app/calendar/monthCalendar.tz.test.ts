@@ -219,3 +219,10 @@ describe('day taps', () => {
     expect(timeSelected).toHaveBeenCalledWith(expect.objectContaining({ events: [task], disabled: false }));
   });
 });
+
+describe('weekday header', () => {
+  it('names the days of a Monday grid in the short Finnish form', () => {
+    const { core } = makeCore(new Date(2026, 4, 13, 12));
+    expect(core.dayHeaders).toEqual(['ma', 'ti', 'ke', 'to', 'pe', 'la', 'su']);
+  });
+});
