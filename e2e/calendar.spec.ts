@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import AxeBuilder from '@axe-core/playwright';
-import { test, expect, storeSession, requestLog, selectClient } from './fixtures';
+import { test, expect, storeSession, requestLog, selectClient, settled } from './fixtures';
 
 // The calendar screens: the coachee's own month, and the coach's selected coachee's calendar with a new task.
 
@@ -33,7 +33,12 @@ async function swipe(page: Page, toward: 'next' | 'previous') {
 
 /** Taps a day of the grid; a day past the shown weeks is reached by swiping on first. */
 async function tapDay(page: Page, day: string) {
-  if ((await cell(page, day).count()) === 0) await swipe(page, 'next');
+  if ((await cell(page, day).count()) === 0) {
+    const title = await screen(page).locator('ion-title').first().textContent();
+    await settled(page);
+    await swipe(page, 'next');
+    await expect(screen(page).locator('ion-title').first()).not.toHaveText(title ?? '');
+  }
   await cell(page, day).click();
   await expect(shownMonth(page).locator('td.monthview-selected button')).toHaveAttribute('data-day', day);
 }
@@ -88,6 +93,8 @@ test('the coachee swipes the month both ways and lists a tapped day', async ({ p
   await expect(page).toHaveURL(/\/app\/home-client$/);
   await page.locator('.shell-tab-bar [data-tab="calendar"]').click();
   await expect(todayCell(page)).toBeVisible();
+  // A finger on a screen still sliding in would not hit the grid where it is drawn.
+  await settled(page);
   const title = screen(page).locator('ion-title').first();
   const thisMonth = (await title.textContent())!.trim();
   const shownName = async () => shownMonth(page).locator('table').getAttribute('aria-label');
