@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import AxeBuilder from '@axe-core/playwright';
-import { test, expect, storeSession, requestLog, selectClient } from './fixtures';
+import { test, expect, storeSession, requestLog, selectClient, settled } from './fixtures';
 
 // The calendar screens: the coachee's own month, and the coach's selected coachee's calendar with a new task.
 
@@ -12,6 +12,36 @@ async function axe(page: Page, selector: string) {
   expect(bad.map((v) => `${v.id}: ${v.nodes.map((n) => n.html).join(' | ')}`)).toEqual([]);
 }
 const shownScreen = 'ion-router-outlet ion-router-outlet > .ion-page:not(.ion-page-hidden)';
+const shownMonth = (page: Page) => screen(page).locator('[data-test="month-shown"]');
+const cell = (page: Page, day: string) => shownMonth(page).locator(`button[data-day="${day}"]`);
+const todayCell = (page: Page) => cell(page, finnishDay(0));
+
+/** A finger drawn across the month grid: to the left (the next month) or to the right (the month before). */
+async function swipe(page: Page, toward: 'next' | 'previous') {
+  const box = (await shownMonth(page).boundingBox())!;
+  const y = box.y + box.height / 2;
+  const from = toward === 'next' ? box.x + box.width * 0.8 : box.x + box.width * 0.2;
+  const to = toward === 'next' ? box.x + box.width * 0.1 : box.x + box.width * 0.9;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from, y }] });
+  for (let i = 1; i <= 8; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: from + ((to - from) * i) / 8, y }] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+/** Taps a day of the grid; a day past the shown weeks is reached by swiping on first. */
+async function tapDay(page: Page, day: string) {
+  if ((await cell(page, day).count()) === 0) {
+    const title = await screen(page).locator('ion-title').first().textContent();
+    await settled(page);
+    await swipe(page, 'next');
+    await expect(screen(page).locator('ion-title').first()).not.toHaveText(title ?? '');
+  }
+  await cell(page, day).click();
+  await expect(shownMonth(page).locator('td.monthview-selected button')).toHaveAttribute('data-day', day);
+}
 const editor = (page: Page) => page.locator('ion-modal.edit-event-modal');
 
 // A finger held on an element (Playwright's mouse on a touch device does not reach pointer listeners).
@@ -42,6 +72,11 @@ test('the coachee opens the calendar tab, sees the month and opens a task from i
   // The title is the month in the nominative ("joulukuu 2026").
   await expect(screen(page).locator('ion-title').first()).toHaveText(/^[a-zä]+kuu \d{4}$/);
   await expect(screen(page).locator('[data-test="calendar-add"]')).toHaveText(/Lisää tehtävä/);
+  // Today is selected, its items are dotted and listed under the grid.
+  await expect(todayCell(page)).toBeVisible();
+  await expect(screen(page).locator('[data-test="month-shown"] td.monthview-selected button')).toHaveAttribute('data-day', finnishDay(0));
+  await expect(todayCell(page).locator('.monthview-dot')).toHaveCount(5);
+  const filledBefore = await todayCell(page).locator('.monthview-dot.filled').count();
   await axe(page, shownScreen);
   const walk = screen(page).locator('.event-row', { hasText: 'Aamulenkki' });
   await walk.click();
@@ -53,12 +88,53 @@ test('the coachee opens the calendar tab, sees the month and opens a task from i
   await expect(editor(page)).toBeHidden();
   await expect(walk).toHaveClass(/done/);
 
-  // The month before and back: the title follows.
-  const title = await screen(page).locator('[data-test="month-title"]').textContent();
-  await screen(page).locator('[data-test="month-prev"]').click();
-  await expect(screen(page).locator('[data-test="month-title"]')).not.toHaveText(title ?? '');
+  // The tick fills the task's dot at once.
+  await expect(todayCell(page).locator('.monthview-dot.filled')).toHaveCount(filledBefore + 1);
   await page.setViewportSize({ width: 375, height: 667 });
   await page.screenshot({ path: 'test-results/shots/calendar-375.png' });
+});
+
+test('the coachee swipes the month both ways and lists a tapped day', async ({ page }) => {
+  await storeSession(page, 'coachee');
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/app\/home-client$/);
+  await page.locator('.shell-tab-bar [data-tab="calendar"]').click();
+  await expect(todayCell(page)).toBeVisible();
+  // A finger on a screen still sliding in would not hit the grid where it is drawn.
+  await settled(page);
+  const title = screen(page).locator('ion-title').first();
+  const thisMonth = (await title.textContent())!.trim();
+  const shownName = async () => shownMonth(page).locator('table').getAttribute('aria-label');
+  const thisName = await shownName();
+
+  await swipe(page, 'next');
+  await expect(title).not.toHaveText(thisMonth);
+  const nextMonth = (await title.textContent())!.trim();
+  expect(await shownName()).not.toBe(thisName);
+  // The month after is loaded for its dots: the same day of the month is selected there.
+  await expect(shownMonth(page).locator('td.monthview-selected')).toHaveCount(1);
+  await swipe(page, 'previous');
+  await expect(title).toHaveText(thisMonth);
+  await swipe(page, 'previous');
+  await expect(title).not.toHaveText(thisMonth);
+  await expect(title).not.toHaveText(nextMonth);
+  await swipe(page, 'next');
+  await expect(title).toHaveText(thisMonth);
+  await expect(todayCell(page)).toBeVisible();
+
+  // Tomorrow's questionnaire is listed, locked; a day without items says so.
+  await tapDay(page, finnishDay(1));
+  await expect(screen(page).locator('.event-row', { hasText: 'Huomisen kysely' })).toHaveClass(/disabled/);
+  await expect(screen(page).locator('.event-row', { hasText: 'Uinti' })).toBeVisible();
+  await expect(screen(page).locator('.event-row', { hasText: 'Aamulenkki' })).toHaveCount(0);
+  await tapDay(page, finnishDay(2));
+  await expect(screen(page).locator('[data-test="month-no-events"]')).toHaveText('Ei tapahtumia');
+  await page.screenshot({ path: 'test-results/shots/month-390.png' });
+  await page.setViewportSize({ width: 360, height: 640 });
+  const grid = await shownMonth(page).locator('table').boundingBox();
+  expect(grid!.width).toBeLessThanOrEqual(360);
+  await page.setViewportSize({ width: 375, height: 667 });
+  await page.screenshot({ path: 'test-results/shots/month-375.png' });
 });
 
 test('the coach opens the selected coachee\'s calendar and adds a task for them', async ({ page }) => {
@@ -107,7 +183,10 @@ test('the coach adds a weekly recurring task for the coachee', async ({ page }) 
   await editor(page).locator('[data-test="editor-ends"] input').fill(finnishDay(21));
   await editor(page).locator('[data-test="editor-save"]').click();
   await expect(editor(page)).toBeHidden();
-  await expect(screen(page).locator('.event-row', { hasText: 'Kehonhuolto' }).first()).toBeVisible();
+  // A dot on each of its Mondays; the next one lists it.
+  const monday = [1, 2, 3, 4, 5, 6, 7].map((n) => finnishDay(n)).find((d) => new Date(`${d}T12:00:00Z`).getUTCDay() === 1)!;
+  await tapDay(page, monday);
+  await expect(screen(page).locator('.event-row', { hasText: 'Kehonhuolto' })).toBeVisible();
 
   const post = (await requestLog(page)).find((r) => r.method === 'POST' && r.path === 'calendar_events');
   expect(post?.body).toMatchObject({
@@ -122,8 +201,6 @@ test('the coachee answers a coaching task item by item, attaches a photo and mar
   await expect(page).toHaveURL(/\/app\/home-client$/);
   await page.locator('.shell-tab-bar [data-tab="calendar"]').click();
   const row = screen(page).locator('.event-row', { hasText: 'Viikon kysely' });
-  // Tomorrow's questionnaire is locked until its day.
-  await expect(screen(page).locator('.event-row', { hasText: 'Huomisen kysely' })).toHaveClass(/disabled/);
   await row.click();
 
   const modal = editor(page);

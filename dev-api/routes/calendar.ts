@@ -60,7 +60,7 @@ function withAddresses(req: Req, items: any[] | null): any[] | null {
   });
 }
 
-function listed(req: Req, record: CalendarRecord, from: string, to: string): any[] {
+export function listed(req: Req, record: CalendarRecord, from: string, to: string): any[] {
   if (record.kind === 'calendar_event') {
     if (record.end < from || record.start > to) return [];
     return [

@@ -24,6 +24,7 @@ import { registerActivity } from './activity';
 import { registerSettings } from './settings';
 import { registerNutrition } from './nutrition';
 import { registerPrograms } from './programs';
+import { registerCoachings } from './coachings';
 
 /** Every feature's routes. Add a module's register function here. */
 export function registerAll(api: DevApi): void {
@@ -52,4 +53,5 @@ export function registerAll(api: DevApi): void {
   registerSettings(api);
   registerNutrition(api);
   registerPrograms(api);
+  registerCoachings(api);
 }
