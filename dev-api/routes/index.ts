@@ -14,6 +14,7 @@ import { registerActivity } from './activity';
 import { registerSettings } from './settings';
 import { registerNutrition } from './nutrition';
 import { registerPrograms } from './programs';
+import { registerHome } from './home';
 
 /** Every feature's routes. Add a module's register function here. */
 export function registerAll(api: DevApi): void {
@@ -32,4 +33,5 @@ export function registerAll(api: DevApi): void {
   registerSettings(api);
   registerNutrition(api);
   registerPrograms(api);
+  registerHome(api);
 }
