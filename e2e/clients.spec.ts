@@ -54,7 +54,7 @@ test('the coach filters, sorts and searches the clients', async ({ page }) => {
 
 test('picking a coachee opens the coach client home and dims that row in the list', async ({ page }) => {
   await selectClient(page, 'Liisa Lenkkeilijä');
-  await expect(visiblePage(page).locator('.app-header ion-title')).toHaveText('app.homeTrainerClient');
+  await expect(visiblePage(page).locator('.app-header ion-title')).toHaveText('Liisa Lenkkeilijä');
   const log = await requestLog(page);
   expect(log.some((r) => r.method === 'GET' && r.path === 'clients/12')).toBe(true);
 

@@ -25,8 +25,8 @@ async function openOwnTasks(page: Page) {
   await storeSession(page, 'coachee');
   await page.goto('/');
   await expect(page).toHaveURL(/\/app\/home-client$/);
-  // The coachings list and the coachee home lead here; until they exist, the shell opens it by name.
-  await page.evaluate(() => (window as unknown as { tavoShell: { go(name: string): Promise<void> } }).tavoShell.go('events'));
+  // The heading of the home's list of the day leads here.
+  await page.locator('.home-client:not(.ion-page-hidden) [data-test="home-day-heading"]').click();
   await expect(screen(page).locator('ion-title').first()).toHaveText('Omat tehtävät');
   await expect(row(page, 'today', 'Aamulenkki')).toBeVisible();
 }

@@ -26,7 +26,7 @@ function home(opts: { user?: User; stored?: Record<string, unknown>; readsActivi
   const deps = {
     shell: { user: signedIn, go: vi.fn() },
     nav: { go: vi.fn() },
-    storage: { get: vi.fn(async (key: string) => (stored.has(key) ? stored.get(key) : null)) },
+    storage: { get: async <T,>(key: string) => (stored.has(key) ? stored.get(key) : null) as T | null },
     aims: { all: vi.fn(async () => signedIn) },
     health: { activity: vi.fn(async () => read(8421, 6234)), syncHealthDiaries: vi.fn(async () => 'ok') },
     rest: { post: vi.fn(async () => ({ data: {} })) },
@@ -64,7 +64,7 @@ describe('the coachee home entry', () => {
     expect(deps.helper.clearHistory).toHaveBeenCalled();
     expect(ctl.state.pageLoads).toBe(1);
     // The last entry was 3 days ago, the account a year old: 4 days back.
-    const [start, end] = deps.health.activity.mock.calls[0] as unknown as [Date, Date];
+    const [start, end] = vi.mocked(deps.health.activity).mock.calls[0] as unknown as [Date, Date];
     expect(end).toEqual(NOW);
     expect(NOW.getTime() - start.getTime()).toBe(4 * DAY);
 

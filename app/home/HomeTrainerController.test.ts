@@ -1,14 +1,15 @@
 import { describe, expect, it, vi } from 'vitest';
+import { isReactive, toRaw } from 'vue';
 import type { Client } from '@/types';
 import { HomeTrainerClientController, HomeTrainerController } from './HomeTrainerController';
 
 const liisa: Client = { id: 12, user_id: 3, user: { first_name: 'Liisa', last_name: 'Lenkkeilijä', email: '', profile_image_url: '' } };
 
-function deps(opts: { client?: Client | null; today?: () => Promise<unknown>; aims?: () => Promise<unknown> } = {}) {
+function deps(opts: { client?: Client | null; today?: () => Promise<unknown>; aims?: (record: Client) => Promise<unknown> } = {}) {
   return {
     shell: { client: opts.client ?? null, view: { loading: true, state: undefined as string | undefined } },
     calendar: { today: vi.fn(opts.today ?? (async () => [])) },
-    aims: { all: vi.fn(opts.aims ?? (async () => liisa)) },
+    aims: { all: vi.fn(opts.aims ?? (async (_record: Client): Promise<unknown> => liisa)) },
     helper: { clearHistory: vi.fn(), scrollTop: vi.fn(), hideSplashScreen: vi.fn() },
     log: vi.fn(),
   };
@@ -36,9 +37,11 @@ describe("the coach's home for a coachee", () => {
     const d = deps({ client: liisa });
     const ctl = new HomeTrainerClientController(d);
     await ctl.beforeEnter();
-    expect(d.aims.all).toHaveBeenCalledWith(liisa);
+    // The record itself, through a proxy that shows the loaded aims.
+    const given = d.aims.all.mock.calls[0][0] as unknown as Client;
+    expect(isReactive(given) && toRaw(given)).toBe(liisa);
     expect(d.calendar.today).toHaveBeenCalledWith(liisa);
-    expect(ctl.aimsFor).toBe(liisa);
+    expect(toRaw(ctl.state.aimsFor)).toBe(liisa);
     expect(ctl.title).toBe('Liisa Lenkkeilijä');
     expect(d.shell.view).toEqual({ loading: false, state: 'calendar.no_events' });
     // Not the root: the coach came from the client list.

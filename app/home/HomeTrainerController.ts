@@ -1,5 +1,6 @@
 // Screen logic of the coach's two homes: the coach's own home (the list of the day with the coach's own items) and
 // the home for the selected coachee (the coachee's aims and tasks of the day). Both fill the shell's view state.
+import { reactive } from 'vue';
 import type { Client } from '@/types';
 
 interface View {
@@ -48,8 +49,8 @@ export interface HomeTrainerClientDeps extends HomeTrainerDeps {
 }
 
 export class HomeTrainerClientController {
-  /** The coachee whose aims the aims box shows. */
-  aimsFor: Client | null = null;
+  /** The coachee whose aims the aims box shows; kept reactive, so the aims show once they are loaded. */
+  readonly state = reactive({ aimsFor: null as Client | null });
 
   constructor(private readonly deps: HomeTrainerClientDeps) {}
 
@@ -57,9 +58,10 @@ export class HomeTrainerClientController {
   beforeEnter(): Promise<unknown> {
     void this.deps.helper.scrollTop();
     const client = this.deps.shell.client;
-    this.aimsFor = client;
-    const aims = client
-      ? this.deps.aims.all(client).catch((err: unknown) => this.deps.log(err))
+    this.state.aimsFor = client;
+    const aimsFor = this.state.aimsFor;
+    const aims = aimsFor
+      ? this.deps.aims.all(aimsFor).catch((err: unknown) => this.deps.log(err))
       : Promise.resolve();
     return Promise.all([aims, loadDay(this.deps, client)]);
   }
