@@ -16,8 +16,12 @@ const tile = (page: Page, name: string, test: string) => screen(page, name).loca
 const captions = (page: Page, name: string, tests: string[]) =>
   Promise.all(tests.map((test) => tile(page, name, test).locator('.home-tile__caption').innerText()));
 
-async function shots(page: Page, name: string) {
-  await page.screenshot({ path: `test-results/${name}.png`, fullPage: true });
+async function shots(page: Page, screenClass: string, name = screenClass) {
+  await page.screenshot({ path: `test-results/${name}.png` });
+  const content = page.locator(`.${screenClass}:not(.ion-page-hidden) ion-content`);
+  await content.evaluate((el: HTMLIonContentElement) => el.scrollToBottom(0));
+  await page.screenshot({ path: `test-results/${name}-end.png` });
+  await content.evaluate((el: HTMLIonContentElement) => el.scrollToTop(0));
   await page.setViewportSize({ width: 375, height: 667 });
   await page.screenshot({ path: `test-results/${name}-375.png` });
   await page.setViewportSize({ width: 390, height: 844 });
@@ -153,7 +157,7 @@ test.describe('coachee home', () => {
     await expect(client(page).locator('.aim-quote')).toHaveText('Puolimaraton alle kahden tunnin');
     for (const test of ['home-train', 'home-day', 'home-feed', 'home-store']) await expect(tile(page, 'home-client', test)).toHaveCount(0);
     await axe(page, '.home-client:not(.ion-page-hidden)');
-    await shots(page, 'home-client-layout');
+    await shots(page, 'home-client', 'home-client-layout');
 
     // A link to a screen that the app does not have does nothing; one to a screen opens it.
     await layout.getByText('Ei ruutua').click();
