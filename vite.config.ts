@@ -2,10 +2,11 @@
 import { defineConfig } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { fileURLToPath, URL } from 'node:url';
+import { toolkitChunks } from './scripts/toolkitChunks.ts';
 
 // Ionic's web components are custom elements: let Vue pass them through untouched.
 export default defineConfig(({ mode }) => ({
-  plugins: [vue()],
+  plugins: [vue(), ...toolkitChunks()],
   root: '.',
   publicDir: 'public',
   resolve: {
@@ -15,7 +16,13 @@ export default defineConfig(({ mode }) => ({
     __PRODUCTION__: JSON.stringify(mode === 'production'),
     __DEV_API__: JSON.stringify(process.env.VITE_DEV_API ?? `http://127.0.0.1:${process.env.DEV_API_PORT ?? 3100}/api/v1/`),
   },
-  server: { host: '127.0.0.1', port: Number(process.env.APP_PORT ?? 5173), strictPort: true },
+  server: {
+    host: '127.0.0.1',
+    port: Number(process.env.APP_PORT ?? 5173),
+    strictPort: true,
+    // The native projects hold build output and copies of the web build: nothing there is the app's source.
+    watch: { ignored: ['android', 'ios'].map((dir) => fileURLToPath(new URL(`./${dir}/**`, import.meta.url))) },
+  },
   preview: { host: '127.0.0.1' },
   build: {
     outDir: 'dist',
@@ -36,7 +43,7 @@ export default defineConfig(({ mode }) => ({
     projects: [
       {
         extends: true,
-        test: { name: 'unit', include: ['app/**/*.test.ts', 'dev-api/**/*.test.ts'], exclude: ['**/node_modules/**', '**/*.tz.test.ts'] },
+        test: { name: 'unit', include: ['app/**/*.test.ts', 'dev-api/**/*.test.ts', 'scripts/**/*.test.ts'], exclude: ['**/node_modules/**', '**/*.tz.test.ts'] },
       },
       ...['Europe/Helsinki', 'America/New_York'].map((zone) => ({
         extends: true as const,

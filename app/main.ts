@@ -11,12 +11,12 @@ import '@ionic/vue/css/display.css';
 import './theme.css';
 
 import App from './App.vue';
-import { buildRouter } from './router';
+import { buildRouter, prefetchShell } from './router';
 import { createServices, provideServices } from './services';
 import { capacitorPlatform } from './platform/capacitor';
 import { apiBaseUrl, defaultApiUrl, production } from './config';
 import { Startup } from './startup';
-import { tavoIcon } from './components/icons';
+import { chevronBack } from 'ionicons/icons';
 import { componentDeps } from './components/componentServices';
 import { installWebLinks } from './components/links';
 import { rulesPlugin } from './components/rules';
@@ -52,7 +52,8 @@ const app = createApp(App)
     mode: 'ios',
     innerHTMLTemplatesEnabled: false,
     backButtonText: '',
-    backButtonIcon: tavoIcon('icon-tavo-return'),
+    // The app's return icon ("icon-tavo-return"), named directly: the icon table loads with the screens.
+    backButtonIcon: chevronBack,
     swipeBackEnabled: true,
     hardwareBackButton: true,
   })
@@ -64,4 +65,10 @@ provideServices(app, services);
 installWebLinks(document, () => componentDeps(services, router));
 
 // The first screen shows in the device's language: ask the device before mounting.
-Promise.all([router.isReady(), services.lang.init()]).then(() => app.mount('#app'));
+Promise.all([router.isReady(), services.lang.init()]).then(() => {
+  app.mount('#app');
+  // Once the first screen is up, the shell's code comes in the background, while a returning user's session is
+  // being restored.
+  const idle = window.requestIdleCallback ?? ((run: () => void) => window.setTimeout(run, 200));
+  idle(() => void prefetchShell(), { timeout: 2000 });
+});

@@ -99,9 +99,10 @@ const appStates: StateDef[] = [
   { name: 'app.settings', url: '/settings', page: 'settings/SettingsPage.vue' },
 ];
 
-// The login screens come with the first chunk; every other screen is a chunk of its own.
-const eagerPages = import.meta.glob<Component>('./login/*Page.vue', { eager: true, import: 'default' });
-const lazyPages = import.meta.glob<Component>(['./*/*Page.vue', '!./login/*Page.vue'], { import: 'default' });
+// The first screen (the login selection, in the login frame) comes with the first chunk; every other screen, the
+// login forms included, is a chunk of its own.
+const eagerPages = import.meta.glob<Component>(['./login/LoginPage.vue', './login/LoginSelectPage.vue'], { eager: true, import: 'default' });
+const lazyPages = import.meta.glob<Component>(['./*/*Page.vue', '!./login/LoginPage.vue', '!./login/LoginSelectPage.vue'], { import: 'default' });
 const placeholder = () => import('@/components/PlaceholderPage.vue').then((m) => m.default as Component);
 
 type LazyPage = () => Promise<Component>;
@@ -166,6 +167,15 @@ export interface RouterDeps {
 /** Every state name, in table order. */
 export const stateNames: string[] = ['login', ...loginStates.map((s) => s.name), 'app', ...appStates.map((s) => s.name)];
 
+/**
+ * Fetches the shell's code (the frame of every screen after a login, and a returning user's next screen) without
+ * showing it; the router's own load later finds it done.
+ */
+export function prefetchShell(): Promise<void> {
+  const page = pageOf('layout/DrawerPage.vue');
+  return typeof page === 'function' ? (page as LazyPage)().then(() => undefined, () => undefined) : Promise.resolve();
+}
+
 export function buildRouter(deps: RouterDeps): Router {
   const history = deps.history ?? createWebHistory(import.meta.env.BASE_URL);
   const states = new Map<string, StateParams>();
@@ -175,7 +185,7 @@ export function buildRouter(deps: RouterDeps): Router {
     const params = stateParams(def);
     states.set(def.name, params);
     const page = pageOf(def.page);
-    // Lazy pages are functions; the login pages, which are never fresh, are components.
+    // Lazy pages are functions; the first screen's, which is never fresh, is a component.
     const component = def.fresh ? () => (page as LazyPage)().then((loaded) => cache!.fresh(loaded)) : page;
     return {
       path: routePath(def),

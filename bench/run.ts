@@ -1,6 +1,7 @@
-// `npm run bench [-- <case>...] [--runs N] [--no-build]`: builds the app against dev-api into dist-bench, serves it,
-// and runs every case of bench/cases (or the named ones) in Chromium at a phone's size and 4x CPU throttle, printing
-// their figures. It measures; it fails nothing.
+// `npm run bench [-- <case>...] [--runs N] [--no-build] [--against <build folder>]`: builds the app against dev-api
+// into dist-bench, serves it, and runs every case of bench/cases (or the named ones) in Chromium at a phone's size and
+// 4x CPU throttle, printing their figures. With --against, another build (made for the same dev-api port) runs side
+// by side, alternating run by run, so that a busy machine slows both alike. It measures; it fails nothing.
 import { spawn, type ChildProcess } from 'node:child_process';
 import { readdir } from 'node:fs/promises';
 import { fileURLToPath, pathToFileURL } from 'node:url';
@@ -21,15 +22,18 @@ interface Options {
   names: string[];
   runs: number;
   build: boolean;
+  /** Another build folder (made against the same dev-api port) to run side by side, alternating run by run. */
+  against: string | null;
 }
 
 function parseArgs(argv: string[]): Options {
-  const opts: Options = { names: [], runs: 1, build: true };
+  const opts: Options = { names: [], runs: 1, build: true, against: null };
   for (let i = 0; i < argv.length; i++) {
     const arg = argv[i];
     if (arg === '--no-build') opts.build = false;
     else if (arg === '--runs') opts.runs = Math.max(1, Number(argv[++i]) || 1);
     else if (arg.startsWith('--runs=')) opts.runs = Math.max(1, Number(arg.slice(7)) || 1);
+    else if (arg === '--against') opts.against = argv[++i] ?? null;
     else opts.names.push(arg.replace(/\.ts$/, '').replace(/^.*\//, ''));
   }
   return opts;
@@ -244,7 +248,7 @@ async function main(): Promise<void> {
     cwd: root,
     stdio: ['ignore', 'ignore', 'inherit'],
   });
-  const server = await startStaticServer(path.join(root, dist), appPort);
+  const server = await startStaticServer(path.resolve(root, dist), appPort);
   let browser: Browser | undefined;
   try {
     await waitForUrl(`${apiRoot}/`, api);
@@ -254,20 +258,24 @@ async function main(): Promise<void> {
     });
     console.log(`Chromium ${browser.version()}, 390x844, ${cpuThrottle}x CPU throttle; app ${appUrl}, dev-api ${apiRoot}`);
     const runner = new Runner(browser);
+    const builds = opts.against ? [dist, opts.against] : [dist];
     for (const c of cases) {
-      const rows: Record<string, number | string>[] = [];
+      const rows = builds.map(() => [] as Record<string, number | string>[]);
       for (let i = 0; i < opts.runs; i++) {
-        try {
-          await resetApi();
-          const page = await runner.newPage();
-          rows.push(await c.run(runner.context(page)));
-        } catch (err) {
-          rows.push({ error: err instanceof Error ? err.message.split('\n')[0] : String(err) });
-        } finally {
-          await runner.closeAll();
+        for (const [b, folder] of builds.entries()) {
+          server.setRoot(path.resolve(root, folder));
+          try {
+            await resetApi();
+            const page = await runner.newPage();
+            rows[b].push(await c.run(runner.context(page)));
+          } catch (err) {
+            rows[b].push({ error: err instanceof Error ? err.message.split('\n')[0] : String(err) });
+          } finally {
+            await runner.closeAll();
+          }
         }
       }
-      print(c.name, rows);
+      builds.forEach((folder, b) => print(builds.length > 1 ? `${c.name} [${folder}]` : c.name, rows[b]));
     }
   } finally {
     await browser?.close().catch(() => undefined);

@@ -33,8 +33,14 @@ async function isFile(file: string): Promise<boolean> {
   }
 }
 
-export function startStaticServer(dir: string, port: number): Promise<http.Server> {
-  const root = path.resolve(dir);
+export interface StaticServer {
+  close(): void;
+  /** Serves another build folder from now on (for side-by-side runs of two builds). */
+  setRoot(dir: string): void;
+}
+
+export function startStaticServer(dir: string, port: number): Promise<StaticServer> {
+  let root = path.resolve(dir);
   const gzipped = new Map<string, Buffer>();
   const server = http.createServer(async (req, res) => {
     try {
@@ -69,6 +75,13 @@ export function startStaticServer(dir: string, port: number): Promise<http.Serve
   });
   return new Promise((resolve, reject) => {
     server.once('error', reject);
-    server.listen(port, '127.0.0.1', () => resolve(server));
+    server.listen(port, '127.0.0.1', () =>
+      resolve({
+        close: () => server.close(),
+        setRoot: (next) => {
+          root = path.resolve(next);
+        },
+      }),
+    );
   });
 }

@@ -1,4 +1,5 @@
 import { test as base, expect, type Page } from '@playwright/test';
+import AxeBuilder from '@axe-core/playwright';
 
 export const apiRoot = `http://127.0.0.1:${process.env.E2E_API_PORT ?? 3199}`;
 export const apiUrl = `${apiRoot}/api/v1/`;
@@ -43,6 +44,52 @@ export const test = base.extend({
 
 export { expect };
 
+/** The app's services, reached through the mounted app (as its screens reach them). */
+async function withServices<T>(page: Page, fn: string, arg: unknown): Promise<T> {
+  return page.evaluate(
+    ([body, value]) => {
+      const app = (document.querySelector('#app') as unknown as { __vue_app__: { _context: { provides: Record<symbol, unknown> } } }).__vue_app__;
+      const provides = app._context.provides;
+      const services = Object.getOwnPropertySymbols(provides)
+        .map((key) => provides[key] as Record<string, unknown>)
+        .find((v) => v && typeof v === 'object' && 'nav' in v && 'rest' in v);
+      if (!services) throw new Error('no services');
+      return new Function('services', 'value', body)(services, value);
+    },
+    [fn, arg] as const,
+  ) as Promise<T>;
+}
+
+/** Signs in through a stored session and waits for the home screen. */
+export async function signIn(page: Page, who: keyof typeof demo): Promise<void> {
+  await storeSession(page, who);
+  await page.goto('/');
+  await expect(page).toHaveURL(who === 'coach' ? /\/app\/home-trainer$/ : /\/app\/home-client$/);
+}
+
+/** Opens a screen by its state name through the app's navigation, as the app's own links do. */
+export async function openState(page: Page, name: string, params?: Record<string, unknown>): Promise<void> {
+  await withServices(page, 'void services.nav.go(value.name, value.params)', { name, params });
+}
+
+/** The page of the screen on show. */
+export function shownPage(page: Page) {
+  return page.locator('.ion-page:not(.ion-page-hidden)').last();
+}
+
+/** Waits until the screen transition has ended: the page left is hidden, the page on show stands at the left edge. */
+export async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () =>
+      document.querySelectorAll('.ion-page.ion-page-hidden').length > 0 &&
+      !document.getAnimations().some((a) => {
+        const target = (a.effect as KeyframeEffect | null)?.target as Element | null;
+        return a.playState === 'running' && !!target?.classList?.contains('ion-page');
+      }) &&
+      Array.from(document.querySelectorAll('.ion-page:not(.ion-page-hidden)')).every((el) => Math.abs(el.getBoundingClientRect().left) < 1),
+  );
+}
+
 /** The large demo coach with 500 coachees (the benchmarks' and the long-list tests' account). */
 export const largeCoach = { email: 'iso.valmentaja@demo.tavo.fi', password: 'valmentaja123' };
 
@@ -79,4 +126,11 @@ export async function navigate(page: Page, op: 'go' | 'back' | 'goHome', name?: 
     },
     [op, name, params] as const,
   );
+}
+
+/** No serious or critical accessibility fault on the screen on show. */
+export async function checkAccessibility(page: Page): Promise<void> {
+  const result = await new AxeBuilder({ page }).include('ion-router-outlet ion-router-outlet > .ion-page:not(.ion-page-hidden)').analyze();
+  const bad = result.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
+  expect(bad.map((v) => `${v.id}: ${v.nodes.map((n) => n.html).join(' | ')}`)).toEqual([]);
 }

@@ -1,17 +1,15 @@
-// Builds the login screens' collaborators from the app's services.
-import { reactive } from 'vue';
-import { onIonViewWillEnter, onIonViewWillLeave } from '@ionic/vue';
-import { apiBaseUrl, defaultApiUrl, defaultUser, production } from '@/config';
+// Builds the login selection screen's collaborators from the app's services (the form screens': formDeps.ts, which
+// loads with them).
+import { apiBaseUrl, defaultApiUrl, production } from '@/config';
 import { useServices } from '@/services';
-import { useTrans } from '@/services/useTrans';
+import type { TransValues } from '@/services/lang';
 import type { LoginDeps } from './LoginController';
-import { LoginEmailController, type TextModal } from './LoginEmailController';
 
 export function useLoginServices() {
   const s = useServices();
-  const { trans } = useTrans();
   return {
-    t: trans,
+    // Plain text, as useTrans gives it; the first screen shows no markup and so needs no sanitiser.
+    t: (key: string, values?: TransValues) => s.lang.transText(key, values),
     selectDeps: (): LoginDeps => ({
       ready: () => s.platform.ready(),
       appleSignInAvailable: () => s.platform.appleSignIn.available(),
@@ -25,30 +23,4 @@ export function useLoginServices() {
       defaultUrl: defaultApiUrl,
     }),
   };
-}
-
-/** The screen logic of one form screen, with its entry and leave steps bound to the page. */
-export function useLoginForm() {
-  const s = useServices();
-  const { trans } = useTrans();
-  // The screen's own context, where the general modal is kept while the screen is shown.
-  const ctx = reactive<Record<string, unknown>>({});
-  const ctl = new LoginEmailController({
-    auth: s.auth,
-    rest: s.rest,
-    popup: s.popup,
-    loading: s.loading,
-    trans: (key) => s.helper.trans(key),
-    createModal: async () => {
-      await s.modal.create(ctx);
-      return (ctx.modal as TextModal | undefined) ?? null;
-    },
-    keyboardAdjust: (on) => s.platform.keyboardResize.setScreenAdjust(on),
-    go: (state) => s.nav.go(state),
-    back: () => s.nav.back(),
-    defaultUser,
-  });
-  onIonViewWillEnter(() => ctl.enter());
-  onIonViewWillLeave(() => ctl.leave());
-  return { t: trans, ctl };
 }

@@ -2,7 +2,6 @@
 // look of its own, an Ionic toast in the same place. Always plain text: toasts show other users' chat messages.
 import { Capacitor } from '@capacitor/core';
 import { Toast } from '@capacitor/toast';
-import { toastController } from '@ionic/vue';
 import './toast.css';
 
 export interface ToastLayer {
@@ -20,6 +19,7 @@ export function capacitorToast(): ToastLayer {
         await Toast.show({ text, duration: 'long', position: 'top' });
         return;
       }
+      const { toastController } = await import('./toastOverlay');
       const toast = await toastController.create({
         message: text,
         duration: longToastMs,

@@ -1,10 +1,10 @@
 // Screen-level chores: translation lookup, scrolling, navigation shortcuts, slide-box refresh, the duration
 // picker's option lists, action sheets, the keep-awake switch, the splash screen and small text tests.
-import { actionSheetController } from '@ionic/vue';
 import type { Log } from './log';
 import type { TransValues } from './lang';
-import { htmlToText } from './html';
+import { htmlToText } from './htmlText';
 import { bindMethods } from './bind';
+import { loadActionSheet } from './overlays';
 
 export interface SheetButton {
   /** The shown text, already translated. */
@@ -67,6 +67,7 @@ export const splashDelay = 1000;
 function ionicSheets(): ActionSheetToolkit {
   return {
     async present(buttons) {
+      const actionSheetController = await loadActionSheet();
       const sheet = await actionSheetController.create({ buttons, cssClass: 'tavo-sheet' });
       await sheet.present();
       await sheet.onDidDismiss();

@@ -19,6 +19,11 @@ import { StorageService } from './storage';
 import { Rest } from './rest';
 import { FileTransfer } from './filetransfer';
 import { apiBaseUrl } from '@/config';
+import { ChartService } from './chart';
+import { Results } from './results';
+import { Feelings } from './feelings';
+import { SleepService } from './sleep';
+import { Properties } from './properties';
 import { CalendarService } from './calendar';
 import { Aims } from './aims';
 import { Programs } from './programs';
@@ -44,6 +49,11 @@ export interface Services {
   rest: Rest;
   filetransfer: FileTransfer;
   pushes: Pushes;
+  chart: ChartService;
+  results: Results;
+  feelings: Feelings;
+  sleep: SleepService;
+  properties: Properties;
   calendar: CalendarService;
   aims: Aims;
   programs: Programs;
@@ -119,6 +129,11 @@ export function createServices(platform: Platform): Services {
     appleSignIn: platform.appleSignIn,
     log,
   });
+  services.chart = new ChartService({ trans: () => services.lang.transText, user: () => services.auth.getUserInstance(), date: services.date });
+  services.results = new Results({ rest: () => services.rest, date: services.date });
+  services.feelings = new Feelings({ rest: () => services.rest });
+  services.sleep = new SleepService({ rest: () => services.rest });
+  services.properties = new Properties({ rest: () => services.rest, isTrainer: () => services.auth.isTrainer(), client: () => services.clientService.get() });
   services.calendar = new CalendarService({ rest: services.rest, trans: (key) => services.lang.transText(key), log: services.log });
   services.aims = new Aims({ rest: () => services.rest, date: () => services.date, user: () => services.auth.getUserInstance(), log: services.log });
   services.programs = new Programs({ rest: services.rest, storage: services.storage, auth: services.auth, loading: services.loading, nav: services.nav, trans: (key) => services.lang.transText(key) });
@@ -136,5 +151,10 @@ export function provideServices(app: App, services: Services): void {
 export function useServices(): Services {
   const services = inject(ServicesKey);
   if (!services) throw new Error('useServices() called outside the app');
+  services.chart = new ChartService({ trans: () => services.lang.transText, user: () => services.auth.getUserInstance(), date: services.date });
+  services.results = new Results({ rest: () => services.rest, date: services.date });
+  services.feelings = new Feelings({ rest: () => services.rest });
+  services.sleep = new SleepService({ rest: () => services.rest });
+  services.properties = new Properties({ rest: () => services.rest, isTrainer: () => services.auth.isTrainer(), client: () => services.clientService.get() });
   return services;
 }

@@ -9,7 +9,7 @@
 // In code, `helper.trans(key, values)` gives the markup (popup templates); `lang.transText` the plain text.
 import { reactive } from 'vue';
 import { builtInTables, type NestedTable } from '@/i18n';
-import { escapeHtml, htmlToText } from './html';
+import { escapeHtml, htmlToText } from './htmlText';
 import { bindMethods } from './bind';
 
 export type LanguageCode = 'fi' | 'en';

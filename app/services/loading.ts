@@ -5,7 +5,7 @@
 // single worker brings the screen in line with it, so a `stop` that comes while the overlay is still being made
 // never leaves a spinner up.
 import { reactive } from 'vue';
-import { loadingController } from '@ionic/vue';
+import { loadLoading } from './overlays';
 import type { Log } from './log';
 import { bindMethods } from './bind';
 
@@ -20,7 +20,8 @@ export interface LoadingDeps {
   log: Log;
 }
 
-function ionicOverlay(): Promise<LoadingOverlay> {
+async function ionicOverlay(): Promise<LoadingOverlay> {
+  const loadingController = await loadLoading();
   return loadingController.create({ spinner: 'circular', cssClass: 'tavo-loading', showBackdrop: true });
 }
 

@@ -10,7 +10,7 @@
 // context), `modal` (this handle) and `dismiss()` (closes it). It slides in from below, and the hardware back button
 // or a tap on the backdrop closes it.
 import { reactive, markRaw, type Component } from 'vue';
-import { modalController } from '@ionic/vue';
+import { loadModal } from './overlays';
 import type { Log } from './log';
 import { bindMethods } from './bind';
 
@@ -71,6 +71,7 @@ export function documentScreens(win: Window = window): ScreenWatch {
 export function ionicModalToolkit(): ModalToolkit {
   return {
     async present(page, props, onClosed) {
+      const modalController = await loadModal();
       const el = await modalController.create({
         // The toolkit's type knows elements and constructors; the Vue delegate takes any component.
         component: page as unknown as HTMLElement,

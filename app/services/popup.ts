@@ -6,9 +6,7 @@
 //
 // Bodies, titles and button texts are markup (translated texts); PopupCard shows them only after sanitising.
 // Ionic's own alert is not used, since it shows text only while its global HTML switch stays off.
-import { createAnimation, modalController } from '@ionic/vue';
 import type { Log } from './log';
-import PopupCard from './PopupCard.vue';
 import { bindMethods } from './bind';
 
 export type PopupKind = 'alert' | 'show';
@@ -152,54 +150,12 @@ export class Popup {
   }
 }
 
-// The look of an alert: the backdrop fades in while the card grows from a little larger.
-function popupEnter(base: HTMLElement) {
-  const root = base.shadowRoot ?? base;
-  const backdrop = createAnimation()
-    .addElement(root.querySelector('ion-backdrop')!)
-    .fromTo('opacity', '0.01', 'var(--backdrop-opacity)')
-    .beforeStyles({ 'pointer-events': 'none' })
-    .afterClearStyles(['pointer-events']);
-  const wrapper = createAnimation()
-    .addElement(root.querySelector('.modal-wrapper')!)
-    .keyframes([
-      { offset: 0, opacity: '0.01', transform: 'scale(1.1)' },
-      { offset: 1, opacity: '1', transform: 'scale(1)' },
-    ]);
-  return createAnimation().addElement(base).easing('ease-in-out').duration(200).addAnimation([backdrop, wrapper]);
-}
-
-function popupLeave(base: HTMLElement) {
-  const root = base.shadowRoot ?? base;
-  const backdrop = createAnimation()
-    .addElement(root.querySelector('ion-backdrop')!)
-    .fromTo('opacity', 'var(--backdrop-opacity)', '0');
-  const wrapper = createAnimation()
-    .addElement(root.querySelector('.modal-wrapper')!)
-    .keyframes([
-      { offset: 0, opacity: 0.99, transform: 'scale(1)' },
-      { offset: 1, opacity: 0, transform: 'scale(0.9)' },
-    ]);
-  return createAnimation().addElement(base).easing('ease-in-out').duration(200).addAnimation([backdrop, wrapper]);
-}
-
-/** Popups as Ionic modals holding our PopupCard. */
+/**
+ * Popups as Ionic modals holding our PopupCard. The overlay and the card load with the first popup (on the start-up
+ * chain's own path when it needs one), not with the app.
+ */
 export function ionicPopupToolkit(): PopupToolkit {
   return {
-    async open(content, onTap, onGone) {
-      const modal = await modalController.create({
-        component: PopupCard,
-        componentProps: { content, onTap },
-        cssClass: ['tavo-popup', `tavo-popup--${content.kind}`, ...(content.cssClass ?? '').split(/\s+/).filter(Boolean)],
-        // Only a button closes a popup: no backdrop tap, no hardware back (PopupCard holds the back button).
-        backdropDismiss: false,
-        keyboardClose: true,
-        enterAnimation: popupEnter,
-        leaveAnimation: popupLeave,
-      });
-      if (onGone) void modal.onDidDismiss().then(onGone, onGone);
-      await modal.present();
-      return { close: () => modal.dismiss() };
-    },
+    open: (content, onTap, onGone) => import('./popupToolkit').then((m) => m.openPopup(content, onTap, onGone)),
   };
 }

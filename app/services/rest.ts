@@ -10,7 +10,6 @@
 import { isAllowedApiUrl } from '@/config';
 import type { HttpRequest, HttpTransport } from '@/platform/http';
 import { systemClock, type Clock, type TimerHandle } from './clock';
-import { sanitizeHtml } from './html';
 
 export interface RestReply<T = unknown> {
   status: number;
@@ -225,7 +224,8 @@ export class Rest {
   /** The standard error popup for a failure, a translation key or nothing; completes when it has closed. */
   async error(err?: unknown): Promise<unknown> {
     const { trans } = this.deps.helper();
-    const sanitize = this.deps.sanitize ?? sanitizeHtml;
+    // The sanitiser loads with the first error popup; it is no part of the start.
+    const sanitize = this.deps.sanitize ?? (await import('./html')).sanitizeHtml;
     return this.deps.popup().show('alert', {
       title: trans('error'),
       template: sanitize(this.errorText(err)),

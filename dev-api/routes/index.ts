@@ -6,6 +6,8 @@ import { registerShell } from './shell';
 import { registerLogin } from './login';
 import { registerLanguage } from './language';
 import { registerComponents } from './components';
+import { registerTracking } from './tracking';
+import { registerResults } from './results';
 import { registerCalendar } from './calendar';
 import { registerAims } from './aims';
 import { registerMaterials } from './materials';
@@ -25,6 +27,8 @@ export function registerAll(api: DevApi): void {
   registerLogin(api);
   registerLanguage(api);
   registerComponents(api);
+  registerTracking(api);
+  registerResults(api);
   registerCalendar(api);
   registerAims(api);
   registerMaterials(api);

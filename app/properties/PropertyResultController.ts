@@ -1,0 +1,73 @@
+// The new-result form: the day (today by default), the value and whether it is the aim.
+import { reactive } from 'vue';
+import type { RestReply } from '@/services/rest';
+import type { NewPropertyResult } from './types';
+
+export interface PropertyResultDeps {
+  properties: { addResult(id: number | string, result: NewPropertyResult): Promise<RestReply<unknown>> };
+  toSimple(value: Date): string;
+  now: () => Date;
+  loading: { show(): Promise<void>; hide(): Promise<void> };
+  /** The error popup with the server's message. */
+  error(err: unknown): unknown;
+  back(): void;
+}
+
+export interface PropertyResultParams {
+  id: string | number;
+  title?: string;
+  unit?: string;
+}
+
+export class PropertyResultController {
+  readonly form = reactive({
+    value: '' as number | string,
+    date_valued: '',
+    aim: undefined as boolean | undefined,
+    input: '',
+    sending: false,
+  });
+
+  constructor(
+    private readonly deps: PropertyResultDeps,
+    readonly params: PropertyResultParams,
+  ) {
+    this.reset();
+  }
+
+  /** Every time the form shows: today, nothing typed, the aim untouched. */
+  reset(): void {
+    const now = this.deps.now();
+    Object.assign(this.form, { value: '', date_valued: this.deps.toSimple(now), aim: undefined, input: now.toISOString(), sending: false });
+  }
+
+  body(): NewPropertyResult {
+    const value = this.form.value;
+    const body: NewPropertyResult = {
+      name: '',
+      value: value === null || value === undefined ? '' : value,
+      input: this.form.input,
+      date_valued: this.form.date_valued,
+      title: this.params.title ?? '',
+      unit: this.params.unit ?? '',
+    };
+    if (this.form.aim !== undefined) body.aim = this.form.aim;
+    return body;
+  }
+
+  /** Sends once; a failure keeps the form as typed and shows the server's message. */
+  async save(): Promise<void> {
+    if (this.form.sending) return;
+    this.form.sending = true;
+    await this.deps.loading.show();
+    try {
+      await this.deps.properties.addResult(this.params.id, this.body());
+      this.deps.back();
+    } catch (err) {
+      void this.deps.error(err);
+    } finally {
+      this.form.sending = false;
+      await this.deps.loading.hide();
+    }
+  }
+}

@@ -1,0 +1,1 @@
+export { actionSheetController } from '@ionic/vue';
