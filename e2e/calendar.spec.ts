@@ -4,8 +4,7 @@ import { test, expect, storeSession, requestLog, selectClient } from './fixtures
 // The calendar screens: the coachee's own month, and the coach's selected coachee's calendar with a new task.
 
 const screen = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
-// The editor that is open: every screen with a list of the day (the homes too) has an editor of its own.
-const editor = (page: Page) => page.locator('ion-modal.edit-event-modal.show-modal');
+const editor = (page: Page) => page.locator('ion-modal.edit-event-modal');
 
 // A finger held on an element (Playwright's mouse on a touch device does not reach pointer listeners).
 async function hold(page: Page, target: Locator) {

@@ -77,8 +77,8 @@ test.describe('own tasks', () => {
     await expect(alert).not.toContainText('Toistuva');
     await alert.getByRole('button', { name: 'Poista' }).click();
     await expect(row(page, 'upcoming', 'Uinti')).toHaveCount(0);
-    // The hold opened no editor (the home below has an editor of its own, closed).
-    await expect(page.locator('ion-modal.edit-event-modal.show-modal')).toHaveCount(0);
+    // The hold opened no editor.
+    await expect(page.locator('ion-modal.edit-event-modal')).toBeHidden();
     await expect(row(page, 'upcoming', 'Pyöräily')).toBeVisible();
     expect((await requestLog(page)).some((r) => r.method === 'DELETE' && /^goals\/\d+$/.test(r.path))).toBe(true);
   });
@@ -87,8 +87,7 @@ test.describe('own tasks', () => {
     await openOwnTasks(page);
     await screen(page).locator('[data-test="events-add"]').click();
     await page.locator('ion-action-sheet button', { hasText: 'Uusi kalenterimerkintä' }).click();
-    // The one open: the home below has an editor of its own.
-    const editor = page.locator('ion-modal.edit-event-modal.show-modal');
+    const editor = page.locator('ion-modal.edit-event-modal');
     await expect(editor.locator('[data-test="editor-title"]')).toHaveText('Merkintä');
     await editor.locator('[data-test="editor-name"] input').fill('Kampaaja');
     await expect(editor.locator('[data-test="editor-recurring"]')).toHaveCount(0);
