@@ -72,3 +72,6 @@ export const mediaSettings = {
   courseVideoHost: 'video.tavo.fi',
   youtubeDomain: 'www.youtube.com',
 };
+
+/** The partner's well-being service, opened from the work-health form. */
+export const wellbeingPartnerUrl = 'https://hyvinvointi.tavo.fi/';

@@ -1,9 +1,17 @@
 import type { Locator, Page } from '@playwright/test';
+import AxeBuilder from '@axe-core/playwright';
 import { test, expect, storeSession, requestLog, selectClient } from './fixtures';
 
 // The calendar screens: the coachee's own month, and the coach's selected coachee's calendar with a new task.
 
 const screen = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
+/** No serious or critical accessibility fault in what the selector holds (embedded players are the player's own). */
+async function axe(page: Page, selector: string) {
+  const result = await new AxeBuilder({ page }).include(selector).exclude('iframe').analyze();
+  const bad = result.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
+  expect(bad.map((v) => `${v.id}: ${v.nodes.map((n) => n.html).join(' | ')}`)).toEqual([]);
+}
+const shownScreen = 'ion-router-outlet ion-router-outlet > .ion-page:not(.ion-page-hidden)';
 const editor = (page: Page) => page.locator('ion-modal.edit-event-modal');
 
 // A finger held on an element (Playwright's mouse on a touch device does not reach pointer listeners).
@@ -27,11 +35,13 @@ test('the coachee opens the calendar tab, sees the month and opens a task from i
   // The title is the month in the nominative ("joulukuu 2026").
   await expect(screen(page).locator('ion-title').first()).toHaveText(/^[a-zä]+kuu \d{4}$/);
   await expect(screen(page).locator('[data-test="calendar-add"]')).toHaveText(/Lisää tehtävä/);
+  await axe(page, shownScreen);
   const walk = screen(page).locator('.event-row', { hasText: 'Aamulenkki' });
   await walk.click();
   await expect(editor(page).locator('[data-test="editor-title"]')).toHaveText(/^Tehtävä \d{2}\.\d{2}\.\d{4}$/);
   await expect(editor(page).locator('[data-test="editor-item-title"]')).toHaveText('Aamulenkki');
   await expect(editor(page).locator('[data-test="editor-done-switch"]')).toBeVisible();
+  await axe(page, 'ion-modal.edit-event-modal');
   await editor(page).locator('[data-test="editor-check"]').click();
   await expect(editor(page)).toBeHidden();
   await expect(walk).toHaveClass(/done/);
@@ -59,6 +69,7 @@ test('the coach opens the selected coachee\'s calendar and adds a task for them'
   await editor(page).locator('[data-test="editor-name"] input').fill('Mäkivedot');
   await editor(page).locator('[data-test="editor-description"] textarea').fill('8 × 30 s');
   await expect(editor(page).locator('[data-test="editor-recurring"]')).toBeVisible();
+  await axe(page, 'ion-modal.edit-event-modal');
   await editor(page).locator('[data-test="editor-save"]').click();
   await expect(editor(page)).toBeHidden();
   await expect(screen(page).locator('.event-row', { hasText: 'Mäkivedot' })).toBeVisible();
@@ -69,3 +80,87 @@ test('the coach opens the selected coachee\'s calendar and adds a task for them'
   expect(log.some((r) => r.path === 'clients/12/calendar_events')).toBe(true);
   await page.screenshot({ path: 'test-results/shots/client-calendar.png' });
 });
+
+/** Today in Finland and a day after it, "YYYY-MM-DD". */
+function finnishDay(offset = 0): string {
+  const [y, m, d] = new Intl.DateTimeFormat('en-CA', { timeZone: 'Europe/Helsinki' }).format(new Date()).split('-').map(Number);
+  return new Date(Date.UTC(y, m - 1, d + offset)).toISOString().slice(0, 10);
+}
+
+test('the coach adds a weekly recurring task for the coachee', async ({ page }) => {
+  await selectClient(page, 'Aku Asiakas');
+  await hold(page, page.locator('.shell-tab-bar [data-tab="calendar"]'));
+  await expect(screen(page).locator('[data-test="calendar-heading"]')).toHaveText('Asiakkaan Aku Asiakas kalenteri');
+  await screen(page).locator('[data-test="calendar-add"]').click();
+  await editor(page).locator('[data-test="editor-name"] input').fill('Kehonhuolto');
+  await editor(page).locator('[data-test="editor-recurring"]').click();
+  await editor(page).locator('[data-test="editor-recurs"]').click();
+  await page.locator('ion-popover ion-radio', { hasText: 'Viikoittain' }).click();
+  await expect(editor(page).locator('[data-test="editor-week-day"]')).toBeVisible();
+  await editor(page).locator('[data-test="editor-ends"] input').fill(finnishDay(21));
+  await editor(page).locator('[data-test="editor-save"]').click();
+  await expect(editor(page)).toBeHidden();
+  await expect(screen(page).locator('.event-row', { hasText: 'Kehonhuolto' }).first()).toBeVisible();
+
+  const post = (await requestLog(page)).find((r) => r.method === 'POST' && r.path === 'calendar_events');
+  expect(post?.body).toMatchObject({
+    title: 'Kehonhuolto', referrer: 'goal', recurring: true, reminder_type: 'weekly', reminder_day_of_week: 1,
+    start: finnishDay(0), end: finnishDay(21), client_id: 11,
+  });
+});
+
+test('the coachee answers a coaching task item by item, attaches a photo and marks it done', async ({ page }) => {
+  await storeSession(page, 'coachee');
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/app\/home-client$/);
+  await page.locator('.shell-tab-bar [data-tab="calendar"]').click();
+  const row = screen(page).locator('.event-row', { hasText: 'Viikon kysely' });
+  // Tomorrow's questionnaire is locked until its day.
+  await expect(screen(page).locator('.event-row', { hasText: 'Huomisen kysely' })).toHaveClass(/disabled/);
+  await row.click();
+
+  const modal = editor(page);
+  await expect(modal.locator('.editor-heading')).toHaveText('Viikon kysely');
+  await expect(modal.locator('.task-item.hero img')).toBeVisible();
+  await expect(modal.locator('.task-item-html')).toContainText('Kirjaa päivän olo');
+  await expect(modal.locator('.task-item-html script')).toHaveCount(0);
+  await expect(modal.locator('[data-type="client_video"]')).toContainText('Videota käsitellään');
+  await expect(modal.locator('[data-type="file"]')).toContainText('Avaa tiedosto');
+  await expect(modal.locator('[data-link="program"]').first()).toContainText('Avaa treeniohjelma');
+
+  await modal.locator('[data-type="input"] input').fill('Raskas');
+  await modal.locator('[data-type="textarea"] textarea').fill('Venyttely auttaa.');
+  await modal.locator('[data-type="checkbox"] ion-checkbox', { hasText: 'Lenkki' }).click();
+  await modal.locator('[data-type="radio"] ion-radio', { hasText: 'Hyvä' }).click();
+
+  await modal.locator('[data-test="add-image"]').click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.locator('ion-action-sheet button', { hasText: 'Valitse kirjastosta' }).click();
+  await (await chooser).setFiles({ name: 'aamupala.png', mimeType: 'image/png', buffer: tinyPng });
+  await expect(modal.locator('[data-type="client_image"] img')).toBeVisible();
+  await expect(modal.locator('[data-test="remove-image"]')).toHaveText('Poista kuva');
+  await axe(page, 'ion-modal.edit-event-modal');
+
+  await modal.locator('[data-test="editor-save-task"]').click();
+  await expect(modal).toBeHidden();
+  await expect(row).toHaveClass(/done/);
+
+  const log = await requestLog(page);
+  const upload = log.find((r) => r.method === 'POST' && /^calendar_events\/\d+\/images$/.test(r.path));
+  expect(Object.keys(upload?.body as object)).toEqual(['9007']);
+  const put = log.find((r) => r.method === 'PUT' && /^calendar_events\/\d+$/.test(r.path));
+  const items = (put?.body as { items: { id: number; value: unknown; options?: { value: unknown }[] }[] }).items;
+  expect(items.find((i) => i.id === 9003)?.value).toBe('Raskas');
+  expect(items.find((i) => i.id === 9006)?.value).toBe('2');
+  expect(items.find((i) => i.id === 9005)?.options?.map((o) => o.value)).toEqual([true, false, false]);
+
+  // Opened again, the picture comes from the server.
+  await row.click();
+  await expect(modal.locator('[data-type="client_image"] img')).toHaveAttribute('src', /\/api\/v1\/files\/upload-/);
+  await expect(modal.locator('[data-test="editor-save-task"]')).toHaveText('Tallenna ja sulje');
+  await page.setViewportSize({ width: 375, height: 667 });
+  await page.screenshot({ path: 'test-results/shots/coaching-task-375.png' });
+});
+
+// A 1×1 picture.
+const tinyPng = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64');

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
-import { test, expect, requestLog, selectClient, storeSession } from './fixtures';
+import AxeBuilder from '@axe-core/playwright';
+import { test, expect, requestLog, selectClient, storeSession, apiUrl, largeCoach } from './fixtures';
 
 // The coach's client list: rows, filter row, picking a coachee.
 
@@ -14,6 +15,12 @@ async function openList(page: Page) {
   await page.locator('.shell-tab-bar [data-tab="clients"]').click();
   await expect(page).toHaveURL(/\/app\/asiakkaat/);
   await expect(rows(page)).toHaveCount(3);
+}
+
+async function axe(page: Page) {
+  const result = await new AxeBuilder({ page }).include('ion-router-outlet ion-router-outlet > .ion-page:not(.ion-page-hidden)').analyze();
+  const bad = result.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
+  expect(bad.map((v) => `${v.id}: ${v.nodes.map((n) => n.html).join(' | ')}`)).toEqual([]);
 }
 
 test('the coach filters, sorts and searches the clients', async ({ page }) => {
@@ -50,6 +57,32 @@ test('the coach filters, sorts and searches the clients', async ({ page }) => {
   await expect(rows(page)).toHaveCount(1);
   await expect(rows(page)).toContainText('Liisa Lenkkeilijä');
   await page.screenshot({ path: 'test-results/clients-list.png' });
+  await axe(page);
+});
+
+test('a coach with 500 coachees pages through them, drawing only the rows near the screen, and finds one by name', async ({ page }) => {
+  const res = await page.request.get(`${apiUrl}login`, {
+    headers: { Authorization: 'Basic ' + Buffer.from(`${largeCoach.email}:${largeCoach.password}`).toString('base64') },
+  });
+  const token: string = (await res.json()).token.api_token;
+  await page.addInitScript((t) => window.localStorage.setItem('authToken', t), token);
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/app\/home-trainer$/);
+  await page.locator('.shell-tab-bar [data-tab="clients"]').click();
+  const list = visiblePage(page).locator('.client-list');
+  await expect(list).toHaveAttribute('data-loaded', '40');
+  for (let loaded = 40; loaded < 500; ) {
+    await visiblePage(page).locator('ion-content').evaluate(async (el) => {
+      const inner = await (el as HTMLIonContentElement).getScrollElement();
+      inner.scrollTop = inner.scrollHeight;
+    });
+    loaded = Math.min(loaded + 40, 500);
+    await expect(list).toHaveAttribute('data-loaded', String(loaded));
+  }
+  expect(await rows(page).count()).toBeLessThan(40);
+  await visiblePage(page).locator('.app-header [data-test="clients-filters"]').click();
+  await visiblePage(page).locator('[data-test="client-search"]').fill('ville ojala');
+  await expect(rows(page).locator('.client-name')).toHaveText(['Ville Ojala 128', 'Ville Ojala 320']);
 });
 
 test('picking a coachee opens the coach client home and dims that row in the list', async ({ page }) => {
@@ -79,4 +112,123 @@ test('a failed list shows no connection', async ({ page }) => {
   await page.goto('/');
   await page.locator('.shell-tab-bar [data-tab="clients"]').click();
   await expect(visiblePage(page).locator('.list-state')).toHaveText('Ei yhteyttä');
+});
+
+// ---- the profile and the work-health form ------------------------------------------------------------------------
+
+const shellGo = (page: Page, name: string) =>
+  page.evaluate((n) => (window as unknown as { tavoShell: { go(name: string): Promise<void> } }).tavoShell.go(n), name);
+const profileRows = (page: Page) => visiblePage(page).locator('[data-test="profile-rows"]');
+
+test('the coach reads the selected client\'s profile and starts a chat from it', async ({ page }) => {
+  await selectClient(page, 'Aku Asiakas');
+  // The coach's client home links the profile; until that screen is built, the shell's operation is called directly.
+  await shellGo(page, 'asiakasInfo');
+  await expect(page).toHaveURL(/\/app\/asiakasInfo$/);
+  await expect(visiblePage(page).locator('.app-header ion-title')).toHaveText('Aku Asiakas');
+  await expect(visiblePage(page).locator('[data-test="profile-edit"]')).toHaveCount(0);
+  await expect(visiblePage(page).locator('[data-test="profile-delete-account"]')).toHaveCount(0);
+  const rows = profileRows(page);
+  await expect(rows.locator('[data-field="email"] a')).toHaveAttribute('href', 'mailto:asiakas%40demo.tavo.fi');
+  await expect(rows.locator('[data-field="phone"] a')).toHaveAttribute('href', 'tel:+358401234567');
+  await expect(rows.locator('[data-field="gender"] dd')).toHaveText('Mies');
+  await expect(rows.locator('[data-field="dob"] dd')).toHaveText('12.4.1988');
+  await expect(rows.locator('[data-field="work_type_multiplier"] dd')).toHaveText('Istumatyö, vähän liikuntaa');
+  await expect(rows.locator('[data-field="place"] dt')).toHaveText('POSTITOIMIPAIKKA');
+  await expect(rows.locator('[data-field="first_name"]')).toHaveCount(0);
+  await expect(rows.locator('[data-field="extended"]')).toHaveText(['VammatVasen polvi leikattu 2024', 'TavoitePuolimaraton keväällä']);
+  await page.screenshot({ path: 'test-results/client-profile.png' });
+  await axe(page);
+  await visiblePage(page).locator('[data-test="profile-chat"]').click();
+  await expect(page).toHaveURL(/\/app\/chat\/2\/Aku%20Asiakas/);
+});
+
+test('the coachee edits the profile and changes the picture; a failed upload puts the old one back', async ({ page }) => {
+  await storeSession(page, 'coachee');
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/app\/home-client$/);
+  await visiblePage(page).locator('.app-header .menu-button').click();
+  await page.locator('ion-menu .side-menu-entry[data-entry="home.own_info"]').click();
+  await expect(page).toHaveURL(/\/app\/asiakasInfo$/);
+  await expect(visiblePage(page).locator('.app-header ion-title')).toHaveText('Aku Asiakas');
+  await expect(visiblePage(page).locator('[data-test="profile-delete-account"]')).toHaveText('Poista tili ja käyttäjätiedot');
+  await expect(profileRows(page).locator('[data-field="extended"]')).toHaveCount(2);
+
+  await visiblePage(page).locator('[data-test="profile-edit"]').click();
+  const form = visiblePage(page).locator('[data-test="profile-form"]');
+  await expect(form.locator('#profile-email')).toBeEnabled();
+  await expect(form.locator('[data-field="dob"] input')).toHaveValue('1988-04-12');
+  await form.locator('#profile-place').fill('Turku');
+  await form.locator('#profile-first_name').fill('Akseli');
+  await form.locator('#profile-gender').selectOption('female');
+  await page.screenshot({ path: 'test-results/client-profile-edit.png' });
+  await axe(page);
+  await form.locator('[data-test="profile-save"]').click();
+  await expect(profileRows(page).locator('[data-field="place"] dd')).toHaveText('Turku');
+  await expect(visiblePage(page).locator('.app-header ion-title')).toHaveText('Akseli Asiakas');
+  const put = (await requestLog(page)).find((r) => r.method === 'PUT' && r.path === 'user');
+  expect(put?.body).toMatchObject({ id: 2, place: 'Turku', first_name: 'Akseli', gender: 'female', dob: '1988-04-12', phone: '+358 40 123 4567' });
+
+  // A picture from the library, through the camera layer's web file picker.
+  await visiblePage(page).locator('[data-test="profile-edit"]').click();
+  const png = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==', 'base64');
+  const chooser = page.waitForEvent('filechooser');
+  await visiblePage(page).locator('[data-test="profile-album"]').click();
+  await (await chooser).setFiles({ name: 'kuva.png', mimeType: 'image/png', buffer: png });
+  await expect.poll(async () => (await requestLog(page)).some((r) => r.method === 'POST' && r.path === 'user/2/image')).toBe(true);
+  await expect(visiblePage(page).locator('.profile-picture .profile-image')).toHaveClass(/has-picture/);
+
+  await page.route('**/api/v1/user/2/image', (route) => route.fulfill({ status: 500, json: { message: 'Tallennus epäonnistui.' } }));
+  const second = page.waitForEvent('filechooser');
+  await visiblePage(page).locator('[data-test="profile-album"]').click();
+  await (await second).setFiles({ name: 'toinen.png', mimeType: 'image/png', buffer: png });
+  await expect(page.locator('[data-test="popup-body"]')).toHaveText('Tallennus epäonnistui.');
+  await page.locator('[data-test="popup-button"]').click();
+  // The first upload's picture is back.
+  await expect(visiblePage(page).locator('.profile-picture .profile-image')).toHaveClass(/has-picture/);
+});
+
+test('a social account cannot change its address', async ({ page }) => {
+  const res = await page.request.get(`${(await import('./fixtures')).apiUrl}login`, {
+    headers: { Authorization: 'Basic ' + Buffer.from('liisa@demo.tavo.fi:asiakas123').toString('base64') },
+  });
+  const token: string = (await res.json()).token.api_token;
+  await page.addInitScript((t) => window.localStorage.setItem('authToken', t), token);
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/app\/home-client$/);
+  await shellGo(page, 'asiakasInfo');
+  await visiblePage(page).locator('[data-test="profile-edit"]').click();
+  const email = visiblePage(page).locator('[data-test="profile-form"] [data-field="email"]');
+  await expect(email.locator('input')).toBeDisabled();
+  await expect(email.locator('.profile-note')).toHaveText('Tili on luotu toisen palvelun kautta: vaihda sähköpostiosoite siellä.');
+});
+
+test('the coachee answers the work-health questionnaire', async ({ page }) => {
+  const res = await page.request.get(`${(await import('./fixtures')).apiUrl}login`, {
+    headers: { Authorization: 'Basic ' + Buffer.from('pekka@demo.tavo.fi:asiakas123').toString('base64') },
+  });
+  const token: string = (await res.json()).token.api_token;
+  await page.addInitScript((t) => window.localStorage.setItem('authToken', t), token);
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/app\/home-client$/);
+  await shellGo(page, 'workhealth');
+  await expect(page).toHaveURL(/\/app\/workhealth$/);
+  const screen = visiblePage(page);
+  await expect(screen.locator('.app-header ion-title')).toHaveText('Pekka Punnerrus');
+  await expect(screen.locator('[data-test="workhealth-info"]')).toHaveText('Lue lisää työhyvinvoinnista kumppanimme sivuilta.');
+  await expect(screen.locator('[data-test="workhealth-part"]')).toHaveCount(2);
+  await expect(screen.locator('[data-field="work_load"] label')).toHaveText('MITEN KUORMITTAVAKSI KOET TYÖSI?');
+  await expect(screen.locator('[data-field="work_load"] input')).toHaveValue('Kohtalaisen');
+  await expect(screen.locator('[data-field="wellbeing"] ion-textarea')).toHaveCount(1);
+  await expect(screen.locator('[data-field="scale"] input, [data-field="scale"] ion-textarea')).toHaveCount(0);
+  await screen.locator('[data-field="work_breaks"] input').fill('Harvoin');
+  await screen.locator('[data-field="wellbeing"] textarea').fill('Enemmän unta.');
+  await page.screenshot({ path: 'test-results/workhealth.png' });
+  await axe(page);
+  await screen.locator('[data-test="workhealth-save"]').last().click();
+  await expect(page).toHaveURL(/\/app\/home-client$/);
+  const put = (await requestLog(page)).find((r) => r.method === 'PUT' && r.path === 'user') as { body: any } | undefined;
+  expect(put?.body).toMatchObject({ id: 4, email: 'pekka@demo.tavo.fi', first_name: 'Pekka', last_name: 'Punnerrus' });
+  expect(put?.body.workhealth[0].fields[1].value).toBe('Harvoin');
+  expect(put?.body.workhealth[1].fields[0].value).toBe('Enemmän unta.');
 });

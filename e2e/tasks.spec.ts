@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import AxeBuilder from '@axe-core/playwright';
 import { test, expect, storeSession, requestLog } from './fixtures';
 
 // The coachee's own task lists: today, missed and upcoming, ticking, the delayed tick of a missed task, deleting,
@@ -7,6 +8,13 @@ import { test, expect, storeSession, requestLog } from './fixtures';
 const screen = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
 const list = (page: Page, name: string) => screen(page).locator(`[data-test="events-${name}"]`);
 const row = (page: Page, name: string, title: string) => list(page, name).locator('.event-row', { hasText: title });
+/** No serious or critical accessibility fault in what the selector holds (embedded players are the player's own). */
+async function axe(page: Page, selector: string) {
+  const result = await new AxeBuilder({ page }).include(selector).exclude('iframe').analyze();
+  const bad = result.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
+  expect(bad.map((v) => `${v.id}: ${v.nodes.map((n) => n.html).join(' | ')}`)).toEqual([]);
+}
+const shownScreen = 'ion-router-outlet ion-router-outlet > .ion-page:not(.ion-page-hidden)';
 const badge = (page: Page) => page.locator('.shell-tab-bar [data-tab="coachings"] .tab-badge');
 
 // A finger held on the row (Playwright's mouse on a touch device does not reach the row's pointer listeners).
@@ -43,6 +51,7 @@ test.describe('own tasks', () => {
     await expect(list(page, 'missed')).not.toContainText('Hieronta');
     await expect(badge(page)).toHaveText('4');
     await expect(screen(page).locator('[data-test="events-toggle-all"]')).toHaveText(/Merkitse kaikki tehdyiksi/);
+    await axe(page, shownScreen);
   });
 
   test('ticks a task of today at once and a missed one after the delay; the badge follows', async ({ page }) => {
@@ -96,4 +105,100 @@ test.describe('own tasks', () => {
     await expect(row(page, 'today', 'Kampaaja')).toBeVisible();
     await page.screenshot({ path: 'test-results/shots/events.png' });
   });
+});
+
+test.describe('notifications feed', () => {
+  const feedRows = (page: Page) => screen(page).locator('.feed-row');
+  const window = (page: Page) => page.locator('ion-modal.feed-task-modal');
+  const headerBadge = (page: Page) => screen(page).locator('.app-header .title-badge');
+
+  test('lists notifications and tasks newest first; opening one marks it read and lowers the count', async ({ page }) => {
+    await storeSession(page, 'coachee');
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/app\/home-client$/);
+    await expect(headerBadge(page)).toHaveText('2');
+    await headerBadge(page).click();
+    await expect(page).toHaveURL(/\/app\/notifications$/);
+    await expect(screen(page).locator('ion-title').first()).toHaveText('Ilmoitukset');
+    await expect(feedRows(page).locator('.feed-title')).toHaveText(['Viikon fiiliskysely', 'Joulun aukioloajat', 'Tervetuloa valmennukseen', 'Lokakuun haaste']);
+    await expect(feedRows(page).nth(2).locator('.feed-meta')).toHaveText(/^\d{1,2}\.\d{1,2}\.\d{4} TAVO Crew$/);
+    await expect(screen(page).locator('.feed-unread')).toHaveCount(2);
+    await axe(page, shownScreen);
+
+    // A notification: its body, sanitised; read once the server confirmed.
+    await feedRows(page).nth(1).click();
+    await expect(window(page).locator('[data-test="feed-task-title"]')).toHaveText('Joulun aukioloajat');
+    await expect(window(page)).toContainText('Sali on auki välipäivinä 8–16');
+    await expect(window(page).locator('script')).toHaveCount(0);
+    await window(page).locator('[data-test="feed-ok"]').click();
+    await expect(window(page)).toBeHidden();
+    await expect(headerBadge(page)).toHaveText('1');
+    await expect(screen(page).locator('.feed-unread')).toHaveCount(1);
+
+    // A task: loaded with its content items; answers stay on the device.
+    await feedRows(page).nth(0).click();
+    await expect(window(page).locator('[data-test="feed-task-title"]')).toHaveText('Viikon fiiliskysely');
+    await expect(window(page).locator('[data-type="input"]')).toContainText('Miten viikko meni?');
+    await expect(window(page).locator('[data-type="client_image"]')).toHaveText('Kuva (vain sovelluksen kalenterissa)');
+    await window(page).locator('[data-type="input"] input').fill('Hyvin');
+    await axe(page, 'ion-modal.feed-task-modal');
+    await window(page).locator('[data-test="feed-close"]').click();
+    await expect(headerBadge(page)).toHaveCount(0);
+    await expect(screen(page).locator('.feed-unread')).toHaveCount(0);
+
+    await page.setViewportSize({ width: 375, height: 667 });
+    await page.screenshot({ path: 'test-results/shots/feed-375.png' });
+
+    // Opened again: nothing more to mark.
+    await feedRows(page).nth(1).click();
+    await window(page).locator('[data-test="feed-ok"]').click();
+    const log = await requestLog(page);
+    expect(log.filter((r) => r.path === 'notifications/301/mark-as-read')).toHaveLength(1);
+    expect(log.filter((r) => r.path === 'tasks/303')).toHaveLength(1);
+    expect(log.some((r) => r.method !== 'GET' && r.path.startsWith('tasks'))).toBe(false);
+
+    // A link row closes the window and opens its screen.
+    await feedRows(page).nth(0).click();
+    await window(page).locator('[data-link="mood"]').click();
+    await expect(window(page)).toBeHidden();
+    await expect(page).toHaveURL(/\/app\/feelings$/);
+    await page.goBack();
+    await expect(page).toHaveURL(/\/app\/notifications$/);
+  });
+});
+
+test('one coaching\'s tasks: today\'s view and all of them', async ({ page }) => {
+  await storeSession(page, 'coachee');
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/app\/home-client$/);
+  await page.evaluate(() =>
+    (window as unknown as { tavoShell: { go(name: string, params: object): Promise<void> } }).tavoShell.go('events', { coachingId: 11, coachingTitle: 'Kevät' }),
+  );
+  await expect(page).toHaveURL(/\/app\/events\/11\/Kev%C3%A4t$/);
+  await expect(screen(page).locator('ion-title').first()).toHaveText('Valmennuksen tehtävät');
+  await expect(list(page, 'today').locator('.checkable-title')).toHaveText(['Viikon kysely']);
+  await expect(list(page, 'missed').locator('.checkable-title')).toHaveText(['Kevään tavoitekysely']);
+  // Upcoming coaching tasks are shown, greyed, and do nothing.
+  await expect(row(page, 'upcoming', 'Huomisen kysely')).toHaveClass(/disabled/);
+  await row(page, 'upcoming', 'Huomisen kysely').click();
+  await expect(page.locator('ion-modal.edit-event-modal')).toBeHidden();
+
+  const toggle = screen(page).locator('[data-test="events-show-all"]');
+  await expect(toggle).toHaveText('Näytä kaikki tehtävät');
+  await toggle.click();
+  await expect(toggle).toHaveText('Näytä päivän tehtävät');
+  await expect(list(page, 'all').locator('.checkable-title')).toHaveText([/^\d{2}\.\d{2}\.\d{4} Kevään tavoitekysely$/, /^\d{2}\.\d{2}\.\d{4} Viikon kysely$/, /^\d{2}\.\d{2}\.\d{4} Huomisen kysely$/]);
+  await axe(page, shownScreen);
+  const load = (await requestLog(page)).filter((r) => r.path === 'calendar_events').at(-1);
+  expect(Number(load?.query.end.slice(0, 4)) - Number(load?.query.start.slice(0, 4))).toBe(2);
+});
+
+test('the feed screen opened by name shows the same feed', async ({ page }) => {
+  await storeSession(page, 'coachee');
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/app\/home-client$/);
+  await page.evaluate(() => (window as unknown as { tavoShell: { go(name: string): Promise<void> } }).tavoShell.go('feed'));
+  await expect(page).toHaveURL(/\/app\/feed$/);
+  await expect(screen(page).locator('ion-title').first()).toHaveText('Ilmoitukset');
+  await expect(screen(page).locator('.feed-row')).toHaveCount(4);
 });

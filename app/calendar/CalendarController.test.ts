@@ -46,6 +46,8 @@ function setup(options: { user?: User; client?: Client | null; clientCalendar?: 
       const data = handler('UPLOAD', String(args[0]), args);
       if (data instanceof Error) throw data;
     },
+    camera: { photo: async () => 'file:///photos/p1.jpg', video: async () => '/videos/v1.mp4' },
+    fileAddress: (path) => `local:${path}`,
     now: () => now,
     setTimeout: (fn, ms) => setTimeout(fn, ms),
   };
@@ -279,5 +281,90 @@ describe('tracked property of a content item', () => {
     await t.ctl.openProperty({ id: 1, type: 'property', property_name: 'Paino', unit: 'kg' });
     expect(t.calls[0]).toMatchObject({ method: 'POST', route: 'properties', body: { property_name: 'Paino', unit: 'kg' } });
     expect(t.navigations).toEqual([expected]);
+  });
+});
+
+describe('a coaching task', () => {
+  const coachingTask = () =>
+    task(0, {
+      coaching_automated_id: 11,
+      items: [
+        { id: 7, type: 'client_image', value: '' },
+        { id: 8, type: 'radio', value: '', options: [{ label: 'a', value: 1 }, { label: 'b', value: 2 }, { label: 'c', value: 3 }] },
+        { id: 9, type: 'checkbox', options: [{ label: 'x', value: false }, { label: 'y', value: false }] },
+      ],
+    });
+
+  async function pickPicture(t: ReturnType<typeof setup>, item: CalendarEvent) {
+    const sheet = t.ctl['deps'].helper.sheet as ReturnType<typeof vi.fn>;
+    t.ctl.showCameraActionSheet(item.items![0]);
+    const [, buttons] = sheet.mock.calls.at(-1)!;
+    await buttons[1].action();
+  }
+
+  it('sends its answers, uploads a kept picture under the item\'s id and shows it done', async () => {
+    const t = setup();
+    const item = coachingTask();
+    t.ctl.updateEvent(item);
+    await pickPicture(t, item);
+    expect(item.items![0].value).toBe('local:file:///photos/p1.jpg');
+    item.items![1].value = '2';
+    item.items![2].options![1].value = true;
+    await t.ctl.saveEvent(item);
+    expect(t.uploads).toEqual([['calendar_events/100/images', 'file:///photos/p1.jpg', '7']]);
+    const put = t.calls.find((c) => c.method === 'PUT' && c.route === 'calendar_events/100')!;
+    expect(put.body.items[1].value).toBe('2');
+    expect(put.body.items[2].options.map((o: { value: boolean }) => o.value)).toEqual([false, true]);
+    expect(item.completed).toBe(1);
+    vi.advanceTimersByTime(editorCloseMs);
+    expect(t.ctl.editorOpen).toBe(false);
+  });
+
+  it('uploads nothing for a picture picked and removed', async () => {
+    const t = setup();
+    const item = coachingTask();
+    t.ctl.updateEvent(item);
+    await pickPicture(t, item);
+    t.ctl.resetImageValue(item.items![0]);
+    await t.ctl.saveEvent(item);
+    expect(t.uploads).toEqual([]);
+    expect(item.items![0].value).toBe('');
+  });
+
+  it('a failed upload is shown, keeps its pick and the editor; the next save sends it again', async () => {
+    const t = setup();
+    const item = coachingTask();
+    t.ctl.updateEvent(item);
+    await pickPicture(t, item);
+    t.on((method) => (method === 'UPLOAD' ? new Error('no') : method === 'GET' ? [] : {}));
+    await t.ctl.saveEvent(item);
+    expect(t.errors).toEqual(['tasks.upload_failed']);
+    expect(t.ctl.failedUploads).toEqual({ 7: true });
+    vi.advanceTimersByTime(editorCloseMs);
+    expect(t.ctl.editorOpen).toBe(true);
+
+    t.on((method) => (method === 'GET' ? [] : {}));
+    await t.ctl.saveEvent(item);
+    expect(t.uploads).toHaveLength(2);
+    vi.advanceTimersByTime(editorCloseMs);
+    expect(t.ctl.editorOpen).toBe(false);
+  });
+
+  it('a video being processed cannot be removed', () => {
+    const t = setup();
+    const video = { id: 5, type: 'client_video', value: 'https://x.fi/v.mp4', processing: true };
+    t.ctl.resetVideoValue(video);
+    expect(video.value).toBe('https://x.fi/v.mp4');
+  });
+
+  it('a link row completes a task that is not done, and leaves a done one', async () => {
+    const t = setup();
+    const open = coachingTask();
+    t.ctl.updateEvent(open);
+    await t.ctl.toggleAndHide(open);
+    expect(t.ctl.editorOpen).toBe(false);
+    expect(t.calls.filter((c) => c.route === 'goals/100/entry')).toHaveLength(1);
+    await t.ctl.toggleAndHide({ ...coachingTask(), completed: 1 });
+    expect(t.calls.filter((c) => c.route === 'goals/100/entry')).toHaveLength(1);
   });
 });

@@ -57,6 +57,10 @@ export interface CalendarControllerDeps {
   };
   /** Uploads a picked file (a coachee's picture or video of a coaching task). */
   upload?(route: string, file: string, fileKey: string): Promise<unknown>;
+  /** Photos and videos a coachee attaches to a coaching task. */
+  camera?: { photo(album?: boolean): Promise<string>; video(): Promise<string> };
+  /** The address under which the page shows a picked local file. */
+  fileAddress?: (path: string) => string;
   /** Scrolls the screen to the top. */
   scrollTop?(): unknown;
   now?: () => number;
@@ -87,6 +91,30 @@ export function resetCalendarScreens(): void {
   previousCalendarUserId = null;
   coachingView.userId = null;
   coachingView.showAll = false;
+}
+
+export interface PropertyDeps {
+  rest: { post(route: string, data?: unknown): Promise<{ data: unknown }> };
+  shell: { readonly isTrainer: boolean; readonly client: Client | null; go(name: string, params?: Record<string, unknown>): unknown };
+  log?: (value: unknown) => void;
+}
+
+/** Creates the tracked measure of a content item and opens its result screen; without a name, or on a failure, the list. */
+export async function openTrackedProperty(deps: PropertyDeps, item: TaskContentItem): Promise<void> {
+  if (!item.property_name) {
+    await deps.shell.go('tulosseuranta');
+    return;
+  }
+  const client = deps.shell.isTrainer ? deps.shell.client : null;
+  const route = client ? `clients/${client.id}/properties` : 'properties';
+  try {
+    const reply = await deps.rest.post(route, { property_name: item.property_name, unit: item.unit });
+    const message = (reply.data as { message?: { id?: unknown; unit?: unknown } } | null)?.message;
+    await deps.shell.go('lisaaTulos', { id: message?.id, title: item.property_name, unit: message?.unit });
+  } catch (err) {
+    deps.log?.(err);
+    await deps.shell.go('tulosseuranta');
+  }
 }
 
 /** A recurring item: its range has different first and last days. */
@@ -389,21 +417,8 @@ export class CalendarController {
   }
 
   /** The tracked measure of a content item: created, then its result screen (or the list without a name). */
-  async openProperty(item: TaskContentItem): Promise<void> {
-    if (!item.property_name) {
-      await this.deps.shell.go('tulosseuranta');
-      return;
-    }
-    const client = this.deps.shell.isTrainer ? this.deps.shell.client : null;
-    const route = client ? `clients/${client.id}/properties` : 'properties';
-    try {
-      const reply = await this.deps.rest.post(route, { property_name: item.property_name, unit: item.unit });
-      const message = (reply.data as { message?: { id?: unknown; unit?: unknown } } | null)?.message;
-      await this.deps.shell.go('lisaaTulos', { id: message?.id, title: item.property_name, unit: message?.unit });
-    } catch (err) {
-      this.log(err);
-      await this.deps.shell.go('tulosseuranta');
-    }
+  openProperty(item: TaskContentItem): Promise<void> {
+    return openTrackedProperty({ rest: this.deps.rest, shell: this.deps.shell, log: (err) => this.log(err) }, item);
   }
 
   // ---- the editor --------------------------------------------------------------------------------------------
@@ -497,6 +512,57 @@ export class CalendarController {
     this.editMode = false;
   }
 
+  // ---- a coachee's pictures and videos of a coaching task ----------------------------------------------------
+
+  private shownAt(path: string): string {
+    return this.deps.fileAddress ? this.deps.fileAddress(path) : path;
+  }
+
+  /** The picture sheet of a content item: the camera or the library; the pick shows at once and goes with the save. */
+  showCameraActionSheet(item: TaskContentItem): Promise<unknown> | unknown {
+    const pick = (album: boolean) => async () => {
+      try {
+        const path = await this.deps.camera!.photo(album);
+        this.clientImages = { ...this.clientImages, [item.id]: path };
+        item.value = this.shownAt(path);
+      } catch (err) {
+        // A cancelled or refused pick changes nothing.
+        this.log(err);
+      }
+    };
+    return this.deps.helper.sheet(this.t('camera.add_image'), [
+      { text: this.t('camera.take_photo'), action: pick(false) },
+      { text: this.t('camera.select_from_library'), action: pick(true) },
+    ]);
+  }
+
+  async setClientVideo(item: TaskContentItem): Promise<void> {
+    try {
+      const path = await this.deps.camera!.video();
+      this.clientVideos = { ...this.clientVideos, [item.id]: path };
+      item.processing = false;
+      item.value = this.shownAt(path);
+    } catch (err) {
+      this.log(err);
+    }
+  }
+
+  resetImageValue(item: TaskContentItem): void {
+    item.value = '';
+    const { [item.id]: _dropped, ...rest } = this.clientImages;
+    this.clientImages = rest;
+    delete this.failedUploads[item.id];
+  }
+
+  resetVideoValue(item: TaskContentItem): void {
+    // A video still being processed on the server cannot be removed.
+    if (item.processing) return;
+    item.value = '';
+    const { [item.id]: _dropped, ...rest } = this.clientVideos;
+    this.clientVideos = rest;
+    delete this.failedUploads[item.id];
+  }
+
   /** Checks, uploads the picks, saves, reloads and closes. */
   async saveEvent(item: CalendarEvent): Promise<void> {
     if (this.saving) return;
@@ -525,7 +591,7 @@ export class CalendarController {
       void this.getCalendar(this.time);
       if (failed > 0) {
         // The answers are saved; the pictures that did not go stay picked for another try.
-        void this.deps.rest.error();
+        void this.deps.rest.error('tasks.upload_failed');
         return;
       }
       this.delayedModalClose();

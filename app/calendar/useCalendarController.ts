@@ -1,5 +1,6 @@
 // Builds a calendar screen logic instance for a page from the app's services and the page's screen context.
 import { useServices } from '@/services';
+import { webViewAddress } from '@/platform/fileAddress';
 import { useShell, type ScreenContext } from '@/layout/ShellContext';
 import { createCalendarController, type CalendarController, type CalendarControllerOptions } from './CalendarController';
 
@@ -22,6 +23,8 @@ export function useCalendarController(options: CalendarControllerOptions = {}, s
         trans: (key, values) => services.lang.transText(key, values),
       },
       upload: (route, file, key) => services.filetransfer.upload(route, file, key),
+      camera: services.camera,
+      fileAddress: webViewAddress,
       scrollTop: () => services.helper.scrollTop(undefined, true),
       log: services.log,
     },

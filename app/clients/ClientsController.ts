@@ -46,6 +46,43 @@ export function groupTags(clients: readonly ClientRecord[]): ClientGroup[] {
   return [...byId.values()];
 }
 
+/** The clients ordered by the key, then by last name (a sorted copy). */
+export function sortClients(clients: readonly ClientRecord[], order: ClientOrder): ClientRecord[] {
+  const descending = order.startsWith('-');
+  const field = order.replace(/^-?user\./, '') as 'first_name' | 'last_name' | 'updated_at';
+  const keyed = clients.map((c) => ({ c, key: text(c.user?.[field]), last: text(c.user?.last_name) }));
+  keyed.sort((a, b) => {
+    // Times are "yyyy-MM-dd HH:mm:ss": compared as text; names in the Finnish alphabet.
+    const primary = field === 'updated_at' ? (a.key < b.key ? -1 : a.key > b.key ? 1 : 0) : collator.compare(a.key, b.key);
+    if (primary !== 0) return descending ? -primary : primary;
+    return collator.compare(a.last, b.last);
+  });
+  return keyed.map((k) => k.c);
+}
+
+/** The name words a search matches against, per client. */
+const searchTexts = new WeakMap<ClientRecord, string>();
+function searchText(c: ClientRecord): string {
+  let value = searchTexts.get(c);
+  if (value === undefined) {
+    value = `${text(c.user?.first_name)} ${text(c.user?.last_name)}`.toLocaleLowerCase('fi');
+    searchTexts.set(c, value);
+  }
+  return value;
+}
+
+/** The rows of already ordered clients: those of the group (all without one) whose name holds every search word. */
+export function filterClients(sorted: readonly ClientRecord[], group: string | number | null, search = ''): ClientRecord[] {
+  const wanted = group === null || group === '' ? null : String(group);
+  const words = search.trim().toLocaleLowerCase('fi').split(/\s+/).filter(Boolean);
+  if (wanted === null && words.length === 0) return sorted as ClientRecord[];
+  return sorted.filter(
+    (c) =>
+      (wanted === null || groupsOf(c).some((g) => g && String(g.id) === wanted)) &&
+      (words.length === 0 || words.every((w) => searchText(c).includes(w))),
+  );
+}
+
 /** The rows: clients of the group (all without one), matching the search, ordered by the key, then by last name. */
 export function clientRows(
   clients: readonly ClientRecord[],
@@ -53,25 +90,7 @@ export function clientRows(
   order: ClientOrder,
   search = '',
 ): ClientRecord[] {
-  const wanted = group === null || group === '' ? null : String(group);
-  const words = search.trim().toLocaleLowerCase('fi').split(/\s+/).filter(Boolean);
-  const descending = order.startsWith('-');
-  const field = order.replace(/^-?user\./, '') as 'first_name' | 'last_name' | 'updated_at';
-  const rows = clients
-    .filter((c) => wanted === null || groupsOf(c).some((g) => g && String(g.id) === wanted))
-    .filter((c) => {
-      if (words.length === 0) return true;
-      const name = `${text(c.user?.first_name)} ${text(c.user?.last_name)}`.toLocaleLowerCase('fi');
-      return words.every((w) => name.includes(w));
-    })
-    .map((c) => ({ c, key: text(c.user?.[field]), last: text(c.user?.last_name) }));
-  rows.sort((a, b) => {
-    // Times are "yyyy-MM-dd HH:mm:ss": compared as text; names in the Finnish alphabet.
-    const primary = field === 'updated_at' ? (a.key < b.key ? -1 : a.key > b.key ? 1 : 0) : collator.compare(a.key, b.key);
-    if (primary !== 0) return descending ? -primary : primary;
-    return collator.compare(a.last, b.last);
-  });
-  return rows.map((r) => r.c);
+  return filterClients(sortClients(clients, order), group, search);
 }
 
 export class ClientsController {
@@ -92,7 +111,9 @@ export class ClientsController {
     private readonly deps: ClientsDeps,
     private readonly view: () => ShellView,
   ) {
-    this.filtered = computed(() => clientRows(this.clients.value, this.state.group, this.state.order, this.state.search));
+    // Sorted once per list and order; typing a search or picking a group only filters.
+    const sorted = computed(() => sortClients(this.clients.value, this.state.order));
+    this.filtered = computed(() => filterClients(sorted.value, this.state.group, this.state.search));
   }
 
   /** On every entry: the list and its tags afresh; the filter choices stay. */

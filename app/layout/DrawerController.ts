@@ -9,7 +9,6 @@ import type { Client, User } from '@/types';
 import type { ShellContext, ShellCount, ShellPerson, ShellView } from './ShellContext';
 import { newView } from './ShellContext';
 import { floatMenuItems, type FloatMenuType, type MenuItem } from './floatMenu';
-import { newCoachLog, newDiaryEntry } from './entries';
 import { countUseAndMaybePrompt } from './rating';
 
 export const messageInterval = 15 * 60 * 1000;
@@ -51,8 +50,8 @@ export interface ShellDeps {
   menu: { isOpen(): Promise<boolean>; toggle(): Promise<unknown>; close(): Promise<unknown> };
   /** The display name of a person. */
   username(person: ShellPerson): string;
-  /** The diaries service, once it exists; the shell's own new entries stand in for it. */
-  diaries?: { newDiary?(): unknown; newLog?(): unknown } | null;
+  /** Makes the new diary entries and logs that the shell hands over. */
+  diaries: { newDiary(): unknown; newLog(): unknown };
   /** The number of missed tasks for the coachings tab's badge. */
   missedTasks?(): number;
   log?(value: unknown): void;
@@ -205,14 +204,14 @@ export class DrawerController implements ShellContext {
   }
 
   async newLog(): Promise<void> {
-    const log = this.deps.diaries?.newLog?.() ?? newCoachLog();
+    const log = this.deps.diaries.newLog();
     await this.deps.storage.set('merkinta', log);
     await this.deps.nav.go('app.loki');
   }
 
   /** A free diary entry: stored under "merkinta" first, then the entry screen opens. */
   async newDiary(): Promise<void> {
-    const entry = this.deps.diaries?.newDiary?.() ?? newDiaryEntry(this.user);
+    const entry = this.deps.diaries.newDiary();
     await this.deps.storage.set('merkinta', entry);
     await this.deps.nav.go('app.merkinta');
   }

@@ -4,6 +4,7 @@ import { createEventBus } from '@/services/events';
 import { fakeReviewPrompt } from '@/platform/review.fake';
 import { fakeAppBadge } from '@/platform/badge.fake';
 import type { Client, User } from '@/types';
+import { Diaries } from '@/services/diaries';
 import { DrawerController, type ShellDeps } from './DrawerController';
 
 export const coachee: User = { id: 2, first_name: 'Aku', last_name: 'Asiakas', email: 'a@x', account_type: 'client' };
@@ -77,6 +78,7 @@ export function setup(opts: { user?: User | null; client?: Client | null; native
       },
     },
     username: (p) => `${p.first_name} ${p.last_name}`,
+    diaries: new Diaries({ rest: {} as never, storage: { get: async () => null }, loading: { start: () => undefined, stop: () => undefined }, user: () => user, back: () => undefined }),
   };
   const shell = new DrawerController(deps);
   return {

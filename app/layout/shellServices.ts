@@ -24,8 +24,7 @@ export function shellDeps(services: Services): ShellDeps {
     },
     events: services.events,
     platform: services.platform,
-    // The diaries service makes the new entries once it is registered; until then the shell makes its own.
-    diaries: (services as Partial<Record<'diaries', ShellDeps['diaries']>>).diaries ?? null,
+    diaries: services.diaries,
     // The coachings tab's badge: missed tasks in the shared calendar list, whichever screen loaded it.
     missedTasks: () => missedCount(services.calendar.getSource().events),
     menu: {

@@ -19,6 +19,7 @@ import { StorageService } from './storage';
 import { Rest } from './rest';
 import { FileTransfer } from './filetransfer';
 import { apiBaseUrl } from '@/config';
+import { Diaries } from './diaries';
 import { ChartService } from './chart';
 import { Results } from './results';
 import { Feelings } from './feelings';
@@ -49,6 +50,7 @@ export interface Services {
   rest: Rest;
   filetransfer: FileTransfer;
   pushes: Pushes;
+  diaries: Diaries;
   chart: ChartService;
   results: Results;
   feelings: Feelings;
@@ -129,6 +131,7 @@ export function createServices(platform: Platform): Services {
     appleSignIn: platform.appleSignIn,
     log,
   });
+  services.diaries = new Diaries({ rest: services.rest, storage: services.storage, loading: services.loading, user: () => services.auth.getUserInstance(), back: () => services.nav.back() });
   services.chart = new ChartService({ trans: () => services.lang.transText, user: () => services.auth.getUserInstance(), date: services.date });
   services.results = new Results({ rest: () => services.rest, date: services.date });
   services.feelings = new Feelings({ rest: () => services.rest });

@@ -1,0 +1,32 @@
+// The coachee's own task lists: opening them from home, then ticking a task of today.
+import type { BenchCase } from '../context';
+
+const shown = '.ion-page:not(.ion-page-hidden) [data-test="events-today"] .event-row';
+
+export default {
+  name: 'coachee task lists: open and tick',
+  async run(ctx) {
+    const { page } = ctx;
+    await ctx.login(page, 'coachee');
+    await page.goto(`${ctx.appUrl}/`);
+    await page.waitForURL(/\/app\/home-client$/);
+    const started = Date.now();
+    const openLongest = await ctx.longestTask(page, async () => {
+      await page.evaluate(() => (window as unknown as { tavoShell: { go(name: string): Promise<void> } }).tavoShell.go('events'));
+      await page.locator(shown).first().waitFor({ state: 'visible' });
+    });
+    const openMs = Date.now() - started;
+    const rows = await page.locator('.ion-page:not(.ion-page-hidden) .event-row').count();
+    const tickLongest = await ctx.longestTask(page, async () => {
+      const row = page.locator(shown).first();
+      await row.locator('.checkable-icon').click();
+      await page.locator(`${shown}.done`).first().waitFor({ state: 'visible' });
+    });
+    return {
+      'lists shown (ms)': openMs,
+      'rows': rows,
+      'longest task opening (ms)': openLongest,
+      'longest task on a tick (ms)': tickLongest,
+    };
+  },
+} satisfies BenchCase;
