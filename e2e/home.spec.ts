@@ -57,7 +57,7 @@ test.describe('coachee home', () => {
     await expect(client(page).locator('[data-test="home-day-row"] .checkable-title')).toHaveText([
       'Aamulenkki', 'Jooga', 'Viikon kysely', '08:30:00 Venyttely', '14:00:00 Hammaslääkäri',
     ]);
-    await expect(tile(page, 'home-client', 'home-feed').locator('h2')).toHaveText('Demo Valmennus Oy');
+    await expect(tile(page, 'home-client', 'home-feed').locator('.home-feed__title')).toHaveText('Demo Valmennus Oy');
     await expect(tile(page, 'home-client', 'home-feed-all')).toHaveText('Näytä kaikki');
     // A company member without coachings, in a company that allows the store; no consent to read activity yet.
     await expect(tile(page, 'home-client', 'home-store')).toHaveText('Ohjelmakauppa');
@@ -168,6 +168,22 @@ test.describe('coachee home', () => {
   });
 });
 
+test("a company with a feed shows it on the home; a company that keeps the store closed hides the store tile", async ({ page }) => {
+  const token = await storeSession(page, 'coachee');
+  expect((await page.request.put(`${apiUrl}companies/3/select`, { headers: { 'X-Auth-Token': token } })).ok()).toBe(true);
+  await openCoacheeHome(page);
+  const box = tile(page, 'home-client', 'home-feed');
+  await expect(box.locator('.home-feed__title')).toHaveText('Kuntokeskus Pulssi');
+  await expect(box.locator('.feed-row .feed-title')).toHaveText(['Uusi ryhmäliikuntakausi', 'Joulun aukioloajat']);
+  await expect(tile(page, 'home-client', 'home-store')).toHaveCount(0);
+  await box.locator('.feed-row').first().click();
+  await expect(page.locator('ion-modal.feed-task-modal.show-modal')).toContainText('Kevään tunnit alkavat 7.1.');
+  await page.locator('ion-modal.feed-task-modal.show-modal [data-test="feed-ok"]').click();
+  await expect(page.locator('ion-modal.feed-task-modal.show-modal')).toHaveCount(0);
+  await tile(page, 'home-client', 'home-feed-all').click();
+  await expect(page).toHaveURL(/\/app\/feed$/);
+});
+
 test.describe('coach homes', () => {
   test("the coach's home shows the coach's card, the day's own items and the ways on", async ({ page }) => {
     await storeSession(page, 'coach');
@@ -180,7 +196,7 @@ test.describe('coach homes', () => {
     await expect(home.locator('[data-test="home-own-card"]')).toContainText('Liike on lääke.');
     await expect(home.locator('[data-test="home-day-row"] .checkable-title')).toHaveText(['Valmennussuunnitelmat', '10:00:00 Tiimipalaveri']);
     expect(await captions(page, 'home-trainer', ['home-clients', 'home-activitylogs', 'home-store'])).toEqual(['Valitse asiakas', 'Aktiivisuus', 'Ohjelmakauppa']);
-    await expect(home.locator('[data-test="home-feed"] h2')).toHaveText('Demo Valmennus Oy');
+    await expect(home.locator('[data-test="home-feed"] .home-feed__title')).toHaveText('Demo Valmennus Oy');
     // The coach's own items: no coachee's route.
     const log = await requestLog(page);
     expect(log.some((r) => r.path === 'calendar_events')).toBe(true);

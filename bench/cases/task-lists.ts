@@ -12,7 +12,7 @@ export default {
     await page.waitForURL(/\/app\/home-client$/);
     const started = Date.now();
     const openLongest = await ctx.longestTask(page, async () => {
-      await page.evaluate(() => (window as unknown as { tavoShell: { go(name: string): Promise<void> } }).tavoShell.go('events'));
+      await page.locator('.home-client:not(.ion-page-hidden) [data-test="home-day-heading"]').click();
       await page.locator(shown).first().waitFor({ state: 'visible' });
     });
     const openMs = Date.now() - started;

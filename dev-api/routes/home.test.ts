@@ -15,7 +15,7 @@ describe('dev-api home routes', () => {
 
   it('keeps a chosen company and its layout for the next session restore, until a reset', async () => {
     const coachee = await as(api, 'asiakas@demo.tavo.fi', 'asiakas123');
-    expect((await coachee('GET', 'companies')).body.map((c: any) => [c.id, c.selected])).toEqual([[1, 1], [2, 0]]);
+    expect((await coachee('GET', 'companies')).body.map((c: any) => [c.id, c.selected])).toEqual([[1, 1], [2, 0], [3, 0]]);
     const chosen = (await coachee('PUT', 'companies/2/select')).body;
     expect(chosen.company.title).toBe('Liikuntatalo');
     expect(chosen.layout).toContain('<profile-image user="user"');

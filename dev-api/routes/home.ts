@@ -2,11 +2,12 @@
 // The choice is kept on the user record, so the next login or session restore brings it, as the real server does.
 import type { DevApi } from '../server';
 import { demoCompany } from '../fixtures/users';
-import { layoutCoaching, layoutCompany, companyLayout } from '../fixtures/home';
+import { feedCompany, layoutCoaching, layoutCompany, companyLayout } from '../fixtures/home';
 
 const companies = () => [
   { company: demoCompany, layout: '' },
   { company: layoutCompany, layout: companyLayout },
+  { company: feedCompany(), layout: '' },
 ];
 
 export function registerHome(api: DevApi): void {
