@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import AxeBuilder from '@axe-core/playwright';
-import { test, expect, requestLog, storeSession } from './fixtures';
+import { test, expect, requestLog, selectClient, storeSession } from './fixtures';
 
 // The program lists, program sets and program info, as a coachee and as a coach acting for a coachee.
 
@@ -13,18 +13,6 @@ async function openList(page: Page, who: 'coachee' | 'coach', state: string | nu
   await page.goto('/');
   await expect(page).toHaveURL(who === 'coach' ? /home-trainer$/ : /home-client$/);
   if (state) await navGo(page, state);
-}
-
-/** Holds the coachee a coach acts for, as the client list does. */
-async function selectCoachee(page: Page, client: Record<string, unknown>) {
-  await page.evaluate((c) => {
-    const app = (document.querySelector('#app') as unknown as { __vue_app__: { _context: { provides: Record<symbol, unknown> } } }).__vue_app__;
-    const provides = app._context.provides;
-    const services = Object.getOwnPropertySymbols(provides)
-      .map((key) => provides[key] as { clientService?: { set(c: unknown): void } })
-      .find((value) => value && typeof value === 'object' && value.clientService);
-    services!.clientService!.set(c);
-  }, client);
 }
 
 /** Opens the filter row and makes a choice in one of its selectors. */
@@ -158,8 +146,7 @@ test.describe('coachee', () => {
 
 test.describe('coach', () => {
   test('lists, filters and opens the programs of the selected coachee under its route', async ({ page }) => {
-    await openList(page, 'coach', null);
-    await selectCoachee(page, { id: 12, user_id: 3, user: { first_name: 'Liisa', last_name: 'Lenkkeilijä', email: 'liisa@demo.tavo.fi' } });
+    await selectClient(page, 'Liisa Lenkkeilijä');
     await navGo(page, 'app.ohjelmat');
     await expect(screen(page).locator('ion-title')).toHaveText('Treeniohjelmat');
     // Liisa's favourite comes first; a coach never sees the coachee's find-a-coach notice.
@@ -182,5 +169,10 @@ test.describe('coach', () => {
     expect(paths).toContain('POST clients/12/programs/101/update-status');
     expect(paths).toContain('GET clients/12/programs/302');
     expect(paths.some((x) => /clients\/(undefined|null)\//.test(x))).toBe(false);
+
+    // The workout of a coachee's program is read under the coachee's route too.
+    await navGo(page, 'app.ohjelma', { id: 101 });
+    await expect(screen(page).locator('.program-title')).toHaveText('Kuntosali: koko keho');
+    expect((await requestLog(page)).some((r) => r.method === 'GET' && r.path === 'clients/12/programs/101')).toBe(true);
   });
 });

@@ -11,7 +11,7 @@ export interface FakeBackButton extends BackButton {
 
 export function fakeBackButton(): FakeBackButton {
   let next = 0;
-  const handlers = new Map<number, { priority: number; handler: () => unknown }>();
+  const handlers = new Map<number, { priority: number; handler: (next: () => void) => unknown }>();
   const fake: FakeBackButton = {
     overlay: false,
     register(priority, handler) {
@@ -21,9 +21,13 @@ export function fakeBackButton(): FakeBackButton {
     },
     overlayOpen: () => fake.overlay,
     press() {
-      let chosen: { priority: number; handler: () => unknown } | null = null;
-      for (const h of handlers.values()) if (!chosen || h.priority >= chosen.priority) chosen = h;
-      chosen?.handler();
+      // As Ionic: the chosen handler may hand the press on to the next one in line.
+      const run = (left: { priority: number; handler: (next: () => void) => unknown }[]) => {
+        let chosen: (typeof left)[number] | null = null;
+        for (const h of left) if (!chosen || h.priority >= chosen.priority) chosen = h;
+        chosen?.handler(() => run(left.filter((h) => h !== chosen)));
+      };
+      run([...handlers.values()]);
     },
     count: () => handlers.size,
   };

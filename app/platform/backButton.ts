@@ -5,7 +5,8 @@ import { useBackButton } from '@ionic/vue';
 import type { Unsubscribe } from './lifecycle';
 
 export interface BackButton {
-  register(priority: number, handler: () => unknown): Unsubscribe;
+  /** The handler may pass the press on to the next handler in line (an overlay below it, say). */
+  register(priority: number, handler: (next: () => void) => unknown): Unsubscribe;
   /**
    * True while an overlay (popup, sheet, modal, loading overlay) is on screen. Overlays that close on back take
    * the press first, so one still open when the app's handler runs is one that must not be closed.
@@ -20,8 +21,8 @@ const overlays = ['ion-alert', 'ion-action-sheet', 'ion-loading', 'ion-modal', '
 export function ionicBackButton(): BackButton {
   return {
     register(priority, handler) {
-      const { unregister } = useBackButton(priority, () => {
-        void handler();
+      const { unregister } = useBackButton(priority, (next) => {
+        void handler(next);
       });
       return unregister;
     },

@@ -66,6 +66,14 @@ describe('the program list screen', () => {
     expect(h.ctl.state.showFilter).toBe(false);
   });
 
+  it("a tap on a set's icon opens the set", async () => {
+    const set = { programSet: true, program_group_id: 3, title: 'S', programs: [p(1)], status: false, purchased: 0, purchased_at: null, updated_at: null, timed_at: null } as const;
+    const h = list({ items: [set as unknown as ListItem] });
+    await h.ctl.load();
+    h.ctl.iconTap(new Event('click'), h.ctl.rows.value[0]);
+    expect(h.opened).toHaveLength(1);
+  });
+
   it('draws a long list a page at a time', async () => {
     const h = list({ items: Array.from({ length: 300 }, (_, i) => p(i + 1)) });
     await h.ctl.load();

@@ -117,7 +117,8 @@ export class ProgramsController {
 
   /** A tap on a row's icon: a program's star toggles; a set's tap goes on and opens the set. */
   iconTap(event: Event, item: ListItem): void {
-    void this.deps.programs.changeProgramStatus(event, item);
+    if (isProgramSet(item)) this.open(item);
+    else void this.deps.programs.changeProgramStatus(event, item);
   }
 
   /** A long press on a set's icon (or on a season plan, info text or nutrition program, which is left alone). */

@@ -28,6 +28,8 @@ import { Properties } from './properties';
 import { CalendarService } from './calendar';
 import { Aims } from './aims';
 import { Programs } from './programs';
+import { Keyboard } from '@/programs/workout/keyboard';
+import { StopwatchService } from '@/programs/workout/stopwatch';
 import { HealthService } from './health';
 
 /** Every service of the app, built once from a platform. */
@@ -59,6 +61,8 @@ export interface Services {
   calendar: CalendarService;
   aims: Aims;
   programs: Programs;
+  keyboard: Keyboard;
+  stopwatch: StopwatchService;
   health: HealthService;
 }
 
@@ -140,6 +144,8 @@ export function createServices(platform: Platform): Services {
   services.calendar = new CalendarService({ rest: services.rest, trans: (key) => services.lang.transText(key), log: services.log });
   services.aims = new Aims({ rest: () => services.rest, date: () => services.date, user: () => services.auth.getUserInstance(), log: services.log });
   services.programs = new Programs({ rest: services.rest, storage: services.storage, auth: services.auth, loading: services.loading, nav: services.nav, trans: (key) => services.lang.transText(key) });
+  services.keyboard = new Keyboard({ events, trans: (key) => services.lang.transText(key) });
+  services.stopwatch = new StopwatchService({ storage: services.storage, sound: platform.sound });
   services.health = new HealthService({ platform, storage: services.storage, popup: () => services.popup, trans: () => services.helper.trans, rest: () => services.rest, parseTime: (text) => services.date.parse(text), log });
   return services;
 }

@@ -1,0 +1,239 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { reactive } from 'vue';
+import { createEventBus } from '@/services/events';
+import { systemClock } from '@/services/clock';
+import { fakeBackButton } from '@/platform/backButton.fake';
+import type { ShellView } from '@/layout/ShellContext';
+import type { User } from '@/types';
+import type { Exercise, Program, SeriesRow } from '../types';
+import { Keyboard } from './keyboard';
+import { StopwatchService } from './stopwatch';
+import { ProgramController, type SheetButton } from './ProgramController';
+
+const cells = (...v: (string | number | null)[]): SeriesRow => v.map((value) => ({ value, unit: null, placeholder: '1:30' })) as SeriesRow;
+const exercise = (id: number, extra: Partial<Exercise> = {}): Exercise => ({
+  id,
+  title: `E${id}`,
+  exercise_type: 'strength',
+  repetitions_extended: [cells(null, null, null), cells(null, null, null), cells(null, null, null)],
+  ...extra,
+});
+
+function setup(opts: { program?: Program | null; user?: Partial<User>; stored?: unknown } = {}) {
+  const events = createEventBus();
+  const sent: unknown[] = [];
+  events.on('numericKeyboardOpened', (v) => sent.push(v));
+  const store = new Map<string, unknown>(opts.stored ? [['stopwatches', opts.stored]] : []);
+  const stopwatch = new StopwatchService({
+    storage: { get: async (k) => (store.get(k) ?? null) as never, set: async (k, v) => (store.set(k, JSON.parse(JSON.stringify(v))), v) },
+    sound: { isAvailable: () => false, play: async () => undefined },
+  });
+  const keyboard = new Keyboard({ events, trans: (k) => k });
+  const view = reactive<ShellView>({ loading: true });
+  const backButton = fakeBackButton();
+  const sheets: SheetButton[][] = [];
+  let wentBack = 0;
+  let slideIndex = 0;
+  const program = opts.program === undefined ? { id: 7, title: 'Treeni', program_type: 3, exercises: [exercise(1), exercise(2)] } : opts.program;
+  const ctl = new ProgramController({
+    programs: { getProgram: async () => (program ? JSON.parse(JSON.stringify(program)) : Promise.reject(new Error('404'))) },
+    keyboard,
+    stopwatch,
+    events,
+    trans: (k) => k,
+    user: () => ({ id: 2, first_name: 'A', last_name: 'B', email: '', account_type: 'client', ...opts.user }),
+    today: () => '26.12.2026',
+    back: () => void wentBack++,
+    screen: { keepAwake: () => undefined, allowSleep: () => undefined },
+    backButton,
+    sheet: async (_t, buttons) => void sheets.push(buttons),
+    view: () => view,
+    clock: systemClock,
+  });
+  // The slide box: moving reports the change as Swiper does.
+  ctl.attachSlider({
+    slideTo: (i) => {
+      if (i === slideIndex) return;
+      slideIndex = i;
+      ctl.slideChanged(i);
+    },
+    activeIndex: () => slideIndex,
+    update: () => undefined,
+  });
+  return { ctl, events, sent, keyboard, stopwatch, store, view, backButton, sheets, wentBack: () => wentBack, slideIndex: () => slideIndex };
+}
+
+async function entered(h: ReturnType<typeof setup>) {
+  h.ctl.beforeEnter();
+  await h.ctl.enter('7');
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  vi.setSystemTime(new Date(2026, 11, 26, 10, 0, 0));
+});
+afterEach(() => vi.useRealTimers());
+
+describe('loading', () => {
+  it('fills in the workout fields; with rating scales all three start at 0', async () => {
+    const h = setup({ user: { extensions: { rpe: { title: 'RPE' }, rpe_m: { title: 'M' } } } });
+    await entered(h);
+    expect(h.ctl.workout.data).toMatchObject({ feeling: 'ok', intensity: 'moderate', date_valued: '26.12.2026', rpe: 0, rpe_m: 0, duration: 0 });
+    expect(h.ctl.workout.data.rpe_b).toBeUndefined();
+    expect(h.view).toMatchObject({ loading: false, state: 'programs.no_exercises' });
+  });
+
+  it('a failed load keeps the placeholder and says no connection', async () => {
+    const h = setup({ program: null });
+    await entered(h);
+    expect(h.ctl.workout.data.id).toBe(0);
+    expect(h.view).toMatchObject({ loading: false, state: 'no_connection' });
+  });
+
+  it('a fresh load never takes over an old clock of the same program', async () => {
+    const old = [{ name: 'stopwatch_2_7', startedAt: Date.now() - 86_400_000, duration: 42, paused: false, alertAt: [], hours: 0, minutes: 0, seconds: 42 }];
+    const h = setup({ stored: old });
+    await entered(h);
+    expect(h.ctl.started).toBe(false);
+    expect(h.ctl.watch.value?.get()).toBe(0);
+  });
+});
+
+describe('slides', () => {
+  it('the summary pauses the clock and copies its time; leaving it resumes; a repeated notice changes nothing', async () => {
+    const h = setup();
+    await entered(h);
+    h.ctl.startTraining();
+    expect(h.slideIndex()).toBe(1);
+    vi.advanceTimersByTime(65_000);
+    h.ctl.slide(0, true);
+    expect(h.slideIndex()).toBe(3);
+    expect(h.ctl.workout.data.duration).toBe(65);
+    expect(h.ctl.watch.value?.paused).toBe(true);
+    h.ctl.slideChanged(3);
+    vi.advanceTimersByTime(10_000);
+    expect(h.ctl.watch.value?.get()).toBe(65);
+    h.ctl.slide(0);
+    vi.advanceTimersByTime(5000);
+    expect(h.ctl.watch.value?.paused).toBe(false);
+    expect(h.ctl.watch.value?.get()).toBe(70);
+  });
+
+  it('the summary of a workout never started has no time', async () => {
+    const h = setup();
+    await entered(h);
+    h.ctl.slide(3, true);
+    expect(h.slideIndex()).toBe(3);
+    expect(h.ctl.workout.data.duration).toBe(0);
+  });
+
+  it('closes the pad 40 ms after a slide change', async () => {
+    const h = setup();
+    await entered(h);
+    h.sent.length = 0;
+    h.ctl.slide(2);
+    expect(h.sent).toEqual([]);
+    vi.advanceTimersByTime(40);
+    expect(h.sent).toEqual([false]);
+  });
+
+  it('back: an exercise slide goes to the overview, the overview leaves; an open overlay takes the press', async () => {
+    const h = setup();
+    // The toolkit's overlay handler was there before the screen.
+    const closed: string[] = [];
+    h.backButton.register(100, () => closed.push('overlay'));
+    await entered(h);
+    h.ctl.slide(2);
+    h.backButton.overlay = true;
+    h.backButton.press();
+    expect(closed).toEqual(['overlay']);
+    expect(h.slideIndex()).toBe(2);
+    h.backButton.overlay = false;
+    h.ctl.goBack();
+    expect(h.slideIndex()).toBe(0);
+    h.ctl.goBack();
+    expect(h.wentBack()).toBe(1);
+  });
+
+  it.each([
+    ['forward from the last cell of the last exercise reaches the summary', 2, [2, 2], 6, 3],
+    ['back from the first cell of the first exercise reaches the overview', 1, [1, 0], 0, 0],
+  ])('%s', async (_, slideNo, [r, c], button, expected) => {
+    const h = setup();
+    await entered(h);
+    h.ctl.slide(slideNo);
+    h.ctl.openKeyboard(h.ctl.exercises[slideNo - 1], r, c);
+    h.keyboard.getOptions().buttons[button].onClick();
+    expect(h.slideIndex()).toBe(expected);
+    expect(h.keyboard.getOptions().visible).toBe(false);
+  });
+});
+
+describe('the series table', () => {
+  it('the first tap on a cell starts the workout clock, later ones do not restart it', async () => {
+    const h = setup();
+    await entered(h);
+    h.ctl.openKeyboard(h.ctl.exercises[0], 1, 0);
+    vi.advanceTimersByTime(3000);
+    h.ctl.openKeyboard(h.ctl.exercises[0], 1, 1);
+    vi.advanceTimersByTime(1000);
+    expect(h.ctl.watch.value?.get()).toBe(4);
+    expect(h.ctl.workout.activeRep).toBe(h.ctl.exercises[0].repetitions_extended![1][1]);
+  });
+
+  it('the row sheet offers copy on all but the last row and delete only on added rows', async () => {
+    const h = setup();
+    await entered(h);
+    const rows = h.ctl.exercises[0].repetitions_extended!;
+    await h.ctl.sheet(rows, rows[1], 1);
+    expect(h.sheets[0].map((b) => b.text)).toEqual(['programs.sheet_undone', 'programs.sheet_new_rep', 'programs.sheet_copy']);
+    h.sheets[0][1].action();
+    await h.ctl.sheet(rows, rows[3], 3);
+    expect(h.sheets[1].map((b) => b.text)).toEqual(['programs.sheet_undone', 'programs.sheet_new_rep', 'programs.sheet_delete']);
+    h.sheets[1][2].action();
+    expect(rows).toHaveLength(3);
+  });
+
+  it('the time entry turns hours into seconds, times from zero and writes the time, the stopwatch running on', async () => {
+    const h = setup();
+    await entered(h);
+    const cell = h.ctl.exercises[0].repetitions_extended![1][2];
+    Object.assign(cell, { value: 2, unit: 'h' });
+    h.ctl.inputWatch(cell);
+    expect([cell.value, cell.unit, cell.active]).toEqual([7200, 's', true]);
+    expect(h.ctl.state.timeCell).toBe(cell);
+    vi.advanceTimersByTime(95_000);
+    expect(h.ctl.repWatch.value?.seconds).toBe(35);
+    h.ctl.confirmTime();
+    expect([cell.value, cell.active]).toEqual([95, false]);
+    vi.advanceTimersByTime(2000);
+    expect(h.ctl.repWatch.value?.get()).toBe(97);
+  });
+
+  it('a changed selector stops the rep stopwatch at the chosen time', async () => {
+    const h = setup();
+    await entered(h);
+    h.ctl.inputWatch(h.ctl.exercises[0].repetitions_extended![1][2]);
+    vi.advanceTimersByTime(5000);
+    h.ctl.pickTime('minutes', 1);
+    vi.advanceTimersByTime(5000);
+    expect(h.ctl.repWatch.value?.get()).toBe(65);
+    expect(h.ctl.repWatch.value?.paused).toBe(true);
+  });
+});
+
+describe('leaving', () => {
+  it('a started workout keeps its clocks on the device; a cancelled one forgets them', async () => {
+    const h = setup();
+    await entered(h);
+    h.ctl.startTraining();
+    vi.advanceTimersByTime(3000);
+    await h.ctl.leave();
+    expect((h.store.get('stopwatches') as { name: string; startedAt: number }[]).map((r) => r.name)).toEqual(['stopwatch_2_7', 'repwatch_2_7']);
+    await entered(h);
+    h.ctl.cancelAndExit();
+    await h.ctl.leave();
+    expect(h.store.get('stopwatches')).toEqual([]);
+    expect(h.backButton.count()).toBe(0);
+  });
+});
