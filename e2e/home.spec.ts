@@ -36,8 +36,18 @@ async function seed(page: Page, values: Record<string, unknown>) {
   }, values);
 }
 
-async function openCoacheeHome(page: Page) {
-  await storeSession(page, 'coachee');
+/** Signs Liisa in (a coachee who may pick the demo companies with a layout or a feed), with that company chosen. */
+async function liisaWithCompany(page: Page, companyId: number): Promise<void> {
+  const res = await page.request.get(`${apiUrl}login`, {
+    headers: { Authorization: 'Basic ' + Buffer.from('liisa@demo.tavo.fi:asiakas123').toString('base64') },
+  });
+  const token: string = (await res.json()).token.api_token;
+  expect((await page.request.put(`${apiUrl}companies/${companyId}/select`, { headers: { 'X-Auth-Token': token } })).ok()).toBe(true);
+  await page.addInitScript((t) => window.localStorage.setItem('authToken', t), token);
+}
+
+async function openCoacheeHome(page: Page, signIn: () => Promise<unknown> = () => storeSession(page, 'coachee')) {
+  await signIn();
   await page.goto('/');
   await expect(page).toHaveURL(/\/app\/home-client$/);
   await expect(client(page).locator('[data-test="home-day-row"]').first()).toBeVisible();
@@ -130,9 +140,7 @@ test.describe('coachee home', () => {
   });
 
   test("a company's layout takes the place of the shortcuts: its picture shows, its script and expressions stay inert", async ({ page }) => {
-    const token = await storeSession(page, 'coachee');
-    const chosen = await page.request.put(`${apiUrl}companies/2/select`, { headers: { 'X-Auth-Token': token } });
-    expect(chosen.ok()).toBe(true);
+    await liisaWithCompany(page, 6);
     // The coachee's own picture, for the layout's profile-image to show.
     await page.route('**/api/v1/login', async (route) => {
       const reply = await route.fetch();
@@ -154,7 +162,7 @@ test.describe('coachee home', () => {
     await expect(layout.locator('script, [onerror]')).toHaveCount(0);
     expect(await page.evaluate(() => (window as unknown as { layoutHacked?: number }).layoutHacked)).toBeUndefined();
     // The aims stay; everything else of the home gives way.
-    await expect(client(page).locator('.aim-quote')).toHaveText('Puolimaraton alle kahden tunnin');
+    await expect(client(page).locator('.aim-quote')).toHaveText('Ensimmäinen maraton');
     for (const test of ['home-train', 'home-day', 'home-feed', 'home-store']) await expect(tile(page, 'home-client', test)).toHaveCount(0);
     await axe(page, '.home-client:not(.ion-page-hidden)');
     await shots(page, 'home-client', 'home-client-layout');
@@ -169,11 +177,9 @@ test.describe('coachee home', () => {
 });
 
 test("a company with a feed shows it on the home; a company that keeps the store closed hides the store tile", async ({ page }) => {
-  const token = await storeSession(page, 'coachee');
-  expect((await page.request.put(`${apiUrl}companies/3/select`, { headers: { 'X-Auth-Token': token } })).ok()).toBe(true);
-  await openCoacheeHome(page);
+  await openCoacheeHome(page, () => liisaWithCompany(page, 7));
   const box = tile(page, 'home-client', 'home-feed');
-  await expect(box.locator('.home-feed__title')).toHaveText('Kuntokeskus Pulssi');
+  await expect(box.locator('.home-feed__title')).toHaveText('Kuntokeskus Syke');
   await expect(box.locator('.feed-row .feed-title')).toHaveText(['Uusi ryhmäliikuntakausi', 'Joulun aukioloajat']);
   await expect(tile(page, 'home-client', 'home-store')).toHaveCount(0);
   await box.locator('.feed-row').first().click();
