@@ -8,8 +8,8 @@ import {
   imageOutline, informationCircleOutline, journalOutline, linkOutline, listOutline, logoFacebook, logoInstagram,
   logoLinkedin, logoTwitter, logoYoutube, mailOutline, menuOutline, notificationsOutline, peopleOutline,
   personCircleOutline, personOutline, phonePortraitOutline, pricetagOutline, restaurantOutline, scaleOutline,
-  searchOutline, send, settingsOutline, starOutline, statsChartOutline, swapHorizontalOutline, timeOutline, trophyOutline,
-  videocamOutline, walkOutline,
+  searchOutline, send, settingsOutline, starOutline, statsChartOutline, timeOutline, trophyOutline, videocamOutline,
+  walkOutline,
 } from 'ionicons/icons';
 
 const prefix = 'icon-tavo-';
@@ -72,7 +72,6 @@ const table: Record<string, string> = {
   send,
   sleep: bedOutline,
   star: starOutline,
-  switch: swapHorizontalOutline,
   tag: pricetagOutline,
   todo: listOutline,
   train: barbellOutline,
