@@ -6,4 +6,11 @@ export { default as HomeEventEditor } from './HomeEventEditor.vue';
 export { HomeClientController } from './HomeClientController';
 export { HomeTrainerController, HomeTrainerClientController } from './HomeTrainerController';
 export * from './tiles';
+// Shared by the pages, re-exported so that each page names one file rather than each of these.
+export { default as AppHeader } from '@/layout/AppHeader.vue';
+export { default as Aims } from '@/components/Aims.vue';
+export { default as TavoLogo } from '@/login/TavoLogo.vue';
+export { useCalendarController } from '@/calendar/useCalendarController';
+export { useShell } from '@/layout/ShellContext';
+export { useTrans } from '@/services/useTrans';
 import './home.css';
