@@ -108,7 +108,7 @@ test('in a browser without a health store the screen says so and asks nothing', 
 
 test("the coach's log pages, opens a coachee's home, and that coachee's server days page 40 at a time", async ({ page }) => {
   await signIn(page, 'coach');
-  await page.evaluate(() => (window as unknown as { tavoShell: { go(n: string): Promise<void> } }).tavoShell.go('activitylogs'));
+  await page.locator('.home-trainer:not(.ion-page-hidden) [data-test="home-activitylogs"]').click();
   await expect(page).toHaveURL(/\/app\/activitylogs$/);
   await expect(header(page, 'activitylogs-page').locator('ion-title')).toHaveText('Aktiivisuus');
   await expect(rows(page, 'activitylog-row')).toHaveCount(40);
@@ -130,8 +130,8 @@ test("the coach's log pages, opens a coachee's home, and that coachee's server d
   // No coachee was selected before: the stored workout is nobody else's.
   expect(await page.evaluate(() => localStorage.getItem('program'))).not.toBeNull();
 
-  // His activity (the client home's tile is another screen's; the shell opens the same state).
-  await page.evaluate(() => (window as unknown as { tavoShell: { go(n: string): Promise<void> } }).tavoShell.go('activity'));
+  // His activity, from the client home's tile.
+  await page.locator('.home-trainer-client:not(.ion-page-hidden) [data-test="home-activity"]').click();
   await expect(page).toHaveURL(/\/app\/activity$/);
   await expect(header(page).locator('ion-title')).toHaveText('Asiakkaan aktiivisuus');
   await expect(rows(page)).toHaveCount(40);
@@ -149,8 +149,7 @@ test("the coach's log pages, opens a coachee's home, and that coachee's server d
 
 test("a coach picks a coachee from the client list and sees only that coachee's days", async ({ page }) => {
   await selectClient(page, 'Liisa Lenkkeilijä');
-  const shellGo = (name: string) => page.evaluate((n) => (window as unknown as { tavoShell: { go(n: string): Promise<void> } }).tavoShell.go(n), name);
-  await shellGo('activity');
+  await page.locator('.home-trainer-client:not(.ion-page-hidden) [data-test="home-activity"]').click();
   await expect(header(page).locator('ion-title')).toHaveText('Asiakkaan aktiivisuus');
   await expect(rows(page)).toHaveCount(5);
   await expect(rows(page).first().locator('.activity-row__subtitle')).toHaveText('12 000 askelta, 9,0 km');
@@ -164,7 +163,7 @@ test("a coach picks a coachee from the client list and sees only that coachee's 
   await expect(page).toHaveURL(/\/app\/asiakkaat/);
   await page.locator('[data-test="client-row"]', { hasText: 'Pekka Punnerrus' }).click();
   await expect(page).toHaveURL(/\/app\/home-trainer-client$/);
-  await shellGo('activity');
+  await page.locator('.home-trainer-client:not(.ion-page-hidden) [data-test="home-activity"]').click();
   await expect(header(page).locator('ion-title')).toHaveText('Asiakkaan aktiivisuus');
   await expect(screen(page).locator('.list-state-text')).toHaveText('Ei tuloksia');
   await expect(rows(page)).toHaveCount(0);

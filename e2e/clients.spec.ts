@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import AxeBuilder from '@axe-core/playwright';
-import { test, expect, requestLog, selectClient, storeSession, apiUrl, largeCoach } from './fixtures';
+import { test, expect, navigate, requestLog, selectClient, storeSession, apiUrl, largeCoach } from './fixtures';
 
 // The coach's client list: rows, filter row, picking a coachee.
 
@@ -87,7 +87,7 @@ test('a coach with 500 coachees pages through them, drawing only the rows near t
 
 test('picking a coachee opens the coach client home and dims that row in the list', async ({ page }) => {
   await selectClient(page, 'Liisa Lenkkeilijä');
-  await expect(visiblePage(page).locator('.app-header ion-title')).toHaveText('app.homeTrainerClient');
+  await expect(visiblePage(page).locator('.app-header ion-title')).toHaveText('Liisa Lenkkeilijä');
   const log = await requestLog(page);
   expect(log.some((r) => r.method === 'GET' && r.path === 'clients/12')).toBe(true);
 
@@ -116,14 +116,13 @@ test('a failed list shows no connection', async ({ page }) => {
 
 // ---- the profile and the work-health form ------------------------------------------------------------------------
 
-const shellGo = (page: Page, name: string) =>
-  page.evaluate((n) => (window as unknown as { tavoShell: { go(name: string): Promise<void> } }).tavoShell.go(n), name);
+// The coachee's own profile and form open from the side menu; here by their state names.
+const shellGo = (page: Page, name: string) => navigate(page, 'go', `app.${name}`);
 const profileRows = (page: Page) => visiblePage(page).locator('[data-test="profile-rows"]');
 
 test('the coach reads the selected client\'s profile and starts a chat from it', async ({ page }) => {
   await selectClient(page, 'Aku Asiakas');
-  // The coach's client home links the profile; until that screen is built, the shell's operation is called directly.
-  await shellGo(page, 'asiakasInfo');
+  await page.locator('.home-trainer-client:not(.ion-page-hidden) [data-test="home-client-info"]').click();
   await expect(page).toHaveURL(/\/app\/asiakasInfo$/);
   await expect(visiblePage(page).locator('.app-header ion-title')).toHaveText('Aku Asiakas');
   await expect(visiblePage(page).locator('[data-test="profile-edit"]')).toHaveCount(0);

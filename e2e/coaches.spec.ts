@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import AxeBuilder from '@axe-core/playwright';
-import { test, expect, demo, requestLog, apiUrl } from './fixtures';
+import { test, expect, demo, navigate, requestLog, apiUrl } from './fixtures';
 
 // Coaches, companies, the program store and redeeming, against dev-api at the phone viewport.
 
@@ -28,8 +28,9 @@ async function menuEntry(page: Page, key: string) {
   await expect(sideMenu(page)).not.toHaveClass(/show-menu/);
 }
 
+/** Opens "app." + state by name, as the shell's `go` does. */
 async function go(page: Page, state: string, params?: Record<string, unknown>) {
-  await page.evaluate(([s, p]) => (window as unknown as { tavoShell: { go(s: string, p?: unknown): Promise<void> } }).tavoShell.go(s as string, p), [state, params] as const);
+  await navigate(page, 'go', `app.${state}`, params);
 }
 
 /** No serious or critical accessibility fault on the screen shown (or in the open modal). */

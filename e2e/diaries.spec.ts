@@ -103,8 +103,7 @@ test('pulling down reads the diary from the server again', async ({ page }) => {
 
 test('the coach reads the selected client\'s diary without the add button', async ({ page }) => {
   await selectClient(page, 'Liisa Lenkkeilijä');
-  // The coach's client home opens the diary; until that screen is built, the shell's operation is called directly.
-  await page.evaluate(() => (window as unknown as { tavoShell: { go(name: string): Promise<void> } }).tavoShell.go('paivakirja'));
+  await page.locator('.home-trainer-client:not(.ion-page-hidden) [data-test="home-diary"]').click();
   await expect(page).toHaveURL(/\/app\/paivakirja$/);
   await expect(rows(page)).toHaveCount(12);
   await expect(visiblePage(page).locator('[data-test="diary-add"]')).toHaveCount(0);

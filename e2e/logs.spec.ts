@@ -6,8 +6,6 @@ import { test, expect, requestLog, selectClient } from './fixtures';
 
 const visiblePage = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
 const rows = (page: Page) => visiblePage(page).locator('[data-test="log-row"]');
-const shellGo = (page: Page, name: string) =>
-  page.evaluate((n) => (window as unknown as { tavoShell: { go(name: string): Promise<void> } }).tavoShell.go(n), name);
 
 function day(back = 0): string {
   const d = new Date();
@@ -17,8 +15,7 @@ function day(back = 0): string {
 
 async function openLogs(page: Page) {
   await selectClient(page, 'Aku Asiakas');
-  // The coach's client home links the logs; until that screen is built, the shell's operation is called directly.
-  await shellGo(page, 'lokit');
+  await page.locator('.home-trainer-client:not(.ion-page-hidden) [data-test="home-notes"]').click();
   await expect(page).toHaveURL(/\/app\/lokit$/);
   await expect(rows(page)).toHaveCount(6);
 }

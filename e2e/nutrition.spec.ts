@@ -5,7 +5,8 @@ import { test, expect, storeSession, requestLog, selectClient, navigate, failNex
 
 const screen = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
 const meal = (page: Page, label: string) => screen(page).locator('.meal', { hasText: label });
-const modal = (page: Page) => page.locator('ion-modal');
+// The open one: screens below (the home's feed) keep closed windows of their own.
+const modal = (page: Page) => page.locator('ion-modal.show-modal');
 
 function todayText(): string {
   const d = new Date();

@@ -10,8 +10,14 @@ function stored(page: Page, key: string) {
 
 const go = navigate;
 
+// Each home by what it shows: the coachee's list of the day, the coach's own card.
+const homeMarks: Record<string, string> = {
+  'app.homeClient': '.home-client [data-test="home-day"]',
+  'app.homeTrainer': '.home-trainer [data-test="home-own-card"]',
+};
+
 function shown(page: Page, state: string) {
-  return expect(page.locator(`.ion-page:not(.ion-page-hidden) > ion-content [data-state="${state}"]`)).toBeVisible();
+  return expect(page.locator(`.ion-page:not(.ion-page-hidden)${homeMarks[state]}`)).toBeVisible();
 }
 
 test.describe('session restore', () => {

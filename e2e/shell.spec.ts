@@ -27,9 +27,10 @@ async function openSideMenu(page: Page) {
   await expect(sideMenu(page).locator('.side-menu-entry').first()).toBeInViewport();
 }
 
-// The coachee home's training tile opens the sheet; until that screen exists, the shell's operation is called directly.
+// The coachee home's training tile opens the sheet; from another screen the home tab leads back to it.
 async function openProgramSheet(page: Page) {
-  await page.evaluate(() => void (window as unknown as { tavoShell: { sheetPrograms(): Promise<void> } }).tavoShell.sheetPrograms());
+  if (!/\/app\/home-client$/.test(page.url())) await tabBar(page).locator('[data-tab="home"]').click();
+  await page.locator('.home-client:not(.ion-page-hidden) [data-test="home-train"]').click();
 }
 
 async function entryKeys(page: Page): Promise<string[]> {

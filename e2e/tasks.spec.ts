@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import AxeBuilder from '@axe-core/playwright';
-import { test, expect, storeSession, requestLog } from './fixtures';
+import { test, expect, navigate, storeSession, requestLog } from './fixtures';
 
 // The coachee's own task lists: today, missed and upcoming, ticking, the delayed tick of a missed task, deleting,
 // and the coachings tab's badge of missed tasks.
@@ -40,8 +40,8 @@ async function openOwnTasks(page: Page) {
   await storeSession(page, 'coachee');
   await page.goto('/');
   await expect(page).toHaveURL(/\/app\/home-client$/);
-  // The coachings list and the coachee home lead here; until they exist, the shell opens it by name.
-  await page.evaluate(() => (window as unknown as { tavoShell: { go(name: string): Promise<void> } }).tavoShell.go('events'));
+  // The heading of the home's list of the day leads here.
+  await page.locator('.home-client:not(.ion-page-hidden) [data-test="home-day-heading"]').click();
   await expect(screen(page).locator('ion-title').first()).toHaveText('Omat tehtävät');
   await expect(row(page, 'today', 'Aamulenkki')).toBeVisible();
 }
@@ -119,7 +119,8 @@ test.describe('own tasks', () => {
 
 test.describe('notifications feed', () => {
   const feedRows = (page: Page) => screen(page).locator('.feed-row');
-  const window = (page: Page) => page.locator('ion-modal.feed-task-modal');
+  // The open one: the home's company box holds a feed, and a window, of its own.
+  const window = (page: Page) => page.locator('ion-modal.feed-task-modal.show-modal');
   const headerBadge = (page: Page) => screen(page).locator('.app-header .title-badge');
 
   test('lists notifications and tasks newest first; opening one marks it read and lowers the count', async ({ page }) => {
@@ -151,7 +152,7 @@ test.describe('notifications feed', () => {
     await expect(window(page).locator('[data-type="input"]')).toContainText('Miten viikko meni?');
     await expect(window(page).locator('[data-type="client_image"]')).toHaveText('Kuva (vain sovelluksen kalenterissa)');
     await window(page).locator('[data-type="input"] input').fill('Hyvin');
-    await axe(page, 'ion-modal.feed-task-modal');
+    await axe(page, 'ion-modal.feed-task-modal.show-modal');
     await window(page).locator('[data-test="feed-close"]').click();
     await expect(headerBadge(page)).toHaveCount(0);
     await expect(screen(page).locator('.feed-unread')).toHaveCount(0);
@@ -181,9 +182,7 @@ test('one coaching\'s tasks: today\'s view and all of them', async ({ page }) =>
   await storeSession(page, 'coachee');
   await page.goto('/');
   await expect(page).toHaveURL(/\/app\/home-client$/);
-  await page.evaluate(() =>
-    (window as unknown as { tavoShell: { go(name: string, params: object): Promise<void> } }).tavoShell.go('events', { coachingId: 11, coachingTitle: 'Kevät' }),
-  );
+  await navigate(page, 'go', 'app.events', { coachingId: 11, coachingTitle: 'Kevät' });
   await expect(page).toHaveURL(/\/app\/events\/11\/Kev%C3%A4t$/);
   await expect(screen(page).locator('ion-title').first()).toHaveText('Valmennuksen tehtävät');
   await expect(list(page, 'today').locator('.checkable-title')).toHaveText(['Viikon kysely']);
@@ -207,7 +206,7 @@ test('the feed screen opened by name shows the same feed', async ({ page }) => {
   await storeSession(page, 'coachee');
   await page.goto('/');
   await expect(page).toHaveURL(/\/app\/home-client$/);
-  await page.evaluate(() => (window as unknown as { tavoShell: { go(name: string): Promise<void> } }).tavoShell.go('feed'));
+  await page.locator('.home-client:not(.ion-page-hidden) [data-test="home-feed-all"]').click();
   await expect(page).toHaveURL(/\/app\/feed$/);
   await expect(screen(page).locator('ion-title').first()).toHaveText('Ilmoitukset');
   await expect(screen(page).locator('.feed-row')).toHaveCount(4);

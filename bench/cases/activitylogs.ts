@@ -9,12 +9,13 @@ export default {
     const page = ctx.page;
     await ctx.login(page, 'coach');
     await ctx.timeToScreen(page, '.shell-tab-bar', '/');
-    await page.waitForFunction(() => !!(window as unknown as { tavoShell?: unknown }).tavoShell);
+    const button = page.locator('.home-trainer:not(.ion-page-hidden) [data-test="home-activitylogs"]');
+    await button.waitFor();
 
     let shown = 0;
     const longestOpen = await ctx.longestTask(page, async () => {
       const start = Date.now();
-      await page.evaluate(() => (window as unknown as { tavoShell: { go(n: string): Promise<void> } }).tavoShell.go('activitylogs'));
+      await button.click();
       await page.waitForFunction((sel) => document.querySelectorAll(sel).length >= 40, rows);
       shown = Date.now() - start;
     });

@@ -42,7 +42,7 @@ export default {
     let openMs = 0;
     const openTask = await ctx.longestTask(page, async () => {
       const started = Date.now();
-      await page.evaluate(() => void (window as unknown as { tavoShell: { go(name: string): Promise<void> } }).tavoShell.go('paivakirja'));
+      await page.locator('.home-trainer-client:not(.ion-page-hidden) [data-test="home-diary"]').click();
       await page.locator(rows).first().waitFor();
       openMs = Date.now() - started;
     });

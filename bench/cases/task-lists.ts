@@ -10,7 +10,7 @@ export default {
     await openAppAs(ctx, page, 'coachee', /\/app\/home-client$/);
     const started = Date.now();
     const openLongest = await ctx.longestTask(page, async () => {
-      await page.evaluate(() => (window as unknown as { tavoShell: { go(name: string): Promise<void> } }).tavoShell.go('events'));
+      await page.locator('.home-client:not(.ion-page-hidden) [data-test="home-day-heading"]').click();
       await page.locator(shown).first().waitFor({ state: 'visible' });
     });
     const openMs = Date.now() - started;

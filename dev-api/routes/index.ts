@@ -25,6 +25,7 @@ import { registerSettings } from './settings';
 import { registerNutrition } from './nutrition';
 import { registerPrograms } from './programs';
 import { registerCoachings } from './coachings';
+import { registerHome } from './home';
 
 /** Every feature's routes. Add a module's register function here. */
 export function registerAll(api: DevApi): void {
@@ -54,4 +55,5 @@ export function registerAll(api: DevApi): void {
   registerNutrition(api);
   registerPrograms(api);
   registerCoachings(api);
+  registerHome(api);
 }
