@@ -28,8 +28,8 @@ import { Properties } from './properties';
 import { CalendarService } from './calendar';
 import { Aims } from './aims';
 import { Programs } from './programs';
-import { Keyboard } from '@/programs/workout/keyboard';
-import { StopwatchService } from '@/programs/workout/stopwatch';
+import type { Keyboard } from '@/programs/workout/keyboard';
+import type { StopwatchService } from '@/programs/workout/stopwatch';
 import { HealthService } from './health';
 import { ChatsService } from './chats';
 import { TrainersService } from './trainers';
@@ -65,6 +65,7 @@ export interface Services {
   calendar: CalendarService;
   aims: Aims;
   programs: Programs;
+  /** The workout's, built when a workout first opens (app/programs/workout/services.ts). */
   keyboard: Keyboard;
   stopwatch: StopwatchService;
   health: HealthService;
@@ -152,8 +153,6 @@ export function createServices(platform: Platform): Services {
   services.calendar = new CalendarService({ rest: services.rest, trans: (key) => services.lang.transText(key), log: services.log });
   services.aims = new Aims({ rest: () => services.rest, date: () => services.date, user: () => services.auth.getUserInstance(), log: services.log });
   services.programs = new Programs({ rest: services.rest, storage: services.storage, auth: services.auth, loading: services.loading, nav: services.nav, trans: (key) => services.lang.transText(key) });
-  services.keyboard = new Keyboard({ events, trans: (key) => services.lang.transText(key) });
-  services.stopwatch = new StopwatchService({ storage: services.storage, sound: platform.sound });
   services.health = new HealthService({ platform, storage: services.storage, popup: () => services.popup, trans: () => services.helper.trans, rest: () => services.rest, parseTime: (text) => services.date.parse(text), log });
   services.chats = new ChatsService({ rest: services.rest });
   services.trainers = new TrainersService({ rest: services.rest });

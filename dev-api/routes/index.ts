@@ -54,6 +54,7 @@ export function registerAll(api: DevApi): void {
   registerSettings(api);
   registerNutrition(api);
   registerPrograms(api);
-  registerCoachings(api);
+  // The home's layout coaching has an address of its own, which must win over the coachings' pattern.
   registerHome(api);
+  registerCoachings(api);
 }
