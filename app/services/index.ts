@@ -171,10 +171,5 @@ export function provideServices(app: App, services: Services): void {
 export function useServices(): Services {
   const services = inject(ServicesKey);
   if (!services) throw new Error('useServices() called outside the app');
-  services.chart = new ChartService({ trans: () => services.lang.transText, user: () => services.auth.getUserInstance(), date: services.date });
-  services.results = new Results({ rest: () => services.rest, date: services.date });
-  services.feelings = new Feelings({ rest: () => services.rest });
-  services.sleep = new SleepService({ rest: () => services.rest });
-  services.properties = new Properties({ rest: () => services.rest, isTrainer: () => services.auth.isTrainer(), client: () => services.clientService.get() });
   return services;
 }
