@@ -20,6 +20,7 @@ import { registerActivity } from './activity';
 import { registerSettings } from './settings';
 import { registerNutrition } from './nutrition';
 import { registerPrograms } from './programs';
+import { registerWorkoutSave } from './workoutSave';
 
 /** Every feature's routes. Add a module's register function here. */
 export function registerAll(api: DevApi): void {
@@ -44,4 +45,5 @@ export function registerAll(api: DevApi): void {
   registerSettings(api);
   registerNutrition(api);
   registerPrograms(api);
+  registerWorkoutSave(api);
 }
