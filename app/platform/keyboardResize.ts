@@ -5,6 +5,8 @@ import { Keyboard, KeyboardResize } from '@capacitor/keyboard';
 
 export interface KeyboardResizeSwitch {
   setScreenAdjust(on: boolean): Promise<void>;
+  /** Shows or hides the bar of form buttons above the keyboard (iOS only; the chat room hides it). */
+  setAccessoryBarVisible(visible: boolean): Promise<void>;
 }
 
 export function capacitorKeyboardResize(): KeyboardResizeSwitch {
@@ -20,6 +22,14 @@ export function capacitorKeyboardResize(): KeyboardResizeSwitch {
         await Keyboard.setResizeMode({ mode });
       } catch {
         // A keyboard plugin that cannot switch leaves the app as configured.
+      }
+    },
+    async setAccessoryBarVisible(visible) {
+      if (!present()) return;
+      try {
+        await Keyboard.setAccessoryBarVisible({ isVisible: visible });
+      } catch {
+        // Nothing to switch on this keyboard.
       }
     },
   };

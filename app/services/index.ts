@@ -31,6 +31,10 @@ import { Programs } from './programs';
 import { Keyboard } from '@/programs/workout/keyboard';
 import { StopwatchService } from '@/programs/workout/stopwatch';
 import { HealthService } from './health';
+import { ChatsService } from './chats';
+import { TrainersService } from './trainers';
+import { CompaniesService } from './companies';
+import { ProgramstoreService } from './programstore';
 
 /** Every service of the app, built once from a platform. */
 export interface Services {
@@ -64,6 +68,10 @@ export interface Services {
   keyboard: Keyboard;
   stopwatch: StopwatchService;
   health: HealthService;
+  chats: ChatsService;
+  trainers: TrainersService;
+  companies: CompaniesService;
+  programstore: ProgramstoreService;
 }
 
 export function createServices(platform: Platform): Services {
@@ -147,6 +155,10 @@ export function createServices(platform: Platform): Services {
   services.keyboard = new Keyboard({ events, trans: (key) => services.lang.transText(key) });
   services.stopwatch = new StopwatchService({ storage: services.storage, sound: platform.sound });
   services.health = new HealthService({ platform, storage: services.storage, popup: () => services.popup, trans: () => services.helper.trans, rest: () => services.rest, parseTime: (text) => services.date.parse(text), log });
+  services.chats = new ChatsService({ rest: services.rest });
+  services.trainers = new TrainersService({ rest: services.rest });
+  services.companies = new CompaniesService({ rest: services.rest });
+  services.programstore = new ProgramstoreService({ rest: services.rest });
   return services;
 }
 

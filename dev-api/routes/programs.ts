@@ -1,6 +1,7 @@
 // Programs: the training and nutrition lists (a coachee's keyed by coach, a coach's for one coachee as a list),
 // program details and favourites. Favourites are kept per coachee.
 import type { DevApi, Req, Res } from '../server';
+import { purchasedPrograms } from './store';
 import { demoClients } from '../fixtures/clients';
 import { demoFavourites, demoProgramRecords, demoProgramsByCoach, listFields, longProgramList, type DemoProgram } from '../fixtures/programs';
 
@@ -34,7 +35,8 @@ export function registerPrograms(api: DevApi): void {
     if (isLarge(userId)) return { 5: [...state().long.values()] };
     const out: Record<string, DemoProgram[]> = {};
     for (const [coach, ids] of Object.entries(demoProgramsByCoach)) out[coach] = ids.map((id) => state().records.get(id)!).filter(Boolean);
-    return out;
+    // Sets bought in the program store join the coaches' programs.
+    return { ...out, ...(purchasedPrograms(userId) as Record<string, DemoProgram[]>) };
   }
 
   function findProgram(userId: number, id: number): DemoProgram | null {
