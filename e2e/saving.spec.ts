@@ -88,6 +88,11 @@ test('saving opens the diary entry and forgets the kept workout', async ({ page 
   await slide(page).getByRole('button', { name: 'Tallenna treeni' }).click();
   await expect(page).toHaveURL(/\/app\/merkinta$/);
   await expect(screen(page).locator('.workout')).toHaveCount(0);
+  // The entry screen shows the saved workout, its series included.
+  await expect(screen(page)).toContainText('Kuntosali: koko keho');
+  await expect(screen(page)).toContainText('Penkkipunnerrus');
+  await page.setViewportSize({ width: 375, height: 667 });
+  await page.screenshot({ path: 'test-results/workout-saved.png' });
   expect(await stored(page)).toBeNull();
   const entry = await page.evaluate(() => JSON.parse(localStorage.getItem('merkinta') ?? 'null'));
   expect(entry).toMatchObject({ title: 'Kuntosali: koko keho', program_id: 101, disableBack: true });
