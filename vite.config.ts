@@ -4,6 +4,17 @@ import vue from '@vitejs/plugin-vue';
 import { fileURLToPath, URL } from 'node:url';
 import { toolkitChunks } from './scripts/toolkitChunks.ts';
 
+/**
+ * Whether a path is build or test output (dist, dist-test and other dist-* folders, test results and reports): the
+ * dev server does not watch them, so a test run beside `npm start` does not reload the open app.
+ */
+export function isBuildOutput(path: string): boolean {
+  const root = fileURLToPath(new URL('.', import.meta.url));
+  const inside = path.startsWith(root) ? path.slice(root.length) : path;
+  const top = inside.replace(/^[/\\]+/, '').split(/[/\\]/)[0];
+  return top === 'dist' || top.startsWith('dist-') || ['test-results', 'playwright-report', 'coverage'].includes(top);
+}
+
 // Ionic's web components are custom elements: let Vue pass them through untouched.
 export default defineConfig(({ mode }) => ({
   plugins: [vue(), ...toolkitChunks()],
@@ -20,8 +31,10 @@ export default defineConfig(({ mode }) => ({
     host: '127.0.0.1',
     port: Number(process.env.APP_PORT ?? 5173),
     strictPort: true,
-    // The native projects hold build output and copies of the web build: nothing there is the app's source.
-    watch: { ignored: ['android', 'ios'].map((dir) => fileURLToPath(new URL(`./${dir}/**`, import.meta.url))) },
+    // Build and test output, and the native projects (build output and copies of the web build): none is source.
+    watch: {
+      ignored: [isBuildOutput, ...['android', 'ios'].map((dir) => fileURLToPath(new URL(`./${dir}/**`, import.meta.url)))],
+    },
   },
   preview: { host: '127.0.0.1' },
   build: {
@@ -43,7 +56,11 @@ export default defineConfig(({ mode }) => ({
     projects: [
       {
         extends: true,
-        test: { name: 'unit', include: ['app/**/*.test.ts', 'dev-api/**/*.test.ts', 'scripts/**/*.test.ts'], exclude: ['**/node_modules/**', '**/*.tz.test.ts'] },
+        test: {
+          name: 'unit',
+          include: ['app/**/*.test.ts', 'dev-api/**/*.test.ts', 'scripts/**/*.test.ts', '*.test.ts'],
+          exclude: ['**/node_modules/**', '**/*.tz.test.ts'],
+        },
       },
       ...['Europe/Helsinki', 'America/New_York'].map((zone) => ({
         extends: true as const,

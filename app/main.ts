@@ -42,6 +42,7 @@ const startup = new Startup({
   nav: () => services.nav,
   // The shell has the only side menu; without the shell there is nothing to toggle.
   menu: { toggle: () => menuController.toggle() },
+  screenShown: (listener) => router.afterEach((to) => listener(String(to.name ?? ''))),
 });
 void startup.run();
 

@@ -204,6 +204,45 @@ describe('the start-up chain', () => {
   });
 });
 
+describe('the launch screen', () => {
+  function withScreens(t: ReturnType<typeof build>) {
+    const listeners: ((state: string) => void)[] = [];
+    t.deps.screenShown = (fn) => {
+      listeners.push(fn);
+      return () => listeners.splice(listeners.indexOf(fn), 1);
+    };
+    return { show: (state: string) => listeners.forEach((fn) => fn(state)), listeners };
+  }
+
+  it('hides once the first screen inside the shell is shown (a restore or a login that succeeded)', async () => {
+    const t = build();
+    const screens = withScreens(t);
+    await t.startup.run();
+    screens.show('login.select');
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(t.platform.splash.hidden).toBe(0);
+    screens.show('app.homeClient');
+    await vi.advanceTimersByTimeAsync(999);
+    expect(t.platform.splash.hidden).toBe(0);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(t.platform.splash.hidden).toBe(1);
+    // Once is enough: later screens and the time limit leave it alone, and the listener is gone.
+    expect(screens.listeners).toHaveLength(0);
+    await vi.advanceTimersByTimeAsync(20_000);
+    expect(t.platform.splash.hidden).toBe(1);
+  });
+
+  it('hides after the time limit when no screen of the shell comes', async () => {
+    const t = build();
+    withScreens(t);
+    await t.startup.run();
+    await vi.advanceTimersByTimeAsync(9_999);
+    expect(t.platform.splash.hidden).toBe(0);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(t.platform.splash.hidden).toBe(1);
+  });
+});
+
 describe('the back button', () => {
   it.each([
     ['goes back when there is a screen to go back to', true, false, 'back'],

@@ -7,6 +7,7 @@ import type { KeyboardNotices } from '@/platform/keyboard';
 import type { BackButton } from '@/platform/backButton';
 import type { ShortSound } from '@/platform/sound';
 import type { SystemBrowser } from '@/platform/systemBrowser';
+import type { Splash } from '@/platform/splash';
 import { isAllowedApiUrl } from '@/config';
 import type { EventBus } from '@/services/events';
 import { systemClock, type Clock } from '@/services/clock';
@@ -40,7 +41,10 @@ export interface StartupDeps {
     backButton: BackButton;
     sound: ShortSound;
     systemBrowser: SystemBrowser;
+    splash: Splash;
   };
+  /** Calls the listener with the state name of every screen shown from now on; gives the way to stop. */
+  screenShown?: (listener: (state: string) => void) => () => void;
   storage: { get(key: string): Promise<unknown> };
   rest: { version(): Promise<{ data: unknown }> };
   popup: () => StartupPopup;
@@ -60,6 +64,10 @@ export interface StartupDeps {
 }
 
 export const backButtonPriority = 100;
+/** After the first screen inside the shell is shown, the launch screen waits this long so that it is drawn. */
+export const splashAfterScreen = 1000;
+/** The launch screen goes at the latest this long after the platform is ready, whatever happened meanwhile. */
+export const splashLimit = 10_000;
 export const whistle = { id: 'whistle', path: 'audio/whistle.mp3' };
 const defaultAllowedVersion = '1.0.0';
 
@@ -97,6 +105,7 @@ export class Startup {
   /** Waits for the platform, then runs the chain in its order. */
   async run(): Promise<void> {
     await this.deps.platform.ready();
+    this.guardSplash();
     this.failedConnectionAttempts = 0;
     await this.setApiUrl();
     this.configKeyboard();
@@ -107,6 +116,29 @@ export class Startup {
     this.listenResume();
     await this.step(() => this.deps.allowSleep());
     await this.step(() => this.deps.pushes().listen());
+  }
+
+  /**
+   * The launch screen hides by itself on the login paths (no token, a failed restore); a restore or a login that
+   * succeeds lands inside the shell, and so does every later road: the first screen there hides it. A time limit
+   * hides it whatever happened, so the app can never stay behind it.
+   */
+  guardSplash(): void {
+    let done = false;
+    const timers: unknown[] = [];
+    let stop: () => void = () => undefined;
+    const hide = () => {
+      if (done) return;
+      done = true;
+      stop();
+      timers.forEach((t) => this.clock.clearTimeout(t));
+      void this.deps.platform.splash.hide().catch(() => undefined);
+    };
+    timers.push(this.clock.setTimeout(hide, splashLimit));
+    stop =
+      this.deps.screenShown?.((state) => {
+        if (state.startsWith('app.')) timers.push(this.clock.setTimeout(hide, splashAfterScreen));
+      }) ?? stop;
   }
 
   /** A step that fails must not stop the ones after it. */

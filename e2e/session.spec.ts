@@ -128,3 +128,28 @@ test.describe('screens and their cache', () => {
     expect(await markOf(page)).toBeNull();
   });
 });
+
+test.describe('the session token', () => {
+  test('never follows a redirect to another host', async ({ page }) => {
+    await storeSession(page, 'coachee');
+    // The browser's own requests: a followed redirect shows here (the test's routes do not see redirects).
+    const elsewhere: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().startsWith('http://elsewhere.test/')) elsewhere.push(r.url());
+    });
+    await page.route('**/api/v1/unreadNotificationsCount', (route) =>
+      route.request().method() === 'OPTIONS'
+        ? route.fallback()
+        : route.fulfill({ status: 302, headers: { Location: 'http://elsewhere.test/steal', 'Access-Control-Allow-Origin': '*' } }),
+    );
+    const asked = page.waitForRequest((r) => r.url().endsWith('/api/v1/unreadNotificationsCount') && r.method() === 'GET');
+    await page.goto('/login/select');
+    await expect(page).toHaveURL(/\/app\/home-client$/);
+    await asked;
+    await page.waitForTimeout(300);
+    expect(elsewhere).toEqual([]);
+    // The count failed: no badge, and the app goes on.
+    await expect(page.locator('.ion-page:not(.ion-page-hidden) .app-header .title-badge')).toHaveCount(0);
+    await expect(page.locator('.shell-tab-bar [data-test="messages-badge"]')).toHaveText('3');
+  });
+});

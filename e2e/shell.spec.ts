@@ -7,9 +7,11 @@ import { test, expect, demo, requestLog } from './fixtures';
 async function login(page: Page, who: keyof typeof demo) {
   await page.goto('/login/select');
   await page.locator('[data-test="login-email-row"]').click();
-  await page.locator('[data-test="login-username"] input').fill(demo[who].email);
-  await page.locator('[data-test="login-password"] input').fill(demo[who].password);
-  await page.locator('[data-test="login-password"] input').press('Enter');
+  await page.locator('[data-test="login-username"] input:not(.cloned-input)').fill(demo[who].email);
+  // Not the toolkit's stand-in copy that it puts in place while it scrolls a field into view on small screens.
+  const password = page.locator('[data-test="login-password"] input:not(.cloned-input)');
+  await password.fill(demo[who].password);
+  await password.press('Enter');
   await expect(page).toHaveURL(who === 'coach' ? /\/app\/home-trainer$/ : /\/app\/home-client$/);
   await expect(page.locator('.shell-tab-bar')).toBeVisible();
 }
@@ -46,6 +48,8 @@ test.describe('coachee shell', () => {
       'coachings',
     ]);
     await expect(tabBar(page).locator('[data-tab="home"] .tab-caption')).toHaveText('Koti');
+    // Every caption names its own screen.
+    await expect(tabBar(page).locator('.tab-caption')).toHaveText(['Koti', 'Viestit', 'Kalenteri', 'Tehtävät']);
     await expect(tabBar(page).locator('[data-tab="home"] ion-icon')).toHaveClass(/is-at-home/);
 
     // Messages after a second, notifications after two.
@@ -131,6 +135,27 @@ test.describe('coachee shell', () => {
     await expect(menu).toBeHidden();
   });
 
+  test('a downward swipe on a touch screen closes the float menu; a swipe is no tap on an item', async ({ page }) => {
+    await login(page, 'coachee');
+    const menu = page.locator('[data-test="float-menu"]');
+    const touch = await page.context().newCDPSession(page);
+    // A real finger: the browser decides about panning itself, as on a phone.
+    const swipe = async (x: number, from: number, to: number) => {
+      await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: from }] });
+      for (let i = 1; i <= 8; i++) {
+        await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: from + ((to - from) * i) / 8 }] });
+      }
+      await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    };
+    await tabBar(page).locator('[data-tab="centre"]').click();
+    await expect(menu).toBeVisible();
+    const item = await menu.locator('[data-label="home.feeling"]').boundingBox();
+    await swipe(item!.x + item!.width / 2, item!.y + 5, item!.y + 200);
+    await expect(menu).toBeHidden();
+    await expect(page).toHaveURL(/\/app\/home-client$/);
+    await expect(tabBar(page).locator('[data-tab="centre"] ion-icon')).toHaveAttribute('data-icon', 'icon-tavo-plus');
+  });
+
   test('the program sheet offers a program or a free entry; the entry is stored before its screen opens', async ({ page }) => {
     await login(page, 'coachee');
     await openProgramSheet(page);
@@ -144,6 +169,23 @@ test.describe('coachee shell', () => {
     await openProgramSheet(page);
     await page.locator('ion-action-sheet button', { hasText: 'Tee treeniohjelma' }).click();
     await expect(page).toHaveURL(/\/app\/programs$/);
+  });
+
+  test("the loading overlay's spinner is in the company's dark colour", async ({ page }) => {
+    await login(page, 'coachee');
+    await page.evaluate(() => {
+      const app = (document.querySelector('#app') as unknown as { __vue_app__: { _context: { provides: Record<symbol, unknown> } } }).__vue_app__;
+      const provides = app._context.provides;
+      const services = Object.getOwnPropertySymbols(provides)
+        .map((key) => provides[key] as { loading?: { start(): unknown } })
+        .find((value) => value && typeof value === 'object' && value.loading);
+      void services!.loading!.start();
+    });
+    const spinner = page.locator('ion-loading ion-spinner');
+    await expect(spinner).toBeVisible();
+    await expect.poll(() => spinner.evaluate((el) => getComputedStyle(el).color)).toBe('rgb(19, 74, 92)');
+    // Screen readers hear what it is.
+    await expect(page.locator('ion-loading')).toHaveAttribute('aria-label', 'Ladataan');
   });
 
   test('hides the tab bar while the keyboard is open', async ({ page }) => {
@@ -167,6 +209,144 @@ test.describe('coachee shell', () => {
     const later = (await requestLog(page)).slice(after);
     expect(later.filter((r) => r.path === 'chats/new-message-count' || r.path === 'unreadNotificationsCount')).toEqual([]);
     expect(await page.evaluate(() => document.documentElement.style.getPropertyValue('--brand-1'))).toBe('');
+  });
+});
+
+// After a login through the form the home is the only screen of the stack: whichever way a screen is opened and
+// left, the home's title bar shows the menu button (not a back arrow) and it opens the side menu.
+async function expectMenuButtonOnHome(page: Page, home: RegExp) {
+  await expect(page).toHaveURL(home);
+  const header = visibleHeader(page);
+  await expect(header.locator('ion-back-button')).toBeHidden();
+  await expect(header.locator('.menu-button')).toBeVisible();
+  await openSideMenu(page);
+  // A tap beside the menu closes it (once it has finished sliding in).
+  await expect(async () => {
+    await page.mouse.click(370, 400);
+    await expect(sideMenu(page)).not.toHaveClass(/show-menu/, { timeout: 1000 });
+  }).toPass();
+}
+
+const backArrow = (page: Page) => visibleHeader(page).locator('ion-back-button');
+const roads: { name: string; open(page: Page): Promise<void>; leave(page: Page): Promise<void> }[] = [
+  {
+    name: 'notification badge',
+    open: (page) => visibleHeader(page).locator('.title-badge').click(),
+    leave: (page) => backArrow(page).click(),
+  },
+  {
+    name: 'side-menu entry',
+    open: async (page) => {
+      await openSideMenu(page);
+      await sideMenu(page).locator('[data-entry="settings.settings"]').click();
+    },
+    leave: (page) => backArrow(page).click(),
+  },
+  {
+    name: 'float-menu item',
+    open: async (page) => {
+      await tabBar(page).locator('[data-tab="centre"]').click();
+      await page.locator('[data-test="float-menu"] [data-label="home.just_sleep"]').click();
+    },
+    leave: (page) => backArrow(page).click(),
+  },
+  {
+    name: 'tab',
+    open: (page) => tabBar(page).locator('[data-tab="calendar"]').click(),
+    leave: (page) => tabBar(page).locator('[data-tab="home"]').click(),
+  },
+];
+
+test.describe('home after a login through the form', () => {
+  test('the coachee home keeps its menu button whichever way a screen is opened and left', async ({ page }) => {
+    await login(page, 'coachee');
+    await expect(visibleHeader(page).locator('.title-badge')).toHaveText('2');
+    await expectMenuButtonOnHome(page, /\/app\/home-client$/);
+    for (const road of roads) {
+      await test.step(road.name, async () => {
+        await road.open(page);
+        await expect(page).not.toHaveURL(/\/app\/home-client$/);
+        await expect(backArrow(page).or(visibleHeader(page).locator('.menu-button')).first()).toBeVisible();
+        await road.leave(page);
+        await expectMenuButtonOnHome(page, /\/app\/home-client$/);
+      });
+    }
+  });
+
+  test('the coach home keeps its menu button after the badge and back', async ({ page }) => {
+    await login(page, 'coach');
+    await visibleHeader(page).locator('.title-badge').click();
+    await expect(page).toHaveURL(/\/app\/notifications$/);
+    await expect(backArrow(page)).toBeVisible();
+    await backArrow(page).click();
+    await expectMenuButtonOnHome(page, /\/app\/home-trainer$/);
+  });
+});
+
+test.describe('shell accessibility', () => {
+  test('the float menu is a dialog for the keyboard: focus moves in, stays in, Escape closes it and returns focus', async ({ page }) => {
+    await login(page, 'coachee');
+    const menu = page.locator('[data-test="float-menu"]');
+    const centre = tabBar(page).locator('[data-tab="centre"]');
+    // The login's overlay hands focus back when it has gone: only then does the keyboard start here.
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await centre.focus();
+    await expect(centre).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(menu).toBeVisible();
+    const buttons = menu.locator('.float-menu-button');
+    await expect(buttons.first()).toBeFocused();
+    for (let i = 1; i < 11; i++) await page.keyboard.press('Tab');
+    await expect(buttons.last()).toBeFocused();
+    await page.keyboard.press('Tab');
+    await expect(buttons.first()).toBeFocused();
+    await page.keyboard.press('Shift+Tab');
+    await expect(buttons.last()).toBeFocused();
+    await page.keyboard.press('Escape');
+    await expect(menu).toBeHidden();
+    await expect(centre).toBeFocused();
+    await expect(centre.locator('ion-icon')).toHaveAttribute('data-icon', 'icon-tavo-plus');
+  });
+
+  for (const size of [
+    { width: 375, height: 667 },
+    { width: 360, height: 640 },
+  ]) {
+    test(`the float menu fits or scrolls at ${size.width}x${size.height}: every shortcut can be reached`, async ({ page }) => {
+      await page.setViewportSize(size);
+      await login(page, 'coachee');
+      await tabBar(page).locator('[data-tab="centre"]').click();
+      const items = page.locator('[data-test="float-menu"] .float-menu-button');
+      await expect(items).toHaveCount(11);
+      await expect(items.first()).toContainText('Treenaa');
+      for (const item of [items.first(), items.last()]) {
+        await item.scrollIntoViewIfNeeded();
+        await expect(item).toBeInViewport({ ratio: 1 });
+        // Above the tab bar, not under it.
+        const box = (await item.boundingBox())!;
+        const bar = (await tabBar(page).boundingBox())!;
+        expect(box.y).toBeGreaterThanOrEqual(0);
+        expect(box.y + box.height).toBeLessThanOrEqual(bar.y + 1);
+      }
+      await page.screenshot({ path: test.info().outputPath(`float-menu-${size.width}.png`) });
+    });
+  }
+
+  test('names, the current tab, the page language and touch targets', async ({ page }) => {
+    await login(page, 'coachee');
+    await expect(page.locator('html')).toHaveAttribute('lang', 'fi');
+    const header = visibleHeader(page);
+    await expect(header.getByRole('button', { name: 'Valikko' })).toBeVisible();
+    await expect(page.locator('nav.shell-tab-bar')).toHaveAccessibleName('Päänäkymät');
+    await expect(tabBar(page).locator('[data-tab="home"]')).toHaveAttribute('aria-current', 'page');
+    await expect(tabBar(page).locator('[data-tab="chats"]')).not.toHaveAttribute('aria-current', /.*/);
+    const badge = header.locator('.title-badge');
+    await expect(badge).toHaveAccessibleName('Lukemattomat ilmoitukset: 2');
+    const box = (await badge.boundingBox())!;
+    expect(Math.min(box.width, box.height)).toBeGreaterThanOrEqual(24);
+    await openSideMenu(page);
+    await expect(sideMenu(page).locator('[data-test="side-menu-logo"]')).toHaveAccessibleName('Etusivulle');
+    await expect(sideMenu(page)).toHaveAttribute('aria-label', 'Sivuvalikko');
   });
 });
 

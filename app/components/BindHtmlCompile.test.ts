@@ -90,6 +90,11 @@ describe('bind-html-compile', () => {
     ['<div sref="login.select">x</div>', 'none', '', undefined],
     ['<div sref="app.nothing">x</div>', 'none', '', undefined],
     ['<a href="#/login/select">x</a>', 'none', '', undefined],
+    ['<a href="#/app/programs?tab=1">ohjelmat</a>', 'path', '/app/programs?tab=1', undefined],
+    ['<a href="#/app/home">typo</a>', 'none', '', undefined],
+    ['<a href="#/app/../login/select">x</a>', 'none', '', undefined],
+    ['<a href="#/app/%2e%2e/login/select">x</a>', 'none', '', undefined],
+    ['<a href="#/app//evil.test/x">x</a>', 'none', '', undefined],
   ])('a screen link %s', async (html, kind, target, params) => {
     const deps = testDeps({ hasState: (name) => name !== 'app.nothing' });
     const wrapper = mountWith(BindHtmlCompile, deps, { props: { html } });
@@ -110,6 +115,31 @@ describe('bind-html-compile', () => {
     expect(icons.map((i) => i.classes().find((c) => c.startsWith('icon-tavo-')))).toEqual(['icon-tavo-home', 'icon-tavo-chat']);
     expect(icons[0].classes()).toContain('big');
     expect(wrapper.find('ion-item b').text()).toBe('rivi');
+  });
+
+  it('keeps links on anchors only: the toolkit blocks would draw an anchor of their own', () => {
+    const wrapper = mountWith(BindHtmlCompile, testDeps(), {
+      props: { html: '<ion-item href="https://evil.test" target="_self">i</ion-item><ion-button href="/x" target="_top">b</ion-button>' },
+    });
+    const blocks = wrapper.findAll('ion-item, ion-button');
+    expect(blocks).toHaveLength(2);
+    for (const block of blocks) {
+      expect(block.attributes('href')).toBeUndefined();
+      expect(block.attributes('target')).toBeUndefined();
+    }
+  });
+
+  it('sandboxes frames so they cannot navigate the app, and frames no page of the app', () => {
+    const wrapper = mountWith(BindHtmlCompile, testDeps(), {
+      props: { html: `<iframe src="${location.origin}/app/home-client"></iframe><videoplayer url="https://vimeo.com/1"></videoplayer>` },
+    });
+    const frames = wrapper.findAll('iframe');
+    expect(frames).toHaveLength(2);
+    expect(frames[0].attributes('src')).toBeUndefined();
+    for (const frame of frames) {
+      expect(frame.attributes('sandbox')).toContain('allow-scripts');
+      expect(frame.attributes('sandbox')).not.toContain('allow-top-navigation');
+    }
   });
 
   it.each([

@@ -27,6 +27,8 @@ export interface ComponentDeps {
   go(state: string, params?: NavParams): void;
   /** Opens a screen by its address inside the app ("/app/aims"). */
   goPath(path: string): void;
+  /** The name of the state whose address that is, or null (no state, or only the catch-all). */
+  stateAt(path: string): string | null;
   /** Whether the screen table has a state of that name. */
   hasState(state: string): boolean;
   closeSideMenu(): Promise<unknown>;
@@ -55,6 +57,15 @@ export function componentDeps(services: Services, router: Router | null = null):
     goPath(path) {
       if (router) void router.push(path);
     },
+    stateAt(path) {
+      if (!router) return null;
+      try {
+        const name = router.resolve(path).name;
+        return typeof name === 'string' ? name : null;
+      } catch {
+        return null;
+      }
+    },
     hasState(state) {
       return router ? router.hasRoute(state) : true;
     },
@@ -79,4 +90,12 @@ export function useComponentDeps(): ComponentDeps {
   const services = inject(ServicesKey, null);
   if (!services) throw new Error('useComponentDeps() called outside the app');
   return componentDeps(services, inject(routerKey, null));
+}
+
+/** The translation of the component dependencies where there are any; outside the app the key itself. */
+export function useComponentTrans(): ComponentDeps['trans'] {
+  const given = inject(ComponentDepsKey, null);
+  if (given) return given.trans;
+  const services = inject(ServicesKey, null);
+  return services ? (key, values) => services.lang.transText(key, values) : (key) => key;
 }

@@ -37,7 +37,8 @@ export function videoType(address: string, settings: MediaSettings = mediaSettin
 export function videoSource(address: string | null | undefined, settings: MediaSettings = mediaSettings): VideoSource {
   const given = typeof address === 'string' ? address : '';
   const type = videoType(given, settings);
-  const url = trusted(type === 'vimeo' ? given + vimeoQuery : given);
+  // A plain video may be a file the user picked (the web view's own address); the players are frames of other hosts.
+  const url = trusted(type === 'vimeo' ? given + vimeoQuery : given, type === 'aws' ? 'media' : 'frame');
   // No poster for an address that plays nothing: it would only be a request for a missing file.
   const poster = url && type === 'aws' ? trusted(posterOf(given), 'picture') : '';
   return { url, poster, type };
@@ -62,8 +63,10 @@ export function youtubeEmbedUrl(code: string | null | undefined, settings: Media
     const m = pattern.exec(address);
     if (m) return `https://${settings.youtubeDomain}/embed/${m[1]}${youtubeQuery}`;
   }
-  return trusted(address + youtubeQuery);
+  return trusted(address + youtubeQuery, 'frame');
 }
+
+export { frameSandbox } from '@/services/html';
 
 /** The five packaged header pictures. */
 export const headerImages = ['attachments', 'tasks', 'programs', 'nutritions', 'properties'] as const;

@@ -20,6 +20,8 @@ export function testDeps(overrides: Partial<ComponentDeps> = {}): TestDeps {
     trans: (key) => `[${key}]`,
     go: vi.fn(),
     goPath: vi.fn(),
+    // A few addresses of the screen table; anything else is no screen.
+    stateAt: (path) => ({ '/app/aims': 'app.aims', '/app/programs': 'app.ohjelmat', '/login/select': 'login.select' } as Record<string, string>)[path.split(/[?#]/)[0]] ?? null,
     hasState: (name) => name.startsWith('app.'),
     closeSideMenu: vi.fn(async () => undefined),
     fileExtension: getFileExtension,

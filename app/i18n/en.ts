@@ -15,6 +15,12 @@ export const en: NestedTable = {
   update_required: 'Update required',
   invalid_app_version: 'You are using an outdated app version. You need to update to the latest version before you can continue.',
   update: 'Update',
+  a11y: {
+    loading: 'Loading',
+    show_password: 'Show password',
+    hide_password: 'Hide password',
+    back: 'Back',
+  },
   login: {
     login: 'Login',
     first_name: 'First Name',

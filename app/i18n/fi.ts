@@ -15,6 +15,12 @@ export const fi: NestedTable = {
   update_required: 'Päivitys vaaditaan',
   invalid_app_version: 'Käyttämäsi sovellusversio on vanhentunut. Sinun tulee päivittää sovellus uusinpaan versioon jatkaaksesi sen käyttöä.',
   update: 'Päivitä',
+  a11y: {
+    loading: 'Ladataan',
+    show_password: 'Näytä salasana',
+    hide_password: 'Piilota salasana',
+    back: 'Takaisin',
+  },
   login: {
     login: 'Kirjaudu',
     first_name: 'Etunimi',

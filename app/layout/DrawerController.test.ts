@@ -101,6 +101,19 @@ describe('DrawerController counters', () => {
     expect(t.calls).toEqual([]);
   });
 
+  it("clears the app icon's badge at logout, also when a count was still on its way", async () => {
+    const t = setup({ native: true });
+    t.shell.start();
+    let answer!: (v: { data: unknown }) => void;
+    t.replies[MSG] = () => new Promise((resolve) => (answer = resolve));
+    t.shell.updateDrawer();
+    await vi.advanceTimersByTimeAsync(0);
+    await t.shell.logout();
+    answer({ data: 7 });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(t.badge.count).toBe(0);
+  });
+
   it('ends every timer and listener when the shell is left, and a rebuilt shell runs one timer', async () => {
     const first = setup();
     first.shell.start();

@@ -253,6 +253,8 @@ export class DrawerController implements ShellContext {
     this.stop();
     void this.deps.menu.close().catch(() => undefined);
     await this.deps.auth.logout();
+    // The app icon must not keep the last user's unread count.
+    if (this.deps.platform.isNative) void this.deps.platform.badge.set(0);
   }
 
   /** The menu button: toggles the side menu; only a tap that opens it counts the notifications. */

@@ -58,11 +58,12 @@ describe('ShellTabBar', () => {
     expect(t.shell.floatMenu.open).toBe(false);
   });
 
-  it('the coachee coachings tab is captioned as the calendar and shows the missed tasks', () => {
+  // Not the calendar's caption: two tabs that read the same are two identical buttons to a screen reader.
+  it('the coachee coachings tab is captioned as the tasks, as the float menu names it, and shows the missed tasks', () => {
     const t = setup({ user: coachee });
     t.deps.missedTasks = () => 2;
     const tab = mountBar(t).wrapper.find('[data-tab="coachings"]');
-    expect(tab.find('.tab-caption').text()).toBe('home.calendar');
+    expect(tab.find('.tab-caption').text()).toBe('home.tasks');
     expect(tab.find('.tab-badge').text()).toBe('2');
   });
 

@@ -65,17 +65,25 @@ describe('entry of the selection screen', () => {
     expect(t.ctl.serverUrl.value).toBe(B);
   });
 
+  // The stored token belongs to the stored server: when another one is used, the token is dropped before the restore.
   it.each([
-    ['non-production, nothing stored', false, {}, L],
-    ['non-production, a stored address', false, { apiBaseUrl: B }, B],
-    ['non-production, a stored plain-HTTP address of another machine', false, { apiBaseUrl: 'http://beta.example.test/api/v1/' }, L],
-    ['non-production, a stored value that is no address', false, { apiBaseUrl: 'javascript:alert(1)' }, L],
-    ['production ignores what is stored', true, { apiBaseUrl: B }, P],
-  ])('%s', async (_name, production, stored, url) => {
-    const t = build({ production, stored });
+    ['non-production, nothing stored', false, {}, L, true],
+    ['non-production, a stored address', false, { apiBaseUrl: B }, B, true],
+    ['non-production, a stored plain-HTTP address of another machine', false, { apiBaseUrl: 'http://beta.example.test/api/v1/' }, L, false],
+    ['non-production, a stored value that is no address', false, { apiBaseUrl: 'javascript:alert(1)' }, L, false],
+    ['production ignores what is stored', true, { apiBaseUrl: B }, P, false],
+    ['production with its own address stored', true, { apiBaseUrl: P }, P, true],
+  ])('%s', async (_name, production, stored, url, tokenKept) => {
+    const t = build({ production, stored: { ...stored, authToken: 'tok' } });
+    let tokenAtRestore: unknown;
+    t.auth.restoreSession.mockImplementation(() => {
+      tokenAtRestore = t.storage.data.get('authToken') ?? null;
+      return 0;
+    });
     await t.ctl.enter();
     expect(t.storage.data.get('apiBaseUrl')).toBe(url);
     expect(t.apiBaseUrl.url).toBe(url);
+    expect(tokenAtRestore).toBe(tokenKept ? 'tok' : null);
   });
 
   it.each([true, false])('shows the Apple row when the device offers it: %s', async (apple) => {

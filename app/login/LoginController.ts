@@ -61,8 +61,11 @@ export class LoginController {
     // Keys of an older app version; the store keeps the order of its operations, so no need to wait.
     void d.storage.remove('user').catch(() => undefined);
     void d.storage.remove('client').catch(() => undefined);
-    const url = await this.chooseUrl();
+    const stored = await d.storage.get('apiBaseUrl').catch(() => null);
+    const url = this.chooseUrl(stored);
     this.use(url);
+    // A token is only ever sent to the server that issued it: the one stored beside it.
+    if (typeof stored === 'string' && stored !== url) await d.storage.remove('authToken').catch(() => undefined);
     await d.storage.set('apiBaseUrl', url).catch(() => undefined);
     // Not awaited: the restore goes home by itself, and a failed one is silent (the screen just stays).
     try {
@@ -72,10 +75,9 @@ export class LoginController {
     }
   }
 
-  private async chooseUrl(): Promise<string> {
+  private chooseUrl(stored: unknown): string {
     const d = this.deps;
     if (d.production) return d.apiBaseUrl.production;
-    const stored = await d.storage.get('apiBaseUrl').catch(() => null);
     // As at start-up: a stored address that requests may not use (plain HTTP to another machine) is replaced.
     return isAllowedApiUrl(stored) ? stored : d.defaultUrl;
   }

@@ -180,6 +180,15 @@ describe('email login', () => {
     expect(h.auth.getUserInstance()).toBeNull();
   });
 
+  it('signs in once when two completions of one login run at the same time', async () => {
+    const h = harness();
+    await Promise.all([h.auth.login({ username: 'a', password: 'b' }), h.auth.login({ username: 'a', password: 'b' })]);
+    await h.flush();
+    expect(h.calls.filter((c) => c.startsWith('nav.root'))).toEqual(['nav.root app.homeClient']);
+    expect(h.calls.filter((c) => c.startsWith('pushes.register'))).toHaveLength(1);
+    expect(h.calls.filter((c) => c === 'lang.loadTable')).toHaveLength(1);
+  });
+
   it('holds the user as reactive state the shell can follow', async () => {
     const h = harness();
     await h.auth.login({ username: 'a', password: 'b' });
@@ -351,6 +360,28 @@ describe('session restore', () => {
     await restoring;
     expect(h.calls.filter((c) => c.startsWith('nav.root'))).toEqual(['nav.root app.homeClient']);
     expect(h.stored.get('authToken')).toBe('tok-2');
+  });
+
+  it("is dropped when a login started after it, even when its reply comes first: the old account stays out", async () => {
+    const h = harness();
+    let restored!: (r: Reply) => void;
+    let loggedIn!: (r: Reply) => void;
+    const rest = (h.auth as unknown as { deps: { rest: () => AuthRest } }).deps.rest();
+    rest.getWithoutCache = () => new Promise<Reply>((resolve) => (restored = resolve));
+    rest.login = () => new Promise<Reply>((resolve) => (loggedIn = resolve));
+    const restoring = h.auth.restoreSession();
+    await h.flush();
+    const login = h.auth.login({ username: 'a', password: 'b' });
+    restored({ status: 200, data: loginReply({ id: 9, first_name: 'Vanha' }, 'old') });
+    await restoring;
+    expect(h.auth.getUserInstance()).toBeNull();
+    loggedIn({ status: 200, data: loginReply() });
+    await login;
+    await h.flush();
+    expect(h.auth.getUserInstance()?.id).toBe(2);
+    expect(h.stored.get('authToken')).toBe('tok-2');
+    expect(h.calls.filter((c) => c.startsWith('nav.root'))).toEqual(['nav.root app.homeClient']);
+    expect(h.calls.filter((c) => c.startsWith('pushes.register'))).toEqual(['pushes.register user=2']);
   });
 
   it('sends nothing when someone signed in while the token was being read', async () => {

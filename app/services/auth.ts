@@ -97,8 +97,12 @@ function withAccountType(payload: SocialLoginPayload, accountType: 'client' | 't
 export class Auth {
   /** The signed-in user, for screens to follow; its fields are reactive, so a change on the device shows at once. */
   readonly currentUser: ShallowRef<User | null> = shallowRef(null);
-  /** The token of the signed-in session, so a second completion for it is recognised. */
+  /** The token of the session signed in or being signed in, so a second completion for it is recognised. */
   private sessionToken: string | null = null;
+  /** Counts the logged-in steps that claimed the session: only the latest claim may finish signing in. */
+  private claims = 0;
+  /** Counts the logins started (by the person, not a restore): a restore begun before one is stale. */
+  private logins = 0;
   private restoring: Promise<void> | null = null;
 
   constructor(private readonly deps: AuthDeps) {}
@@ -121,6 +125,7 @@ export class Auth {
   deleteUser(): void {
     this.currentUser.value = null;
     this.sessionToken = null;
+    this.claims++;
   }
 
   /** Whether the signed-in user is a coach: `account_type` exactly "trainer". False with nobody signed in. */
@@ -138,6 +143,7 @@ export class Auth {
   /** Email and password. Completes with "Login ok" once the server accepts them; the logged-in steps go on. */
   async login(credentials: Credentials): Promise<string> {
     const { rest, storage, loading, log } = this.deps;
+    this.logins++;
     loading().start('login.logging_in');
     let reply: Reply;
     try {
@@ -165,6 +171,7 @@ export class Auth {
    */
   async loginApple(accountType?: 'client' | 'trainer'): Promise<Reply> {
     const { loading, appleSignIn } = this.deps;
+    this.logins++;
     loading().start();
     let answer;
     try {
@@ -246,7 +253,7 @@ export class Auth {
    * The steps after every kind of login and after a session restore: store the token, hold the user, register for
    * pushes, load the user's texts, then go home (also when the texts fail to load: the built-in ones stay).
    */
-  private async loggedIn(body: unknown, restore = false): Promise<void> {
+  private async loggedIn(body: unknown, restoreOf: number | null = null): Promise<void> {
     const { storage, loading, helper, rest, pushes, lang, log } = this.deps;
     const reply = body as Partial<LoginReply> | null | undefined;
     const token = reply?.token?.api_token;
@@ -257,19 +264,27 @@ export class Auth {
       void rest().error('login.login_failed');
       return;
     }
-    // A restore that completes after someone signed in, or a second completion of the session already signed in,
-    // must not build the shell again.
-    if (this.currentUser.value && (restore || this.sessionToken === token)) return;
+    const restore = restoreOf !== null;
+    // A restore that completes after someone signed in or after a login was started (its token may be the old
+    // account's), or a second completion of the session already being signed in, must not build the shell again.
+    if (restore && (this.currentUser.value || restoreOf !== this.logins)) return;
+    if (this.sessionToken === token) return;
+    // Claimed before anything is awaited, so that a completion running beside this one sees it.
+    this.sessionToken = token;
+    const claim = ++this.claims;
     try {
       await storage().set('authToken', token);
     } catch (err) {
       log()(err);
+      if (claim !== this.claims) return;
+      this.sessionToken = null;
       loading().stop();
       helper().hideSplashScreen();
       void rest().error('login.login_failed');
       return;
     }
-    this.sessionToken = token;
+    // A later login took over meanwhile: its steps finish the session.
+    if (claim !== this.claims) return;
     this.currentUser.value = reactive(user) as User;
     pushes()
       .register()
@@ -306,6 +321,7 @@ export class Auth {
 
   private async runRestore(): Promise<void> {
     const { storage, helper, loading, rest, log } = this.deps;
+    const logins = this.logins;
     const token = await storage()
       .get('authToken')
       .catch((err) => {
@@ -316,19 +332,21 @@ export class Auth {
       helper().hideSplashScreen();
       return;
     }
-    // Someone signed in while the token was being read (it may be their new one): nothing left to restore.
-    if (this.currentUser.value) return;
+    // Someone signed in, or began to, while the token was being read (it may be their new one): nothing to restore.
+    if (this.currentUser.value || logins !== this.logins) return;
     loading().start('login.logging_in');
     let reply: Reply;
     try {
       reply = await rest().getWithoutCache('login');
     } catch (err) {
       log()(statusOf(err) ?? err);
+      // A login started meanwhile owns the overlay now.
+      if (logins !== this.logins) return;
       helper().hideSplashScreen();
       loading().stop();
       return;
     }
-    await this.loggedIn(reply.data, true);
+    await this.loggedIn(reply.data, logins);
   }
 
   // ---- logging out and the forms before login --------------------------------------------------------------------

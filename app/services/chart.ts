@@ -2,7 +2,7 @@
 // configuration at once (app/charts/types.ts); <tavo-chart> draws it. Nothing is requested and nothing kept but the
 // primary colour, read from the user signed in when the first chart is made.
 import type { User } from '@/types';
-import { feelingavg, numbery } from '@/components/rules';
+import { feelingavg, numbery } from '@/values';
 import type { ChartConfig, ChartMargin, ChartOptions, ChartPoint } from '@/charts/types';
 import type { PropertyResult } from '@/properties/types';
 import type { MoodDay } from '@/feelings/types';

@@ -1,7 +1,7 @@
 // The one coachee a coach acts for, in memory only. Pages follow `selected`; a pick lasts until the next pick or
 // the logout.
 import { shallowRef, type ShallowRef } from 'vue';
-import { username } from '@/components/rules';
+import { username } from '@/names';
 import type { Client } from '@/types';
 
 export class ClientService {

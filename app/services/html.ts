@@ -45,11 +45,27 @@ export function allowComponentTag(tag: string, attributes: string[]): void {
 }
 
 // Web, mail and phone addresses; in-app links ("#/app/aims"); relative addresses. Nothing with another scheme, and
-// no "//host" address, which would leave the app without saying so.
-const allowedUri = /^(?:(?:https?|mailto|tel):|#|\/(?!\/)|[^:/?#]+(?:[/?#]|$))/i;
-const outsideUri = /^(?:https?|mailto|tel):/i;
+// no "//host" address, which would leave the app without saying so; a browser reads a backslash as a slash
+// ("/\\evil.test"), so no address with one passes.
+const allowedUri = /^(?![^]*\\)(?:(?:https?|mailto|tel):|#|\/(?!\/)|[^:/?#]+(?:[/?#]|$))/i;
+const outsideUri = /^(?![^]*\\)(?:https?|mailto|tel):/i;
 const webOnly = /^https?:\/\//i;
 const webLink = /^https?:/i;
+
+/**
+ * The sandbox of every frame whose address comes from outside: the video players work (scripts, their own origin,
+ * full screen, links out in a new window), but the framed page can never navigate the app's own window.
+ */
+export const frameSandbox = 'allow-scripts allow-same-origin allow-presentation allow-popups allow-popups-to-escape-sandbox';
+
+/** Whether a web address points at the app's own host (a second copy of the app in a frame). */
+function isOwnHost(address: string): boolean {
+  try {
+    return typeof location !== 'undefined' && new URL(address, location.href).host === location.host;
+  } catch {
+    return true;
+  }
+}
 
 function serverConfig(): Config {
   const tags = [...componentTags.keys()];
@@ -103,9 +119,16 @@ function getPurifier(): ReturnType<typeof DOMPurify> {
   purifier.addHook('afterSanitizeAttributes', (node) => {
     const el = node as Element;
     if (el.nodeName === 'IFRAME') {
-      // A frame loads only a web page, never the app's own pages or inline documents.
-      const src = el.getAttribute('src') ?? '';
-      if (!webOnly.test(src.trim())) el.removeAttribute('src');
+      // A frame loads only a web page of another host, never the app's own pages or inline documents, and may not
+      // navigate the app's window.
+      const src = (el.getAttribute('src') ?? '').trim();
+      if (!webOnly.test(src) || isOwnHost(src)) el.removeAttribute('src');
+      el.setAttribute('sandbox', frameSandbox);
+    }
+    // The toolkit's blocks draw their own anchor for an `href`, out of reach of the link rules: links are anchors.
+    if (el.nodeName !== 'A') {
+      el.removeAttribute('href');
+      el.removeAttribute('target');
     }
     // A link must never replace the app in its web view: open it outside, without a handle back to us.
     if (el.nodeName === 'A' && el.hasAttribute('href') && current.newWindow(el.getAttribute('href') ?? '')) {

@@ -106,7 +106,7 @@ export function createServices(platform: Platform): Services {
     device: platform.device,
   });
   services.popup = new Popup({ toolkit: ionicPopupToolkit(), trans: () => services.lang.trans, log: services.log });
-  services.loading = new Loading({ log: services.log });
+  services.loading = new Loading({ log: services.log, label: () => services.lang.transText('a11y.loading') });
   services.toast = new ToastService({ platform, log: services.log });
   services.modal = new ModalService({ pages: { modal: () => import('@/layout/TextModal.vue') }, log: services.log });
   services.helper = new Helper({

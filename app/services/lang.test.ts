@@ -30,6 +30,18 @@ describe('parseLocale', () => {
   });
 });
 
+describe("the page's lang attribute", () => {
+  it('follows the language in use: the device first, then the signed-in user', async () => {
+    const root = { lang: 'fi' };
+    const lang = new Lang({ rest: () => ({ get: async () => ({ data: {} }) }), user: () => ({ settings: { language: 'fi-FI' } }), deviceTag: 'en-US', root });
+    expect(root.lang).toBe('en');
+    await lang.get();
+    expect(root.lang).toBe('fi');
+    lang.start('sv-SE');
+    expect(root.lang).toBe('en');
+  });
+});
+
 describe('the language rule', () => {
   it.each([
     ['no user', null, 'en-US', 'en'],

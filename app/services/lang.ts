@@ -28,6 +28,8 @@ export interface LangDeps {
   deviceTag?: string;
   /** Where `init` asks for the device's language tag. */
   device?: { languageTag(): Promise<string> };
+  /** The page's root element, whose `lang` follows the language in use (screen readers pick their voice by it). */
+  root?: { lang: string } | null;
 }
 
 /** "fi" when the part before the first "-" is exactly "fi", else "en". */
@@ -91,7 +93,13 @@ export class Lang {
   /** The device's language becomes the current one. */
   start(deviceTag: string): void {
     this.state.deviceTag = deviceTag;
-    this.state.current = parseLocale(deviceTag);
+    this.use(parseLocale(deviceTag));
+  }
+
+  private use(language: LanguageCode): void {
+    this.state.current = language;
+    const root = this.deps.root !== undefined ? this.deps.root : typeof document === 'undefined' ? null : document.documentElement;
+    if (root) root.lang = language;
   }
 
   parseLocale(tag: unknown): LanguageCode {
@@ -118,7 +126,7 @@ export class Lang {
     const data = reply?.data;
     if (!data || typeof data !== 'object' || Array.isArray(data)) throw new Error('The language reply holds no table');
     Object.assign(this.tables[language], flatten(data));
-    this.state.current = language;
+    this.use(language);
   }
 
   /** The same as `get`. */

@@ -16,13 +16,21 @@ export interface LoadingOverlay {
 
 export interface LoadingDeps {
   /** Makes the overlay (not yet shown). */
-  create?: () => Promise<LoadingOverlay>;
+  create?: (label: string) => Promise<LoadingOverlay>;
+  /** What a screen reader says for the overlay, in the user's language. */
+  label?: () => string;
   log: Log;
 }
 
-async function ionicOverlay(): Promise<LoadingOverlay> {
+async function ionicOverlay(label: string): Promise<LoadingOverlay> {
   const loadingController = await loadLoading();
-  return loadingController.create({ spinner: 'circular', cssClass: 'tavo-loading', showBackdrop: true });
+  // No visible text (the spinner says it), but a name for screen readers; "busy" while it shows.
+  return loadingController.create({
+    spinner: 'circular',
+    cssClass: 'tavo-loading',
+    showBackdrop: true,
+    htmlAttributes: { 'aria-label': label, 'aria-busy': 'true' },
+  });
 }
 
 export class Loading {
@@ -68,7 +76,7 @@ export class Loading {
     for (;;) {
       try {
         if (this.state.wanted && !this.overlay) {
-          const overlay = await create();
+          const overlay = await create(this.deps.label?.() ?? '');
           this.overlay = overlay;
           await overlay.present();
           this.state.shown = true;

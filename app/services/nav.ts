@@ -22,6 +22,7 @@ export interface IonNavManager {
   handleNavigate(location: RouteLocationRaw, action?: 'push' | 'pop' | 'replace', direction?: 'forward' | 'back' | 'root' | 'none', animation?: AnimationBuilder): void;
   handleNavigateBack(defaultHref?: string, animation?: AnimationBuilder): void;
   canGoBack(deep?: number): boolean;
+  getCurrentRouteInfo?(): { pushedByRoute?: string } | undefined;
 }
 
 export interface GoOptions {
@@ -127,6 +128,10 @@ export class Nav {
     await this.cache?.clear();
     const animation = { back: backAnimation, forward: forwardAnimation, none: undefined }[options.animation ?? 'back'];
     await this.navigate(location, 'replace', 'root', animation);
+    // A replace keeps the replaced entry's "pushed by" in the toolkit's history, so the root would later show a back
+    // arrow to the screens just left (the login screens behind a home). A root has nothing behind it.
+    const info = this.manager?.getCurrentRouteInfo?.();
+    if (info) info.pushedByRoute = undefined;
   }
 
   /** The home screen `name` as the new root, animated as going back; nothing when it is already shown. */

@@ -109,6 +109,20 @@ describe('ellipsis', () => {
     expect(outer).not.toHaveBeenCalled();
   });
 
+  it('lets a link tap through to the link rule without folding or opening', async () => {
+    const outer = vi.fn((e: Event) => e.preventDefault());
+    const wrapper = mount(
+      defineComponent({
+        components: { Ellipsis },
+        setup: () => ({ outer }),
+        template: `<div @click="outer"><ellipsis html="Lue <a href='https://example.test/x'>lisää</a>" /></div>`,
+      }),
+    );
+    await wrapper.find('.ellipsis a').trigger('click');
+    expect(outer).toHaveBeenCalledTimes(1);
+    expect(wrapper.find('.ellipsis').classes()).not.toContain('fullheight');
+  });
+
   it('shows nothing for an empty value', () => {
     expect(mount(Ellipsis, { props: { html: null } }).find('.ellipsis').element.innerHTML).toBe('');
   });

@@ -1,13 +1,10 @@
 import type { Trans } from './translate';
+import { feelingavg } from '@/values';
+
+// Shared with the services, which may not reach the display rules; templates keep it under this name.
+export { feelingavg };
 
 export type MoodClass = 'very-bad' | 'bad' | 'ok' | 'good' | 'very-good';
-
-/** The mean of one day's mood values; no list gives 0 (an empty one has no mean: NaN, which `feeling` shows as "ok"). */
-export function feelingavg(values: ReadonlyArray<number | string> | null | undefined): number {
-  if (!values) return 0;
-  const sum = values.reduce<number>((total, v) => total + Number(v), 0);
-  return sum / values.length;
-}
 
 /** The mood class of a day's mean value. */
 export function feeling(mean: number | string | null | undefined): MoodClass {

@@ -1,17 +1,11 @@
+import { numbery } from '@/values';
+
+// Shared with the services, which may not reach the display rules; templates keep it under this name.
+export { numbery };
+
 function leadingNumber(text: string): number {
   // parseFloat reads the longest leading decimal number and allows blanks before it.
   return parseFloat(text);
-}
-
-/** A number read out of free text ("12,5 kg" is 12.5); the empty text for an empty value or 0. */
-export function numbery(value: unknown): number | '' {
-  if (value === null || value === undefined || value === '' || value === 0) return '';
-  if (typeof value === 'number') return leadingNumber(String(value));
-  const raw = String(value);
-  if (raw.trim() !== '' && Number.isFinite(Number(raw))) return leadingNumber(raw);
-  const rest = raw.replace(',', '.').replace(/[^0-9.-]/g, '');
-  if (rest === '') return 0;
-  return leadingNumber(rest);
 }
 
 function metres(value: unknown): number {

@@ -1,28 +1,10 @@
-/** Anything that carries a person's names itself or in its member `user` (User, Client, Trainer, chat records). */
-export interface UserLike {
-  first_name?: string | null;
-  last_name?: string | null;
-  user?: UserLike | null;
-  [field: string]: unknown;
-}
+import { username, type UserLike } from '@/names';
+
+// The naming rule lives below the services and the rules, which both use it; templates keep it under this name.
+export { username, type UserLike };
 
 function isEmpty(value: unknown): value is null | undefined | '' {
   return value === null || value === undefined || value === '';
-}
-
-function text(value: unknown): string {
-  return isEmpty(value) ? '' : String(value);
-}
-
-/** First name, one blank, last name; a text is already a name. */
-export function username(value: UserLike | string | null | undefined): string {
-  if (isEmpty(value)) return '';
-  if (typeof value === 'string') return value;
-  if (typeof value !== 'object') return String(value);
-  const person = value.user ? value.user : value;
-  const first = text(person.first_name);
-  const last = text(person.last_name);
-  return first + (first && last ? ' ' : '') + last;
 }
 
 function readsAsNumber(value: string): boolean {

@@ -41,7 +41,7 @@ const page = (window as unknown as { happyDOM: { setURL(url: string): void } }).
 describe('trusted', () => {
   afterEach(() => page.setURL('http://localhost:3000/'));
 
-  it.each<[string | null | undefined, 'media' | 'picture' | undefined, string]>([
+  it.each<[string | null | undefined, 'media' | 'picture' | 'frame' | undefined, string]>([
     ['https://player.vimeo.com/video/42', undefined, 'https://player.vimeo.com/video/42'],
     ['http://example.test/clip.mp4', undefined, 'http://example.test/clip.mp4'],
     ['/media/clip.webm', undefined, '/media/clip.webm'],
@@ -59,6 +59,13 @@ describe('trusted', () => {
     ['', undefined, ''],
     [null, undefined, ''],
     [undefined, 'picture', ''],
+    // A frame never holds the app itself, only web pages of other hosts.
+    ['https://player.vimeo.com/video/42', 'frame', 'https://player.vimeo.com/video/42'],
+    ['http://localhost:3000/app/home-client', 'frame', ''],
+    ['/app/home-client', 'frame', ''],
+    ['//localhost:3000/', 'frame', ''],
+    ['http://localhost:3000/media/clip.mp4', 'media', 'http://localhost:3000/media/clip.mp4'],
+    ['data:image/png;base64,iVBORw0KGgo=', 'frame', ''],
   ])('%j as %s gives %j', (value, kind, expected) => {
     expect(trusted(value, kind)).toBe(expected);
   });
@@ -67,6 +74,7 @@ describe('trusted', () => {
     page.setURL('capacitor://localhost/index.html');
     expect(trusted('capacitor://localhost/_capacitor_file_/var/clip.mov')).toBe('capacitor://localhost/_capacitor_file_/var/clip.mov');
     expect(trusted('capacitor://elsewhere/x')).toBe('');
+    expect(trusted('capacitor://localhost/index.html', 'frame')).toBe('');
   });
 });
 

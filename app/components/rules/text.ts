@@ -22,7 +22,7 @@ export function nl2br(value: string | null | undefined): string | null | undefin
   return escapeHtml(value).replace(/\n\r?/g, '<br />');
 }
 
-export type TrustedKind = 'media' | 'picture';
+export type TrustedKind = 'media' | 'picture' | 'frame';
 
 // The web view's own scheme and host: "capacitor://localhost" on iOS, where URL.origin is opaque ("null"),
 // so the two are compared one by one.
@@ -32,9 +32,10 @@ function isOwnAddress(url: URL): boolean {
 }
 
 /**
- * The address when the app may load it in a frame, a player or a picture, else the empty text. Allowed: web
+ * The address when the app may load it in a player, a picture or a frame, else the empty text. Allowed: web
  * addresses, the web view's own addresses (a picked file converted for display) and, for pictures only, blob: and
- * inline picture data. Scripts ("javascript:"), inline pages and anything else give nothing.
+ * inline picture data. A frame loads only web pages of other hosts: a second copy of the app in a frame could act
+ * as the signed-in user. Scripts ("javascript:"), inline pages and anything else give nothing.
  */
 export function trusted(value: string | null | undefined, kind: TrustedKind = 'media'): string {
   if (typeof value !== 'string') return '';
@@ -46,6 +47,7 @@ export function trusted(value: string | null | undefined, kind: TrustedKind = 'm
   } catch {
     return '';
   }
+  if (kind === 'frame') return (url.protocol === 'http:' || url.protocol === 'https:') && !isOwnAddress(url) ? address : '';
   if (url.protocol === 'http:' || url.protocol === 'https:') return address;
   if (isOwnAddress(url)) return address;
   if (kind === 'picture') {

@@ -5,6 +5,7 @@ import SelectModal from './SelectModal.vue';
 import SelectModalFlat from './SelectModalFlat.vue';
 import SelectModalPage from './SelectModalPage.vue';
 import SelectModalFlatPage from './SelectModalFlatPage.vue';
+import { mountWith, testDeps } from '../testing';
 
 const sports = () => [
   { id: 1, title: 'kestävyys', sports: [{ id: 5, title: 'juoksu' }, { id: 6, title: 'pyöräily' }] },
@@ -125,6 +126,25 @@ describe('flat picker (the coach search places)', () => {
 });
 
 describe('picker components', () => {
+  it.each<[string, Record<string, unknown>, unknown]>([
+    ['the text "true"', { 'select-use-ids': 'true' }, 7],
+    ['the text "false"', { 'select-use-ids': 'false' }, 7],
+    ['any other text', { 'select-use-ids': 'kyllä' }, 7],
+    ['a bound true', { selectUseIds: true }, 7],
+    ['an empty text', { 'select-use-ids': '' }, { id: 7, title: 'kuntosali' }],
+    ['nothing', {}, { id: 7, title: 'kuntosali' }],
+  ])('select-use-ids as %s decides whether a pick gives the id', async (_, given, result) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const wrapper = mount(SelectModal, { props: { selectCategories: sports(), selectCategoryValuesBy: 'sports', ...given } });
+    const vm = wrapper.vm as unknown as { picker: CategoryPicker };
+    const [, strength] = vm.picker.categoryList();
+    expect(vm.picker.pick(vm.picker.itemsOf(strength)[0])).toBe(true);
+    if (typeof result === 'number') expect(vm.picker.result()).toBe(result);
+    else expect(vm.picker.result()).toMatchObject(result as object);
+    expect(warn.mock.calls.filter((c) => String(c[0]).includes('Invalid prop'))).toEqual([]);
+    warn.mockRestore();
+  });
+
   it('open 40 ms after the tap with the search emptied and no category open', async () => {
     vi.useFakeTimers();
     const wrapper = mount(SelectModal, {
@@ -141,6 +161,14 @@ describe('picker components', () => {
     expect(vm.isOpen).toBe(false);
     vi.advanceTimersByTime(1);
     expect(vm.isOpen).toBe(true);
+  });
+
+  it("names its icon-only buttons in the user's language", () => {
+    const picker = new CategoryPicker(sports, diary);
+    const single = mountWith(SelectModalPage, testDeps(), { props: { picker } });
+    expect(single.find('.select-close').attributes('aria-label')).toBe('[close]');
+    const flat = mountWith(SelectModalFlatPage, testDeps(), { props: { picker: new FlatPicker(() => ['a'], [], () => true), multiple: true, title: 'x' } });
+    expect(flat.find('.select-confirm').attributes('aria-label')).toBe('[ok]');
   });
 
   it('the categorised page writes a single pick and closes; its cross closes without writing', async () => {

@@ -88,6 +88,12 @@ export interface PickerResultOptions {
 }
 
 /** What a picker writes, from the chosen items in category and item order. */
+/** The `select-use-ids` attribute: on when given and not empty, whatever its text ("false" too). */
+export function useIdsOf(value: unknown): boolean {
+  if (typeof value === 'string') return value !== '';
+  return value === true;
+}
+
 export function pickerResult(chosen: Item[], { multiple, useIds, valueBy }: PickerResultOptions): unknown {
   if (chosen.length === 0) return [];
   const values = useIds ? chosen.map((item) => item[valueBy]) : chosen;
