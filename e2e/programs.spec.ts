@@ -121,7 +121,7 @@ test.describe('coachee', () => {
   });
 
   test('a stored unfinished workout offers to continue even when the list fails; the nutrition list does not', async ({ page }) => {
-    await page.addInitScript(() => window.localStorage.setItem('program', JSON.stringify({ data: { id: 101, title: 'Kuntosali: koko keho', program_type: 3 }, activeRep: null })));
+    await page.addInitScript(() => window.localStorage.setItem('program', JSON.stringify({ data: { id: 101, title: 'Kuntosali: koko keho', program_type: 3 }, activeRep: null, owner: { userId: 2, clientId: null } })));
     await page.route('**/api/v1/programs', (route) => route.fulfill({ status: 500, body: '{}' }));
     await openList(page, 'coachee');
     await expect(screen(page).locator('.list-state')).toContainText('Ei yhteyttä');

@@ -9,7 +9,7 @@ import type { ListItem, Program } from './types';
 const t = (key: string) => `t:${key}`;
 const p = (id: number, extra: Partial<Program> = {}): Program => ({ id, title: `P${id}`, program_type: 3, status: false, ...extra });
 
-function list(opts: { items?: ListItem[]; fail?: boolean; stored?: unknown; kind?: 'training' | 'nutrition' } = {}) {
+function list(opts: { items?: ListItem[]; fail?: boolean; stored?: unknown; kind?: 'training' | 'nutrition'; owner?: { userId: number; clientId: number | null } } = {}) {
   const view = reactive<ShellView>({ loading: true });
   const opened: ListItem[] = [];
   const ctl = new ProgramsController(
@@ -28,6 +28,7 @@ function list(opts: { items?: ListItem[]; fail?: boolean; stored?: unknown; kind
       storage: { get: async () => (opts.stored ?? null) as never },
       trans: t,
       view: () => view,
+      owner: opts.owner ? () => opts.owner! : undefined,
     },
     opts.kind ?? 'training',
   );
@@ -45,6 +46,16 @@ describe('the program list screen', () => {
     expect(failing.ctl.state.storedProgram?.data.title).toBe('Kesken');
     failing.ctl.continueWorkout();
     expect(failing.opened).toEqual([{ id: 9, title: 'Kesken' }]);
+  });
+
+  it.each([
+    ['the same coachee', { userId: 1, clientId: 11 }, true],
+    ['another coachee of the coach', { userId: 1, clientId: 12 }, false],
+    ['another user', { userId: 2, clientId: null }, false],
+  ])('offers the stored workout only to its owner: %s', async (_, owner, offered) => {
+    const h = list({ owner, stored: { data: { id: 9, title: 'Kesken' }, activeRep: null, owner: { userId: 1, clientId: 11 } } });
+    await h.ctl.load();
+    expect(!!h.ctl.state.storedProgram).toBe(offered);
   });
 
   it('the nutrition list never reads the stored workout', async () => {

@@ -5,6 +5,7 @@ import { programTags, type Programs } from '@/services/programs';
 import type { ShellView } from '@/layout/ShellContext';
 import { sortItems, type SortKey } from './sort';
 import { isProgramSet, type ListItem, type ProgramTag, type Workout } from './types';
+import { ownedBy, type WorkoutOwner } from './workout/persistence';
 
 export type ProgramListKind = 'training' | 'nutrition';
 
@@ -14,6 +15,8 @@ export interface ProgramsControllerDeps {
   trans: (key: string) => string;
   /** The screen's list state (the shell's `view`). */
   view: () => ShellView;
+  /** Who the list is for: an unfinished workout of anyone else is not offered. */
+  owner?: () => WorkoutOwner;
 }
 
 /** Rows added per page of the list. */
@@ -79,7 +82,8 @@ export class ProgramsController {
   private async readStoredProgram(): Promise<void> {
     try {
       const stored = await this.deps.storage.get<Workout>('program');
-      this.state.storedProgram = stored && typeof stored === 'object' && stored.data?.id !== undefined && stored.data?.id !== null ? stored : null;
+      const mine = this.deps.owner ? ownedBy(stored, this.deps.owner()) : !!stored && typeof stored === 'object';
+      this.state.storedProgram = mine && stored?.data?.id !== undefined && stored?.data?.id !== null ? stored : null;
     } catch {
       this.state.storedProgram = null;
     }

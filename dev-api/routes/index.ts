@@ -26,6 +26,7 @@ import { registerNutrition } from './nutrition';
 import { registerPrograms } from './programs';
 import { registerCoachings } from './coachings';
 import { registerHome } from './home';
+import { registerWorkoutSave } from './workoutSave';
 
 /** Every feature's routes. Add a module's register function here. */
 export function registerAll(api: DevApi): void {
@@ -57,4 +58,5 @@ export function registerAll(api: DevApi): void {
   // The home's layout coaching has an address of its own, which must win over the coachings' pattern.
   registerHome(api);
   registerCoachings(api);
+  registerWorkoutSave(api);
 }

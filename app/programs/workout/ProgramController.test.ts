@@ -8,7 +8,8 @@ import type { User } from '@/types';
 import type { Exercise, Program, SeriesRow } from '../types';
 import { Keyboard } from './keyboard';
 import { StopwatchService } from './stopwatch';
-import { ProgramController, type SheetButton } from './ProgramController';
+import { ProgramController, type SheetButton, type WorkoutPersistence } from './ProgramController';
+import type { Workout } from '../types';
 
 const cells = (...v: (string | number | null)[]): SeriesRow => v.map((value) => ({ value, unit: null, placeholder: '1:30' })) as SeriesRow;
 const exercise = (id: number, extra: Partial<Exercise> = {}): Exercise => ({
@@ -19,7 +20,7 @@ const exercise = (id: number, extra: Partial<Exercise> = {}): Exercise => ({
   ...extra,
 });
 
-function setup(opts: { program?: Program | null; user?: Partial<User>; stored?: unknown } = {}) {
+function setup(opts: { program?: Program | null; user?: Partial<User>; stored?: unknown; persistence?: WorkoutPersistence } = {}) {
   const events = createEventBus();
   const sent: unknown[] = [];
   events.on('numericKeyboardOpened', (v) => sent.push(v));
@@ -49,6 +50,7 @@ function setup(opts: { program?: Program | null; user?: Partial<User>; stored?: 
     sheet: async (_t, buttons) => void sheets.push(buttons),
     view: () => view,
     clock: systemClock,
+    persistence: opts.persistence ?? null,
   });
   // The slide box: moving reports the change as Swiper does.
   ctl.attachSlider({
@@ -235,5 +237,95 @@ describe('leaving', () => {
     await h.ctl.leave();
     expect(h.store.get('stopwatches')).toEqual([]);
     expect(h.backButton.count()).toBe(0);
+  });
+});
+
+/** A device store of workouts that records each store, and a server whose answers a test hands out. */
+function fakePersistence() {
+  const stored: string[] = [];
+  const saves: ((ok: boolean) => void)[] = [];
+  const persistence: WorkoutPersistence = {
+    restore: async () => null,
+    store: async (w: Workout) => void stored.push(JSON.stringify(w.data)),
+    finish: async () => undefined,
+    save: () => new Promise<boolean>((resolve) => saves.push(resolve)),
+  };
+  return { persistence, stored, saves };
+}
+
+const flush = async () => {
+  for (let i = 0; i < 5; i++) await Promise.resolve();
+};
+
+describe('keeping the workout on every change', () => {
+  it('stores a started workout at once and then at most once a second; an unstarted one never', async () => {
+    const f = fakePersistence();
+    const h = setup({ persistence: f.persistence });
+    await entered(h);
+    h.ctl.exercises[0].note = 'ennen alkua';
+    await flush();
+    vi.advanceTimersByTime(2000);
+    expect(f.stored).toHaveLength(0);
+
+    h.ctl.openKeyboard(h.ctl.exercises[0], 1, 0);
+    vi.advanceTimersByTime(0);
+    await flush();
+    expect(f.stored).toHaveLength(1);
+    const cell = h.ctl.exercises[0].repetitions_extended![1][0];
+    cell.value = 1;
+    await flush();
+    vi.advanceTimersByTime(300);
+    cell.value = 12;
+    await flush();
+    vi.advanceTimersByTime(600);
+    await flush();
+    expect(f.stored).toHaveLength(1);
+    vi.advanceTimersByTime(100);
+    await flush();
+    expect(f.stored).toHaveLength(2);
+    expect(JSON.parse(f.stored[1]).exercises[0].repetitions_extended[1][0].value).toBe(12);
+    // The clocks are kept running, not stopped.
+    expect((h.store.get('stopwatches') as { name: string }[]).map((r) => r.name)).toContain('stopwatch_2_7');
+    vi.advanceTimersByTime(1000);
+    expect(h.ctl.watch.value?.get()).toBe(2);
+  });
+
+  it('a failed save keeps and stores the workout and lets the user save again, once per tap', async () => {
+    const f = fakePersistence();
+    const h = setup({ persistence: f.persistence });
+    await entered(h);
+    h.ctl.startTraining();
+    vi.advanceTimersByTime(5000);
+    h.ctl.slide(3);
+    expect(h.ctl.canSave).toBe(true);
+    const first = h.ctl.save();
+    expect(h.ctl.canSave).toBe(false);
+    void h.ctl.save();
+    await flush();
+    expect(f.saves).toHaveLength(1);
+    const before = f.stored.length;
+    f.saves[0](false);
+    await first;
+    expect(f.stored.length).toBe(before + 1);
+    expect(h.ctl.workout.data.finished).toBeFalsy();
+    expect(h.ctl.watch.value?.paused).toBe(true);
+    expect(h.ctl.canSave).toBe(true);
+    // No second request by itself.
+    vi.advanceTimersByTime(60_000);
+    await flush();
+    expect(f.saves).toHaveLength(1);
+
+    const second = h.ctl.save();
+    await flush();
+    f.saves[1](true);
+    await second;
+    expect(h.ctl.workout.data.finished).toBe(true);
+    expect(h.ctl.canSave).toBe(false);
+    expect((h.store.get('stopwatches') as unknown[]).length).toBe(0);
+    const count = f.stored.length;
+    h.ctl.exercises[0].note = 'jälkeen';
+    await flush();
+    vi.advanceTimersByTime(2000);
+    expect(f.stored.length).toBe(count);
   });
 });

@@ -3,7 +3,7 @@
 //
 // Keeping an unfinished workout on the device, saving it as a diary entry and the exercise history are separate
 // pieces that plug in through `WorkoutPersistence` and `history` (see below); without them the workout still runs.
-import { reactive, shallowRef } from 'vue';
+import { reactive, shallowRef, watch } from 'vue';
 import type { EventBus } from '@/services/events';
 import type { Clock } from '@/services/clock';
 import type { ShellView } from '@/layout/ShellContext';
@@ -80,6 +80,8 @@ export class ProgramController {
     /** The cell in the time entry. */
     timeCell: null as RepCell | null,
     slide: 0,
+    /** A save request runs: the button waits for it. */
+    saving: false,
   });
   readonly watch = shallowRef<StopwatchRecord | null>(null);
   readonly repWatch = shallowRef<StopwatchRecord | null>(null);
@@ -88,6 +90,9 @@ export class ProgramController {
   private slider: SlideBox | null = null;
   private offs: (() => void)[] = [];
   private programId = '';
+  private storeTimer: unknown = null;
+  private lastStore = -Infinity;
+  private unwatch: (() => void) | null = null;
 
   constructor(private readonly deps: ProgramControllerDeps) {
     this.workout = reactive({ data: placeholder(deps.trans('programs.program')), activeRep: null }) as Workout;
@@ -148,6 +153,9 @@ export class ProgramController {
     ];
     void this.deps.screen.keepAwake();
     await this.restoreProgram();
+    // Every change of the workout from here on is kept (see `changed`).
+    this.unwatch?.();
+    this.unwatch = watch(() => this.workout.data, () => this.changed(), { deep: true });
   }
 
   beforeLeave(): void {
@@ -156,6 +164,8 @@ export class ProgramController {
 
   async leave(): Promise<void> {
     for (const off of this.offs.splice(0)) off();
+    this.unwatch?.();
+    this.unwatch = null;
     this.deps.keyboard.hide();
     void this.deps.screen.allowSleep();
     await this.storeProgram();
@@ -239,6 +249,7 @@ export class ProgramController {
 
   /** Leaving or pausing: a finished workout is forgotten; a started one is kept with its clocks. */
   async storeProgram(): Promise<void> {
+    this.cancelStore();
     const watch = this.watch.value;
     if (!this.workout.data.id || !watch) return;
     const service = this.deps.stopwatch;
@@ -254,6 +265,34 @@ export class ProgramController {
     } else service.stopAll();
   }
 
+  /**
+   * A change of the running workout (a value, a row, a note, a clock started or stopped): kept on the device at once,
+   * and at most once a second, so a workout survives the app being killed without a pause.
+   */
+  changed(): void {
+    if (!this.deps.persistence || this.state.saving || this.storeTimer !== null) return;
+    if (this.workout.data.finished || !this.workout.data.id || !this.started) return;
+    const wait = Math.max(0, this.lastStore + 1000 - this.deps.clock.now());
+    this.storeTimer = this.deps.clock.setTimeout(() => {
+      this.storeTimer = null;
+      void this.keep();
+    }, wait);
+  }
+
+  private cancelStore(): void {
+    if (this.storeTimer === null) return;
+    this.deps.clock.clearTimeout(this.storeTimer as never);
+    this.storeTimer = null;
+  }
+
+  /** Keeps the workout and its clocks as they are, the clocks running on. */
+  private async keep(): Promise<void> {
+    if (!this.deps.persistence || this.workout.data.finished || !this.started) return;
+    this.lastStore = this.deps.clock.now();
+    this.deps.stopwatch.saveAll();
+    await this.deps.persistence.store(this.workout).catch(() => undefined);
+  }
+
   // --- slides -------------------------------------------------------------------------------------------------
 
   private refreshSlider(): void {
@@ -266,6 +305,7 @@ export class ProgramController {
 
   startTraining(): void {
     this.watch.value?.start();
+    this.changed();
     this.slide(1);
   }
 
@@ -276,11 +316,15 @@ export class ProgramController {
     this.lastIndex = index;
     this.state.slide = index;
     const watch = this.watch.value;
-    if (watch?.paused) watch.start();
+    if (watch?.paused) {
+      watch.start();
+      this.changed();
+    }
     if (index === this.summaryIndex) {
       if (watch && this.started) {
         watch.pause();
         this.workout.data.duration = watch.get();
+        this.changed();
       } else this.workout.data.duration = 0;
     }
     this.stopAllVideos();
@@ -350,7 +394,10 @@ export class ProgramController {
 
   /** A tap on a cell: the first one starts the workout clock; the pad opens on the cell. */
   openKeyboard(exercise: Exercise, row: number, column: number): void {
-    if (!this.started) this.watch.value?.start();
+    if (!this.started) {
+      this.watch.value?.start();
+      this.changed();
+    }
     void this.deps.keyboard.show(exercise, row, column, this.workout);
   }
 
@@ -399,6 +446,7 @@ export class ProgramController {
     rep.pause();
     rep[part] = value;
     rep.combine();
+    this.changed();
   }
 
   /** The time entry's button: the time goes into the cell; the rep stopwatch runs on. */
@@ -417,19 +465,39 @@ export class ProgramController {
   // --- the end ------------------------------------------------------------------------------------------------
 
   get canSave(): boolean {
-    return !!this.deps.persistence && this.state.slide === this.summaryIndex;
+    return !!this.deps.persistence && this.state.slide === this.summaryIndex && !this.state.saving && !this.workout.data.finished;
   }
 
+  /**
+   * Saves once per tap: the button waits while the request runs. A failure keeps everything (also on the device)
+   * for another try; nothing is sent again by itself, as the server could not tell a repeat from a new workout.
+   */
   async save(): Promise<void> {
+    const persistence = this.deps.persistence;
+    if (!persistence || this.state.saving || this.workout.data.finished) return;
+    this.state.saving = true;
+    this.cancelStore();
     this.watch.value?.pause();
-    const total = getTotal(this.exercises);
-    if (!this.deps.persistence) return;
-    const saved = await this.deps.persistence.save(this.workout, total).catch(() => false);
-    if (saved) this.workout.data.finished = true;
+    try {
+      const total = getTotal(this.exercises);
+      const saved = await persistence.save(this.workout, total).catch(() => false);
+      if (saved) {
+        this.workout.data.finished = true;
+        const service = this.deps.stopwatch;
+        if (this.watch.value) service.destroy(this.watch.value);
+        if (this.repWatch.value) service.destroy(this.repWatch.value);
+      } else if (this.started) {
+        this.deps.stopwatch.saveAll();
+        await persistence.store(this.workout).catch(() => undefined);
+      }
+    } finally {
+      this.state.saving = false;
+    }
   }
 
   cancelAndExit(): void {
     this.workout.data.finished = true;
+    this.cancelStore();
     this.deps.back();
   }
 
