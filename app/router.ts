@@ -1,7 +1,6 @@
 // The screen table: every state of the app with its address, parameters and page, on @ionic/vue-router.
 //
-// A state's page is the file named in its line (under app/). Until that file exists the state shows a placeholder
-// that names it, so every state opens. Pages get their state's parameters as props, named as in the table: path and
+// A state's page is the file named in its line (under app/); a line without its file fails at start. Pages get their state's parameters as props, named as in the table: path and
 // query parameters as text ('' or undefined when not given, unless a default is set), parameters kept out of the
 // address with the value they were given. Every screen but the login screens is loaded lazily.
 import { createRouter, createWebHistory } from '@ionic/vue-router';
@@ -103,13 +102,14 @@ const appStates: StateDef[] = [
 // login forms included, is a chunk of its own.
 const eagerPages = import.meta.glob<Component>(['./login/LoginPage.vue', './login/LoginSelectPage.vue'], { eager: true, import: 'default' });
 const lazyPages = import.meta.glob<Component>(['./*/*Page.vue', '!./login/LoginPage.vue', '!./login/LoginSelectPage.vue'], { import: 'default' });
-const placeholder = () => import('@/components/PlaceholderPage.vue').then((m) => m.default as Component);
 
 type LazyPage = () => Promise<Component>;
 
 function pageOf(file: string): Component | LazyPage {
   const key = `./${file}`;
-  return eagerPages[key] ?? lazyPages[key] ?? placeholder;
+  const page = eagerPages[key] ?? lazyPages[key];
+  if (!page) throw new Error(`No page ${file} for the screen table`);
+  return page;
 }
 
 /** Path and query parameter names of an own address pattern ("/ominaisuus/:id?title?unit"). */
