@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, storeSession, failNext, requestLog, openState } from './fixtures';
+import { test, expect, storeSession, failNext, requestLog, openState, apiUrl } from './fixtures';
 
 // The unfinished workout kept on the device (every change, a hidden page), restored after a reload; saving it as a
 // diary entry, also when the first try fails.
@@ -128,6 +128,6 @@ test('a failed save shows the error, keeps the workout, and the next tap saves i
   const diary = await page.evaluate(async (api) => {
     const res = await fetch(`${api}diaries`, { headers: { 'X-Auth-Token': localStorage.getItem('authToken')!.replace(/"/g, ''), Accept: 'application/json' } });
     return Object.values((await res.json()).diaries as Record<string, { program_id?: number }>).filter((e) => e.program_id === 101).length;
-  }, `http://127.0.0.1:${process.env.E2E_API_PORT ?? 3199}/api/v1/`);
+  }, apiUrl);
   expect(diary).toBe(1);
 });
