@@ -43,9 +43,12 @@ describe('engines', () => {
     const deps = Object.keys({ ...pkg.dependencies, ...pkg.devDependencies });
     const refused: string[] = [];
     for (const name of deps.filter((d) => !(d in ranElsewhere))) {
-      const wanted: string | undefined = JSON.parse(readFileSync(new URL(`./node_modules/${name}/package.json`, import.meta.url), 'utf8')).engines?.node;
+      const wanted: string | undefined = JSON.parse(
+        readFileSync(new URL(`./node_modules/${name}/package.json`, import.meta.url), 'utf8'),
+      ).engines?.node;
       if (!wanted) continue;
-      for (const floor of floors(own)) if (!admits(wanted, floor)) refused.push(`${name} (${wanted}) refuses ${floor.join('.')}`);
+      for (const floor of floors(own))
+        if (!admits(wanted, floor)) refused.push(`${name} (${wanted}) refuses ${floor.join('.')}`);
     }
     expect(refused).toEqual([]);
   });

@@ -37,7 +37,9 @@ export default defineConfig(({ mode }) => ({
   },
   define: {
     __PRODUCTION__: JSON.stringify(mode === 'production'),
-    __DEV_API__: JSON.stringify(process.env.VITE_DEV_API ?? `http://127.0.0.1:${process.env.DEV_API_PORT ?? 3100}/api/v1/`),
+    __DEV_API__: JSON.stringify(
+      process.env.VITE_DEV_API ?? `http://127.0.0.1:${process.env.DEV_API_PORT ?? 3100}/api/v1/`,
+    ),
     __DEV_API_PORT_OFFSET__: JSON.stringify(devApiPortOffset(mode)),
   },
   server: {
@@ -46,7 +48,10 @@ export default defineConfig(({ mode }) => ({
     strictPort: true,
     // Build and test output, and the native projects (build output and copies of the web build): none is source.
     watch: {
-      ignored: [isBuildOutput, ...['android', 'ios'].map((dir) => fileURLToPath(new URL(`./${dir}/**`, import.meta.url)))],
+      ignored: [
+        isBuildOutput,
+        ...['android', 'ios'].map((dir) => fileURLToPath(new URL(`./${dir}/**`, import.meta.url))),
+      ],
     },
   },
   preview: { host: '127.0.0.1' },
@@ -57,7 +62,9 @@ export default defineConfig(({ mode }) => ({
     rollupOptions: {
       // Ionic's component modules only define their element when used; unmarked, every one of them would land in the
       // first chunk whether a screen uses it or not.
-      treeshake: { moduleSideEffects: (id: string) => !/node_modules\/@ionic\/core\/components\/ion-[^/]+\.js$/.test(id) },
+      treeshake: {
+        moduleSideEffects: (id: string) => !/node_modules\/@ionic\/core\/components\/ion-[^/]+\.js$/.test(id),
+      },
     },
   },
   test: {

@@ -26,12 +26,15 @@ describe('screen table', () => {
     for (const name of stateNames) expect(router.hasRoute(name), name).toBe(true);
   });
 
-  it.each([[''], ['/'], ['/nowhere'], ['/app/nowhere/at/all'], ['/login'], ['/login/unknown']])('opens the login selection for %j', async (address) => {
-    const { router } = setup(false);
-    await router.push(address || '/');
-    expect(router.currentRoute.value.name).toBe('login.select');
-    expect(router.currentRoute.value.fullPath).toBe('/login/select');
-  });
+  it.each([[''], ['/'], ['/nowhere'], ['/app/nowhere/at/all'], ['/login'], ['/login/unknown']])(
+    'opens the login selection for %j',
+    async (address) => {
+      const { router } = setup(false);
+      await router.push(address || '/');
+      expect(router.currentRoute.value.name).toBe('login.select');
+      expect(router.currentRoute.value.fullPath).toBe('/login/select');
+    },
+  );
 
   it.each([
     [false, 'login.select'],
@@ -64,9 +67,17 @@ describe('screen table', () => {
 
   it('carries the folder title and picture of app.materials outside the address, also on the way back', async () => {
     const { nav, router } = setup();
-    await nav.go('app.materials', { folderId: 3, folderTitle: 'Ohjeet & vinkit', folderThumb: 'https://cdn.example.test/k.png' });
+    await nav.go('app.materials', {
+      folderId: 3,
+      folderTitle: 'Ohjeet & vinkit',
+      folderThumb: 'https://cdn.example.test/k.png',
+    });
     expect(router.currentRoute.value.fullPath).toBe('/app/materials/3');
-    expect(props(router)).toEqual({ folderId: '3', folderTitle: 'Ohjeet & vinkit', folderThumb: 'https://cdn.example.test/k.png' });
+    expect(props(router)).toEqual({
+      folderId: '3',
+      folderTitle: 'Ohjeet & vinkit',
+      folderThumb: 'https://cdn.example.test/k.png',
+    });
     await nav.go('app.liitteet');
     router.back();
     await new Promise((resolve) => setTimeout(resolve, 0));
@@ -98,9 +109,21 @@ describe('screen table', () => {
   // the same screen. The two that the app opens by name only are left out, as the table says.
   it('opens each state again from the address it was opened at', () => {
     const { nav, router } = setup();
-    const names = ['id', 'hash', 'selectChat', 'username', 'companyGroupHash', 'folderId', 'merkinta', 'coachingId', 'coachingTitle'];
+    const names = [
+      'id',
+      'hash',
+      'selectChat',
+      'username',
+      'companyGroupHash',
+      'folderId',
+      'merkinta',
+      'coachingId',
+      'coachingTitle',
+    ];
     const params = Object.fromEntries(names.map((key) => [key, `${key}-1`]));
-    for (const name of stateNames.filter((n) => !['login', 'app', 'app.trainersearch', 'app.clientCalendar'].includes(n))) {
+    for (const name of stateNames.filter(
+      (n) => !['login', 'app', 'app.trainersearch', 'app.clientCalendar'].includes(n),
+    )) {
       expect(router.resolve(nav.href(name, params)).name, name).toBe(name);
       // Without parameters app.coaching's address is that of app.coachings, which must keep it.
       if (name !== 'app.coaching') expect(router.resolve(nav.href(name)).name, name).toBe(name);

@@ -54,7 +54,12 @@ const appStates: StateDef[] = [
   { name: 'app.ohjelma', url: '/ohjelma/:id', page: 'programs/ProgramPage.vue', fresh: true },
   { name: 'app.nutritionResults', url: '/nutritionResults', page: 'nutritions/NutritionResultsPage.vue' },
   { name: 'app.nutritions', url: '/nutritions', page: 'programs/ProgramsPage.vue' },
-  { name: 'app.nutrition', url: '/nutrition/:id/:hash', page: 'nutritions/NutritionPage.vue', defaults: { id: null, hash: null } },
+  {
+    name: 'app.nutrition',
+    url: '/nutrition/:id/:hash',
+    page: 'nutritions/NutritionPage.vue',
+    defaults: { id: null, hash: null },
+  },
   { name: 'app.chats', url: '/chats', page: 'chats/ChatsPage.vue' },
   { name: 'app.chat', url: '/chat/:id/:username/:companyGroupHash', page: 'chats/ChatPage.vue' },
   { name: 'app.paivakirja', url: '/paivakirja', page: 'diaries/DiariesPage.vue' },
@@ -89,7 +94,13 @@ const appStates: StateDef[] = [
   { name: 'app.events', url: '/events/:coachingId/:coachingTitle', page: 'calendar/EventsPage.vue' },
   { name: 'app.coaching', url: '/coachings/:coachingId/:coachingTitle', page: 'coachings/CoachingPage.vue' },
   // Same address as app.calendar in the table; the toolkit keys its cache by address, so it gets one of its own.
-  { name: 'app.clientCalendar', url: '/calendar', path: '/client-calendar', page: 'calendar/CalendarPage.vue', hidden: { clientCalendar: true } },
+  {
+    name: 'app.clientCalendar',
+    url: '/calendar',
+    path: '/client-calendar',
+    page: 'calendar/CalendarPage.vue',
+    hidden: { clientCalendar: true },
+  },
   { name: 'app.sleep', url: '/sleep', page: 'sleep/SleepsPage.vue' },
   { name: 'app.new-sleep', url: '/new-sleep', page: 'sleep/NewSleepPage.vue' },
   { name: 'app.redeem', url: '/redeem', page: 'redeem/RedeemPage.vue' },
@@ -100,8 +111,14 @@ const appStates: StateDef[] = [
 
 // The first screen (the login selection, in the login frame) comes with the first chunk; every other screen, the
 // login forms included, is a chunk of its own.
-const eagerPages = import.meta.glob<Component>(['./login/LoginPage.vue', './login/LoginSelectPage.vue'], { eager: true, import: 'default' });
-const lazyPages = import.meta.glob<Component>(['./*/*Page.vue', '!./login/LoginPage.vue', '!./login/LoginSelectPage.vue'], { import: 'default' });
+const eagerPages = import.meta.glob<Component>(['./login/LoginPage.vue', './login/LoginSelectPage.vue'], {
+  eager: true,
+  import: 'default',
+});
+const lazyPages = import.meta.glob<Component>(
+  ['./*/*Page.vue', '!./login/LoginPage.vue', '!./login/LoginSelectPage.vue'],
+  { import: 'default' },
+);
 
 type LazyPage = () => Promise<Component>;
 
@@ -131,7 +148,12 @@ function stateParams(def: StateDef): StateParams {
  * The parameters a page gets: from the address, from the history entry's state and from the defaults.
  * `historyState` is the state of the entry being shown.
  */
-export function pageProps(params: StateParams, defaults: Record<string, unknown>, route: RouteLocationNormalized, historyState: unknown): Record<string, unknown> {
+export function pageProps(
+  params: StateParams,
+  defaults: Record<string, unknown>,
+  route: RouteLocationNormalized,
+  historyState: unknown,
+): Record<string, unknown> {
   const props: Record<string, unknown> = {};
   for (const key of params.path) {
     const value = route.params[key];
@@ -143,7 +165,8 @@ export function pageProps(params: StateParams, defaults: Record<string, unknown>
     const text = Array.isArray(value) ? value[0] : value;
     props[key] = text ?? defaults[key];
   }
-  const given = (historyState as Record<string, unknown> | null)?.[HIDDEN_PARAMS] as Record<string, unknown> | undefined;
+  const given = (historyState as Record<string, unknown> | null)?.[HIDDEN_PARAMS] as
+    Record<string, unknown> | undefined;
   for (const [key, fallback] of Object.entries(params.hidden)) {
     props[key] = given && given[key] !== undefined ? given[key] : fallback;
   }
@@ -165,7 +188,12 @@ export interface RouterDeps {
 }
 
 /** Every state name, in table order. */
-export const stateNames: string[] = ['login', ...loginStates.map((s) => s.name), 'app', ...appStates.map((s) => s.name)];
+export const stateNames: string[] = [
+  'login',
+  ...loginStates.map((s) => s.name),
+  'app',
+  ...appStates.map((s) => s.name),
+];
 
 /**
  * Fetches the shell's code (the frame of every screen after a login, and a returning user's next screen) without
@@ -173,7 +201,12 @@ export const stateNames: string[] = ['login', ...loginStates.map((s) => s.name),
  */
 export function prefetchShell(): Promise<void> {
   const page = pageOf('layout/DrawerPage.vue');
-  return typeof page === 'function' ? (page as LazyPage)().then(() => undefined, () => undefined) : Promise.resolve();
+  return typeof page === 'function'
+    ? (page as LazyPage)().then(
+        () => undefined,
+        () => undefined,
+      )
+    : Promise.resolve();
 }
 
 export function buildRouter(deps: RouterDeps): Router {
@@ -234,7 +267,10 @@ export function buildRouter(deps: RouterDeps): Router {
   router.install = (app) => {
     install(app);
     app.runWithContext(() => {
-      deps.nav.attachToolkit(inject<IonNavManager | null>('navManager', null), inject<ViewStacks | null>('viewStacks', null));
+      deps.nav.attachToolkit(
+        inject<IonNavManager | null>('navManager', null),
+        inject<ViewStacks | null>('viewStacks', null),
+      );
     });
   };
   return router;

@@ -9,7 +9,15 @@ const STORES = { ios_store: 'https://apps.example.test/tavo', android_store: 'ht
 
 type Shown = { kind: string; options: Parameters<StartupPopup['show']>[1]; closed: boolean };
 
-function build(init: { production?: boolean; stored?: Record<string, unknown>; native?: boolean; os?: 'ios' | 'android' | 'web'; installed?: string | null } = {}) {
+function build(
+  init: {
+    production?: boolean;
+    stored?: Record<string, unknown>;
+    native?: boolean;
+    os?: 'ios' | 'android' | 'web';
+    installed?: string | null;
+  } = {},
+) {
   const platform = fakePlatform({ isNative: init.native ?? false, os: init.os ?? 'web' });
   platform.appInfo.version = init.installed ?? null;
   const order: string[] = [];
@@ -108,10 +116,12 @@ describe('the start-up chain', () => {
   it('waits for the platform, then runs its steps in their order, every one after the address is chosen', async () => {
     const t = build({ stored: { apiBaseUrl: 'https://beta.tavo.fi/api/v1/' } });
     const { keyboard, backButton, sound, lifecycle } = t.platform;
-    const record = <A extends unknown[], R>(name: string, fn: (...args: A) => R) => (...args: A): R => {
-      t.order.push(name);
-      return fn(...args);
-    };
+    const record =
+      <A extends unknown[], R>(name: string, fn: (...args: A) => R) =>
+      (...args: A): R => {
+        t.order.push(name);
+        return fn(...args);
+      };
     keyboard.onWillShow = record('keyboard', keyboard.onWillShow);
     backButton.register = record('back button', backButton.register);
     sound.preload = record('whistle', sound.preload);

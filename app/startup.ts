@@ -22,7 +22,12 @@ export interface VersionInfo {
 export interface StartupPopup {
   show(
     kind: 'alert' | 'show',
-    options: { title?: string; template?: string; cssClass?: string; buttons?: { text: string; type?: string; onTap?(): unknown }[] },
+    options: {
+      title?: string;
+      template?: string;
+      cssClass?: string;
+      buttons?: { text: string; type?: string; onTap?(): unknown }[];
+    },
   ): Promise<unknown>;
 }
 
@@ -205,7 +210,10 @@ export class Startup {
       void this.errorPopupNoConnection();
       return;
     }
-    const allowed = typeof info.allowed_app_version === 'string' && info.allowed_app_version !== '' ? info.allowed_app_version : defaultAllowedVersion;
+    const allowed =
+      typeof info.allowed_app_version === 'string' && info.allowed_app_version !== ''
+        ? info.allowed_app_version
+        : defaultAllowedVersion;
     if (this.deps.platform.isNative) {
       void this.deps.platform.appInfo
         .installedVersion()

@@ -30,7 +30,12 @@ describe('dateValuedSorter', () => {
   it('orders entries by day, not by their text', () => {
     vi.useFakeTimers();
     vi.setSystemTime(new Date(2024, 4, 17, 12));
-    const entries = [{ date_valued: '02.05.2024', id: 1 }, { id: 2 }, { date_valued: '30.04.2024', id: 3 }, { date_valued: '10.01.2025', id: 4 }];
+    const entries = [
+      { date_valued: '02.05.2024', id: 1 },
+      { id: 2 },
+      { date_valued: '30.04.2024', id: 3 },
+      { date_valued: '10.01.2025', id: 4 },
+    ];
     const newestFirst = [...entries].sort((a, b) => dateValuedSorter(b).getTime() - dateValuedSorter(a).getTime());
     expect(newestFirst.map((e) => e.id)).toEqual([4, 2, 1, 3]);
   });

@@ -79,7 +79,9 @@ export const shownPage = '.ion-page:not(.ion-page-hidden)';
 
 /** How many rows a windowed list (by its class) says it has loaded. */
 export function loadedRows(page: Page, list: string): Promise<number> {
-  return page.evaluate(`Number(document.querySelector('${shownPage} .${list}')?.getAttribute('data-loaded') ?? 0)`) as Promise<number>;
+  return page.evaluate(
+    `Number(document.querySelector('${shownPage} .${list}')?.getAttribute('data-loaded') ?? 0)`,
+  ) as Promise<number>;
 }
 
 /**

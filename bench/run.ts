@@ -7,7 +7,15 @@ import { readdir } from 'node:fs/promises';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import path from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
-import { benchUsers, median, round, type BenchCase, type BenchContext, type BenchUser, type TaskFigures } from './context';
+import {
+  benchUsers,
+  median,
+  round,
+  type BenchCase,
+  type BenchContext,
+  type BenchUser,
+  type TaskFigures,
+} from './context';
 import { startStaticServer } from './staticServer';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -41,9 +49,15 @@ function parseArgs(argv: string[]): Options {
 
 function run(command: string, args: string[], env: NodeJS.ProcessEnv): Promise<void> {
   return new Promise((resolve, reject) => {
-    const child = spawn(command, args, { cwd: root, env: { ...process.env, ...env }, stdio: ['ignore', 'ignore', 'inherit'] });
+    const child = spawn(command, args, {
+      cwd: root,
+      env: { ...process.env, ...env },
+      stdio: ['ignore', 'ignore', 'inherit'],
+    });
     child.on('error', reject);
-    child.on('exit', (code) => (code === 0 ? resolve() : reject(new Error(`${command} ${args.join(' ')} exited with ${code}`))));
+    child.on('exit', (code) =>
+      code === 0 ? resolve() : reject(new Error(`${command} ${args.join(' ')} exited with ${code}`)),
+    );
   });
 }
 
@@ -66,7 +80,10 @@ async function loadCases(names: string[]): Promise<BenchCase[]> {
   const files = (await readdir(dir)).filter((f) => f.endsWith('.ts')).sort();
   const chosen = names.length ? files.filter((f) => names.includes(f.replace(/\.ts$/, ''))) : files;
   const missing = names.filter((n) => !files.includes(`${n}.ts`));
-  if (missing.length) console.error(`No such case: ${missing.join(', ')} (cases: ${files.map((f) => f.replace(/\.ts$/, '')).join(', ')})`);
+  if (missing.length)
+    console.error(
+      `No such case: ${missing.join(', ')} (cases: ${files.map((f) => f.replace(/\.ts$/, '')).join(', ')})`,
+    );
   const cases: BenchCase[] = [];
   for (const file of chosen) {
     const mod = (await import(pathToFileURL(path.join(dir, file)).href)) as { default?: BenchCase };
@@ -89,7 +106,9 @@ interface TraceEvent {
 export function taskFigures(trace: { traceEvents?: TraceEvent[] } | TraceEvent[]): TaskFigures {
   const events = Array.isArray(trace) ? trace : (trace.traceEvents ?? []);
   const mainThreads = new Set(
-    events.filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain').map((e) => `${e.pid}:${e.tid}`),
+    events
+      .filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
+      .map((e) => `${e.pid}:${e.tid}`),
   );
   let longest = 0;
   let blocking = 0;
@@ -156,7 +175,9 @@ class Runner {
     if (this.tracing) throw new Error('tasks() and longestTask() do not nest');
     this.tracing = true;
     try {
-      await this.browser.startTracing(page, { categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'] });
+      await this.browser.startTracing(page, {
+        categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'],
+      });
       let buffer: Buffer;
       try {
         await fn();
@@ -241,7 +262,9 @@ async function main(): Promise<void> {
   }
   if (opts.build) {
     console.log(`Building the app into ${dist} against dev-api on port ${apiPort}...`);
-    await run('npx', ['vite', 'build', '--mode', 'test', '--outDir', dist, '--emptyOutDir'], { VITE_DEV_API: `${apiRoot}/api/v1/` });
+    await run('npx', ['vite', 'build', '--mode', 'test', '--outDir', dist, '--emptyOutDir'], {
+      VITE_DEV_API: `${apiRoot}/api/v1/`,
+    });
   }
   // One Node process (tsx as a loader), so that ending it ends the server.
   const api = spawn(process.execPath, ['--import', 'tsx', 'dev-api/main.ts', '--test', '--port', String(apiPort)], {
@@ -254,9 +277,18 @@ async function main(): Promise<void> {
     await waitForUrl(`${apiRoot}/`, api);
     browser = await chromium.launch({
       executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+      ],
     });
-    console.log(`Chromium ${browser.version()}, 390x844, ${cpuThrottle}x CPU throttle; app ${appUrl}, dev-api ${apiRoot}`);
+    console.log(
+      `Chromium ${browser.version()}, 390x844, ${cpuThrottle}x CPU throttle; app ${appUrl}, dev-api ${apiRoot}`,
+    );
     const runner = new Runner(browser);
     const builds = opts.against ? [dist, opts.against] : [dist];
     for (const c of cases) {

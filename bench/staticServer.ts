@@ -60,7 +60,10 @@ export function startStaticServer(dir: string, port: number): Promise<StaticServ
       }
       const ext = path.extname(file).toLowerCase();
       let body: Buffer = await readFile(file);
-      const headers: Record<string, string> = { 'Content-Type': types[ext] ?? 'application/octet-stream', 'Cache-Control': 'no-store' };
+      const headers: Record<string, string> = {
+        'Content-Type': types[ext] ?? 'application/octet-stream',
+        'Cache-Control': 'no-store',
+      };
       if (compressible.has(ext) && /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''))) {
         let packed = gzipped.get(file);
         if (!packed) gzipped.set(file, (packed = gzipSync(body, { level: 9 })));

@@ -5,7 +5,7 @@ import { registerAll } from './routes';
 
 const args = process.argv.slice(2);
 const portArg = args.indexOf('--port');
-const port = Number(portArg >= 0 ? args[portArg + 1] : process.env.DEV_API_PORT ?? 3100);
+const port = Number(portArg >= 0 ? args[portArg + 1] : (process.env.DEV_API_PORT ?? 3100));
 const testMode = args.includes('--test');
 
 const api = new DevApi(testMode);

@@ -21,7 +21,10 @@ describe('dev-api over HTTP, in test mode', () => {
   afterAll(() => new Promise((resolve) => t.server.close(resolve)));
 
   it('fails the asked requests with the asked status, as many times as asked, until a reset', async () => {
-    await fetch(`${t.root}/__test/fail`, { method: 'POST', body: JSON.stringify({ method: 'get', path: '/version', status: 503, times: 2 }) });
+    await fetch(`${t.root}/__test/fail`, {
+      method: 'POST',
+      body: JSON.stringify({ method: 'get', path: '/version', status: 503, times: 2 }),
+    });
     const statuses = [];
     for (let i = 0; i < 3; i++) statuses.push((await fetch(`${t.root}/api/v1/version`)).status);
     expect(statuses).toEqual([503, 503, 200]);
@@ -37,27 +40,50 @@ describe('dev-api over HTTP, in test mode', () => {
   it('answers the preflight of the app with the headers the app sends', async () => {
     const res = await fetch(`${t.root}/api/v1/logout`, {
       method: 'OPTIONS',
-      headers: { Origin: appOrigin, 'Access-Control-Request-Method': 'DELETE', 'Access-Control-Request-Headers': 'x-auth-token,x-device-token' },
+      headers: {
+        Origin: appOrigin,
+        'Access-Control-Request-Method': 'DELETE',
+        'Access-Control-Request-Headers': 'x-auth-token,x-device-token',
+      },
     });
     expect(res.status).toBe(204);
     expect(res.headers.get('access-control-allow-origin')).toBe(appOrigin);
     const allowed = (res.headers.get('access-control-allow-headers') ?? '').toLowerCase().split(/,\s*/);
-    expect(allowed).toEqual(expect.arrayContaining(['accept', 'accept-language', 'content-type', 'authorization', 'x-auth-token', 'x-device-token']));
+    expect(allowed).toEqual(
+      expect.arrayContaining([
+        'accept',
+        'accept-language',
+        'content-type',
+        'authorization',
+        'x-auth-token',
+        'x-device-token',
+      ]),
+    );
     expect(res.headers.get('access-control-allow-methods')).toContain('DELETE');
   });
 
-  it.each(['https://evil.example.test', 'http://192.168.1.5:4210', 'null'])('gives the origin %s no access', async (origin) => {
-    const res = await fetch(`${t.root}/api/v1/version`, { headers: { Origin: origin } });
-    expect(res.headers.get('access-control-allow-origin')).toBeNull();
-  });
+  it.each(['https://evil.example.test', 'http://192.168.1.5:4210', 'null'])(
+    'gives the origin %s no access',
+    async (origin) => {
+      const res = await fetch(`${t.root}/api/v1/version`, { headers: { Origin: origin } });
+      expect(res.headers.get('access-control-allow-origin')).toBeNull();
+    },
+  );
 
   it('logs each API request with its headers and body, and a reset empties the log and the data', async () => {
     await fetch(`${t.root}/__test/reset`, { method: 'POST' });
-    await fetch(`${t.root}/api/v1/__test/version`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{"failWith":500}' });
+    await fetch(`${t.root}/api/v1/__test/version`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: '{"failWith":500}',
+    });
     const failed = await fetch(`${t.root}/api/v1/version`, { headers: { 'Accept-Language': 'en' } });
     expect(failed.status).toBe(500);
     const log = await (await fetch(`${t.root}/__test/log`)).json();
-    expect(log.map((r: { method: string; path: string }) => `${r.method} ${r.path}`)).toEqual(['POST __test/version', 'GET version']);
+    expect(log.map((r: { method: string; path: string }) => `${r.method} ${r.path}`)).toEqual([
+      'POST __test/version',
+      'GET version',
+    ]);
     expect(log[0].body).toEqual({ failWith: 500 });
     expect(log[1].headers['accept-language']).toBe('en');
 

@@ -11,7 +11,13 @@ describe('dev-api sessions', () => {
   registerAll(api);
 
   it('logs in by HTTP Basic and then accepts the token', async () => {
-    const res: any = await api.handle('GET', 'login', new URLSearchParams(), basic('asiakas@demo.tavo.fi', 'asiakas123'), undefined);
+    const res: any = await api.handle(
+      'GET',
+      'login',
+      new URLSearchParams(),
+      basic('asiakas@demo.tavo.fi', 'asiakas123'),
+      undefined,
+    );
     expect(res.body.user.account_type).toBe('client');
     const token = res.body.token.api_token;
     const restored: any = await api.handle('GET', 'login', new URLSearchParams(), { 'x-auth-token': token }, undefined);

@@ -66,13 +66,27 @@ export class DevApi {
         return part.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
       })
       .join('/');
-    this.routes.push({ method: method.toUpperCase(), pattern: new RegExp(`^${source}/?$`), keys, handler, auth: opts.auth ?? true });
+    this.routes.push({
+      method: method.toUpperCase(),
+      pattern: new RegExp(`^${source}/?$`),
+      keys,
+      handler,
+      auth: opts.auth ?? true,
+    });
   }
 
-  get(p: string, h: Handler, o?: { auth?: boolean }) { this.route('GET', p, h, o); }
-  post(p: string, h: Handler, o?: { auth?: boolean }) { this.route('POST', p, h, o); }
-  put(p: string, h: Handler, o?: { auth?: boolean }) { this.route('PUT', p, h, o); }
-  delete(p: string, h: Handler, o?: { auth?: boolean }) { this.route('DELETE', p, h, o); }
+  get(p: string, h: Handler, o?: { auth?: boolean }) {
+    this.route('GET', p, h, o);
+  }
+  post(p: string, h: Handler, o?: { auth?: boolean }) {
+    this.route('POST', p, h, o);
+  }
+  put(p: string, h: Handler, o?: { auth?: boolean }) {
+    this.route('PUT', p, h, o);
+  }
+  delete(p: string, h: Handler, o?: { auth?: boolean }) {
+    this.route('DELETE', p, h, o);
+  }
 
   /** A piece of in-memory state, rebuilt from `init` on every reset. Returns its accessor. */
   state<T>(name: string, init: () => T): () => T {
@@ -89,7 +103,13 @@ export class DevApi {
     this.failures.length = 0;
   }
 
-  async handle(method: string, path: string, query: URLSearchParams, headers: http.IncomingHttpHeaders, body: any): Promise<Res> {
+  async handle(
+    method: string,
+    path: string,
+    query: URLSearchParams,
+    headers: http.IncomingHttpHeaders,
+    body: any,
+  ): Promise<Res> {
     const failure = this.failures.find((f) => f.method === method && f.path === path && f.times > 0);
     if (failure) {
       failure.times--;
@@ -133,7 +153,11 @@ export function startServer(api: DevApi, port: number, host = '127.0.0.1'): Prom
       : {};
     const send = (status: number, body: unknown, headers: Record<string, string> = {}) => {
       const text = body === undefined ? '' : typeof body === 'string' ? body : JSON.stringify(body);
-      res.writeHead(status, { 'Content-Type': typeof body === 'string' ? 'text/plain; charset=utf-8' : 'application/json; charset=utf-8', ...cors, ...headers });
+      res.writeHead(status, {
+        'Content-Type': typeof body === 'string' ? 'text/plain; charset=utf-8' : 'application/json; charset=utf-8',
+        ...cors,
+        ...headers,
+      });
       res.end(text);
     };
     try {
@@ -141,7 +165,8 @@ export function startServer(api: DevApi, port: number, host = '127.0.0.1'): Prom
       if (req.method === 'OPTIONS') return send(204, undefined);
       const raw = await readBody(req);
 
-      if (api.testMode && url.pathname.startsWith('/__test/')) return send(...testRoute(api, req.method ?? 'GET', url.pathname, raw));
+      if (api.testMode && url.pathname.startsWith('/__test/'))
+        return send(...testRoute(api, req.method ?? 'GET', url.pathname, raw));
       if (url.pathname === '/') return send(200, 'Tavo dev-api');
       if (!url.pathname.startsWith(API_BASE)) return send(404, { message: 'Not found' });
 
@@ -189,7 +214,10 @@ function parseBody(type: string | undefined, raw: Buffer): any {
 }
 
 /** Just enough multipart parsing for uploads: field names, file names and sizes. */
-function parseMultipart(type: string, raw: Buffer): Record<string, { filename?: string; size: number; value?: string }> {
+function parseMultipart(
+  type: string,
+  raw: Buffer,
+): Record<string, { filename?: string; size: number; value?: string }> {
   const boundary = /boundary=([^;]+)/.exec(type)?.[1];
   const out: Record<string, { filename?: string; size: number; value?: string }> = {};
   if (!boundary) return out;
@@ -198,7 +226,8 @@ function parseMultipart(type: string, raw: Buffer): Record<string, { filename?: 
     const head = /Content-Disposition: form-data; name="([^"]+)"(?:; filename="([^"]*)")?/i.exec(part);
     if (!head) continue;
     const content = part.slice(part.indexOf('\r\n\r\n') + 4, -2);
-    out[head[1]] = head[2] !== undefined ? { filename: head[2], size: content.length } : { size: content.length, value: content };
+    out[head[1]] =
+      head[2] !== undefined ? { filename: head[2], size: content.length } : { size: content.length, value: content };
   }
   return out;
 }

@@ -34,21 +34,25 @@ async function until(check: () => Promise<boolean>, ms: number): Promise<boolean
 }
 
 describe('npm start', () => {
-  it.each(['SIGTERM', 'SIGINT', 'SIGHUP'] as const)('stops dev-api and the dev server on %s', async (name) => {
-    const [api, app] = [await freePort(), await freePort()];
-    // Beside a developer's own `npm start`, whose dev server holds Vite's lock for this folder.
-    const start = spawn(process.execPath, ['dev-api/start-dev.mjs', '--bypass-lock'], {
-      env: { ...process.env, DEV_API_PORT: String(api), APP_PORT: String(app) },
-      stdio: 'ignore',
-    });
-    const exited = new Promise<void>((resolve) => start.once('exit', () => resolve()));
-    try {
-      expect(await until(async () => (await listening(api)) && (await listening(app)), 20_000)).toBe(true);
-      start.kill(name);
-      await exited;
-      expect(await until(async () => !(await listening(api)) && !(await listening(app)), 6_000)).toBe(true);
-    } finally {
-      start.kill('SIGKILL');
-    }
-  }, 40_000);
+  it.each(['SIGTERM', 'SIGINT', 'SIGHUP'] as const)(
+    'stops dev-api and the dev server on %s',
+    async (name) => {
+      const [api, app] = [await freePort(), await freePort()];
+      // Beside a developer's own `npm start`, whose dev server holds Vite's lock for this folder.
+      const start = spawn(process.execPath, ['dev-api/start-dev.mjs', '--bypass-lock'], {
+        env: { ...process.env, DEV_API_PORT: String(api), APP_PORT: String(app) },
+        stdio: 'ignore',
+      });
+      const exited = new Promise<void>((resolve) => start.once('exit', () => resolve()));
+      try {
+        expect(await until(async () => (await listening(api)) && (await listening(app)), 20_000)).toBe(true);
+        start.kill(name);
+        await exited;
+        expect(await until(async () => !(await listening(api)) && !(await listening(app)), 6_000)).toBe(true);
+      } finally {
+        start.kill('SIGKILL');
+      }
+    },
+    40_000,
+  );
 });

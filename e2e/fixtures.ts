@@ -53,7 +53,11 @@ export { expect };
 async function withServices<T>(page: Page, fn: string, arg: unknown): Promise<T> {
   return page.evaluate(
     ([body, value]) => {
-      const app = (document.querySelector('#app') as unknown as { __vue_app__: { _context: { provides: Record<symbol, unknown> } } }).__vue_app__;
+      const app = (
+        document.querySelector('#app') as unknown as {
+          __vue_app__: { _context: { provides: Record<symbol, unknown> } };
+        }
+      ).__vue_app__;
       const provides = app._context.provides;
       const services = Object.getOwnPropertySymbols(provides)
         .map((key) => provides[key] as Record<string, unknown>)
@@ -91,7 +95,9 @@ export async function settled(page: Page): Promise<void> {
         const target = (a.effect as KeyframeEffect | null)?.target as Element | null;
         return a.playState === 'running' && !!target?.classList?.contains('ion-page');
       }) &&
-      Array.from(document.querySelectorAll('.ion-page:not(.ion-page-hidden)')).every((el) => Math.abs(el.getBoundingClientRect().left) < 1),
+      Array.from(document.querySelectorAll('.ion-page:not(.ion-page-hidden)')).every(
+        (el) => Math.abs(el.getBoundingClientRect().left) < 1,
+      ),
   );
 }
 
@@ -118,10 +124,19 @@ export async function failNext(page: Page, method: string, path: string, status 
 }
 
 /** Opens a screen by its state name through the app's own navigation service, as the app's screens do. */
-export async function navigate(page: Page, op: 'go' | 'back' | 'goHome', name?: string, params?: Record<string, unknown>): Promise<void> {
+export async function navigate(
+  page: Page,
+  op: 'go' | 'back' | 'goHome',
+  name?: string,
+  params?: Record<string, unknown>,
+): Promise<void> {
   await page.evaluate(
     ([op, name, params]) => {
-      const app = (document.querySelector('#app') as unknown as { __vue_app__: { _context: { provides: Record<symbol, unknown> } } }).__vue_app__;
+      const app = (
+        document.querySelector('#app') as unknown as {
+          __vue_app__: { _context: { provides: Record<symbol, unknown> } };
+        }
+      ).__vue_app__;
       const provides = app._context.provides;
       const services = Object.getOwnPropertySymbols(provides)
         .map((key) => provides[key] as { nav?: Record<string, (...args: unknown[]) => unknown> })
@@ -135,7 +150,9 @@ export async function navigate(page: Page, op: 'go' | 'back' | 'goHome', name?: 
 
 /** No serious or critical accessibility fault on the screen on show. */
 export async function checkAccessibility(page: Page): Promise<void> {
-  const result = await new AxeBuilder({ page }).include('ion-router-outlet ion-router-outlet > .ion-page:not(.ion-page-hidden)').analyze();
+  const result = await new AxeBuilder({ page })
+    .include('ion-router-outlet ion-router-outlet > .ion-page:not(.ion-page-hidden)')
+    .analyze();
   const bad = result.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
   expect(bad.map((v) => `${v.id}: ${v.nodes.map((n) => n.html).join(' | ')}`)).toEqual([]);
 }

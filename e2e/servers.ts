@@ -23,7 +23,9 @@ export const workerCount = (() => {
 export function workerSlot(): number {
   const slot = Number(process.env.TEST_PARALLEL_INDEX ?? 0);
   if (slot >= workerCount) {
-    throw new Error(`Worker ${slot} has no dev-api of its own: only ${workerCount} were started; set E2E_WORKERS rather than --workers.`);
+    throw new Error(
+      `Worker ${slot} has no dev-api of its own: only ${workerCount} were started; set E2E_WORKERS rather than --workers.`,
+    );
   }
   return slot;
 }

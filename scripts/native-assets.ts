@@ -21,7 +21,10 @@ const gradient = `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1">
   <stop offset="0" stop-color="${brand.from}"/><stop offset="1" stop-color="${brand.to}"/></linearGradient></defs>`;
 
 /** The full mark: gradient square (corner radius in logo units; 0 for iOS, which rounds by itself), white glyph. */
-const mark = (rx: number, shape: 'rect' | 'circle' = 'rect') => `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 64 64">${gradient}
+const mark = (
+  rx: number,
+  shape: 'rect' | 'circle' = 'rect',
+) => `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 64 64">${gradient}
   ${shape === 'circle' ? '<circle cx="32" cy="32" r="32" fill="url(#g)"/>' : `<rect width="64" height="64" rx="${rx}" fill="url(#g)"/>`}
   ${glyph('#ffffff')}</svg>`;
 
@@ -57,7 +60,7 @@ async function draw(page: Page, html: string, w: number, h: number, file: string
 // PNG re-encoding without the alpha channel (8-bit RGBA in, 8-bit RGB out).
 function dropAlpha(png: Buffer): Buffer {
   const chunks: { type: string; data: Buffer }[] = [];
-  for (let at = 8; at < png.length; ) {
+  for (let at = 8; at < png.length;) {
     const len = png.readUInt32BE(at);
     chunks.push({ type: png.toString('latin1', at + 4, at + 8), data: png.subarray(at + 8, at + 8 + len) });
     at += 12 + len;
@@ -100,7 +103,12 @@ function dropAlpha(png: Buffer): Buffer {
   }
   const header = Buffer.from(ihdr);
   header[9] = 2;
-  return Buffer.concat([png.subarray(0, 8), chunk('IHDR', header), chunk('IDAT', deflateSync(out, { level: 9 })), chunk('IEND', Buffer.alloc(0))]);
+  return Buffer.concat([
+    png.subarray(0, 8),
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(out, { level: 9 })),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
 }
 
 const crcTable = Array.from({ length: 256 }, (_, n) => {
@@ -121,11 +129,17 @@ function chunk(type: string, data: Buffer): Buffer {
 
 const densities = { mdpi: 1, hdpi: 1.5, xhdpi: 2, xxhdpi: 3, xxxhdpi: 4 } as const;
 const splashSizes: Record<string, [number, number]> = {
-  'drawable': [480, 320],
-  'drawable-land-mdpi': [480, 320], 'drawable-land-hdpi': [800, 480], 'drawable-land-xhdpi': [1280, 720],
-  'drawable-land-xxhdpi': [1600, 960], 'drawable-land-xxxhdpi': [1920, 1280],
-  'drawable-port-mdpi': [320, 480], 'drawable-port-hdpi': [480, 800], 'drawable-port-xhdpi': [720, 1280],
-  'drawable-port-xxhdpi': [960, 1600], 'drawable-port-xxxhdpi': [1280, 1920],
+  drawable: [480, 320],
+  'drawable-land-mdpi': [480, 320],
+  'drawable-land-hdpi': [800, 480],
+  'drawable-land-xhdpi': [1280, 720],
+  'drawable-land-xxhdpi': [1600, 960],
+  'drawable-land-xxxhdpi': [1920, 1280],
+  'drawable-port-mdpi': [320, 480],
+  'drawable-port-hdpi': [480, 800],
+  'drawable-port-xhdpi': [720, 1280],
+  'drawable-port-xxhdpi': [960, 1600],
+  'drawable-port-xxxhdpi': [1280, 1920],
 };
 
 const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
@@ -138,7 +152,8 @@ try {
     await draw(page, foreground, 108 * f, 108 * f, path.join(dir, 'ic_launcher_foreground.png'), false);
     await draw(page, notification, 24 * f, 24 * f, path.join(res, `drawable-${name}`, 'ic_stat_tavo.png'), false);
   }
-  for (const [dir, [w, h]] of Object.entries(splashSizes)) await draw(page, splash(w, h, 0.2), w, h, path.join(res, dir, 'splash.png'), true);
+  for (const [dir, [w, h]] of Object.entries(splashSizes))
+    await draw(page, splash(w, h, 0.2), w, h, path.join(res, dir, 'splash.png'), true);
   await draw(page, mark(0), 1024, 1024, path.join(xcassets, 'AppIcon.appiconset/AppIcon-512@2x.png'), true);
   // The launch screen fills the phone with this square; the mark stays well inside a phone's width.
   for (const name of ['splash-2732x2732.png', 'splash-2732x2732-1.png', 'splash-2732x2732-2.png'])

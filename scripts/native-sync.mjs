@@ -18,6 +18,8 @@ run('npx', ['vite', 'build', '--mode', 'production']);
 const major = Number(process.versions.node.split('.')[0]);
 if (major >= 22) run(process.execPath, [cli, 'sync', ...platforms]);
 else {
-  console.log(`Node ${process.versions.node} is older than the Capacitor CLI needs: running it under Node 22 from the npm registry.`);
+  console.log(
+    `Node ${process.versions.node} is older than the Capacitor CLI needs: running it under Node 22 from the npm registry.`,
+  );
   run('npx', ['--yes', '--package', 'node@22', '--', 'node', cli, 'sync', ...platforms]);
 }

@@ -48,14 +48,16 @@ describe('Ionic elements with the modules that use them', () => {
 
 describe('ionicons one by one', () => {
   it('imports each named picture from a module of its own', () => {
-    expect(splitIconImports("import { add, chevronBack as back, type X } from 'ionicons/icons';\nuse(add, back);")).toBe(
-      "import add from 'virtual:ionicon/add';\nimport back from 'virtual:ionicon/chevronBack';\nuse(add, back);",
-    );
+    expect(
+      splitIconImports("import { add, chevronBack as back, type X } from 'ionicons/icons';\nuse(add, back);"),
+    ).toBe("import add from 'virtual:ionicon/add';\nimport back from 'virtual:ionicon/chevronBack';\nuse(add, back);");
     expect(splitIconImports("import { h } from 'vue';")).toBeNull();
   });
 
   it('reads every picture of the ionicons module', () => {
-    const values = iconValues(readFileSync(require.resolve('ionicons/icons').replace(/index\.js$/, 'index.mjs'), 'utf8'));
+    const values = iconValues(
+      readFileSync(require.resolve('ionicons/icons').replace(/index\.js$/, 'index.mjs'), 'utf8'),
+    );
     expect(values.size).toBeGreaterThan(1000);
     expect(JSON.parse(values.get('chevronBack')!)).toMatch(/^data:image\/svg\+xml;utf8,<svg /);
   });

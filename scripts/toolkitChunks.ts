@@ -29,7 +29,8 @@ export function defineFor(tag) {
 }
 `;
 
-const elementImport = /^import \{ defineCustomElement(?: as (defineCustomElement\$[\w$]+))? \} from '@ionic\/core\/components\/(ion-[a-z-]+)\.js';$/gm;
+const elementImport =
+  /^import \{ defineCustomElement(?: as (defineCustomElement\$[\w$]+))? \} from '@ionic\/core\/components\/(ion-[a-z-]+)\.js';$/gm;
 
 export interface IonicVueAnalysis {
   /** The elements each export of @ionic/vue defines (its own and those of the wrappers it uses). */
@@ -46,7 +47,15 @@ export function analyseIonicVue(source: string): IonicVueAnalysis {
 
   const exportList = /^export \{([^}]+)\};?$/m.exec(source);
   if (!exportList) throw new Error('@ionic/vue: no export list found');
-  const exported = exportList[1].split(',').map((s) => s.trim().split(/\s+as\s+/).pop()!).filter(Boolean);
+  const exported = exportList[1]
+    .split(',')
+    .map((s) =>
+      s
+        .trim()
+        .split(/\s+as\s+/)
+        .pop()!,
+    )
+    .filter(Boolean);
 
   // Top-level statements, each from its line to the next top-level declaration.
   const blocks = new Map<string, string>();
@@ -63,7 +72,8 @@ export function analyseIonicVue(source: string): IonicVueAnalysis {
   for (const name of exported) {
     const block = blocks.get(name) ?? '';
     const own = new Set<string>();
-    for (const [v, tag] of varTag) if (new RegExp(`(?<![\\w$])${v.replace(/\$/g, '\\$')}(?![\\w$])`).test(block)) own.add(tag);
+    for (const [v, tag] of varTag)
+      if (new RegExp(`(?<![\\w$])${v.replace(/\$/g, '\\$')}(?![\\w$])`).test(block)) own.add(tag);
     direct.set(name, own);
     uses.set(
       name,
@@ -85,7 +95,11 @@ export function analyseIonicVue(source: string): IonicVueAnalysis {
 
   const code =
     `import { defineFor as __ionDefineFor } from '${registryId}';\n` +
-    source.replace(elementImport, (_all, alias: string | undefined, tag: string) => `const ${alias ?? 'defineCustomElement'} = () => __ionDefineFor('${tag}');`);
+    source.replace(
+      elementImport,
+      (_all, alias: string | undefined, tag: string) =>
+        `const ${alias ?? 'defineCustomElement'} = () => __ionDefineFor('${tag}');`,
+    );
   return { tags, code };
 }
 
@@ -100,7 +114,10 @@ export function registrations(code: string, tags: Map<string, Set<string>>): str
   }
   for (const m of code.matchAll(ionicVueImport)) {
     for (const spec of m[1].split(',')) {
-      const name = spec.trim().replace(/^type\s+/, '').split(/\s+as\s+/)[0];
+      const name = spec
+        .trim()
+        .replace(/^type\s+/, '')
+        .split(/\s+as\s+/)[0];
       if (spec.trim().startsWith('type ')) continue;
       tags.get(name)?.forEach((t) => needed.add(t));
     }

@@ -15,11 +15,20 @@ const DAY = 24 * 60 * 60 * 1000;
 function days(count: number, value = (i: number) => 1000 + i): HealthDayTotal[] {
   return Array.from({ length: count }, (_, i) => {
     const start = new Date(NOW.getTime() - i * DAY - 6 * 60 * 60 * 1000);
-    return { startDate: start.toISOString(), endDate: new Date(start.getTime() + DAY).toISOString(), value: value(i), unit: 'count' };
+    return {
+      startDate: start.toISOString(),
+      endDate: new Date(start.getTime() + DAY).toISOString(),
+      value: value(i),
+      unit: 'count',
+    };
   });
 }
 
-const client = (id: number, user_id = id * 10): Client => ({ id, user_id, user: { first_name: 'A', last_name: 'B', email: '', profile_image_url: '' } });
+const client = (id: number, user_id = id * 10): Client => ({
+  id,
+  user_id,
+  user: { first_name: 'A', last_name: 'B', email: '', profile_image_url: '' },
+});
 
 function coachee(opts: { stored?: boolean; answers?: ('yes' | 'no')[]; steps?: HealthDayTotal[] } = {}) {
   const store = fakeHealthStore({ steps: opts.steps ?? days(50), distance: days(50, () => 2500) });
@@ -30,7 +39,10 @@ function coachee(opts: { stored?: boolean; answers?: ('yes' | 'no')[]; steps?: H
   const date = new DateService({ log: () => () => {} });
   const health = new HealthService({
     platform: { ready: async () => {}, os: 'android', health: store },
-    storage: { get: async <T>(k: string) => (kept.get(k) ?? null) as T | null, set: async <T>(k: string, v: T) => (kept.set(k, v), v) },
+    storage: {
+      get: async <T>(k: string) => (kept.get(k) ?? null) as T | null,
+      set: async <T>(k: string, v: T) => (kept.set(k, v), v),
+    },
     popup: () => ({
       show: async (_kind, o) => {
         popups.push(o.title ?? '');
@@ -44,8 +56,18 @@ function coachee(opts: { stored?: boolean; answers?: ('yes' | 'no')[]; steps?: H
     log: () => () => {},
     now: () => new Date(NOW),
   });
-  const shell = reactive({ isTrainer: false, client: null as Client | null, view: { loading: true, state: undefined as string | undefined } });
-  const ctl = new ActivityController({ shell, health, rest: { get: vi.fn() }, log: () => {}, now: () => new Date(NOW) });
+  const shell = reactive({
+    isTrainer: false,
+    client: null as Client | null,
+    view: { loading: true, state: undefined as string | undefined },
+  });
+  const ctl = new ActivityController({
+    shell,
+    health,
+    rest: { get: vi.fn() },
+    log: () => {},
+    now: () => new Date(NOW),
+  });
   const enter = () => {
     shell.view = { loading: true, state: undefined };
     ctl.beforeEnter();
@@ -82,7 +104,10 @@ describe('activity screen, coachee', () => {
     expect(h.ctl.state.allLoaded).toBe(false);
     await h.ctl.load(false, done);
     expect(h.ctl.state.allLoaded).toBe(true);
-    const starts = h.store.callsOf('dailyTotals').filter((c) => c.type === 'steps').map((c) => (NOW.getTime() - Date.parse(c.start!)) / DAY);
+    const starts = h.store
+      .callsOf('dailyTotals')
+      .filter((c) => c.type === 'steps')
+      .map((c) => (NOW.getTime() - Date.parse(c.start!)) / DAY);
     expect(starts).toEqual([40, 80, 120]);
     // Every entry asks again: a declined consent may have been answered since.
     expect(h.popups).toHaveLength(0);
@@ -116,7 +141,11 @@ describe('activity screen, coach', () => {
       if (reply === undefined) throw new Error('offline');
       return { data: { steps: reply, distance: [...reply].reverse() } as unknown };
     });
-    const shell = reactive({ isTrainer: true, client: client(11) as Client | null, view: { loading: true, state: undefined as string | undefined } });
+    const shell = reactive({
+      isTrainer: true,
+      client: client(11) as Client | null,
+      view: { loading: true, state: undefined as string | undefined },
+    });
     const ctl = new ActivityController({ shell, health: { activity: vi.fn() }, rest: { get }, log: () => {} });
     const enter = async () => {
       shell.view = { loading: true, state: undefined };
@@ -196,14 +225,29 @@ describe('activity rows', () => {
   it('pairs the lists by position; a coach sees the server day, a coachee the bucket day', () => {
     const activities = {
       steps: [
-        { startDate: '2026-12-25T22:00:00.000Z', endDate: '', value: 12345.4, unit: 'count', created_at: '2026-12-24 23:59:00' },
-        { startDate: '2026-12-24T22:00:00.000Z', endDate: '', value: 800, unit: 'count', created_at: '2026-12-23 23:59:00' },
+        {
+          startDate: '2026-12-25T22:00:00.000Z',
+          endDate: '',
+          value: 12345.4,
+          unit: 'count',
+          created_at: '2026-12-24 23:59:00',
+        },
+        {
+          startDate: '2026-12-24T22:00:00.000Z',
+          endDate: '',
+          value: 800,
+          unit: 'count',
+          created_at: '2026-12-23 23:59:00',
+        },
       ],
       distance: [{ startDate: '2026-12-25T22:00:00.000Z', endDate: '', value: 9876, unit: 'm' }],
     };
     const norm = (s: string) => s.replace(/\u00a0|\u202f/g, ' ');
     const own = activityRows(activities, false, 'askelta').map((r) => [norm(r.heading), norm(r.subtitle)]);
-    const day = (iso: string) => { const d = new Date(iso); return `${d.getDate()}.${d.getMonth() + 1}.${d.getFullYear()}`; };
+    const day = (iso: string) => {
+      const d = new Date(iso);
+      return `${d.getDate()}.${d.getMonth() + 1}.${d.getFullYear()}`;
+    };
     expect(own).toEqual([
       [day('2026-12-25T22:00:00.000Z'), '12 345 askelta, 9,9 km'],
       [day('2026-12-24T22:00:00.000Z'), '800 askelta, 0 km'],

@@ -121,10 +121,16 @@ export class ActivityController {
 
     this.view.loading = true;
     try {
-      const reply = (await this.deps.rest.get(`clients/${client.id}/health`)) as { data?: Partial<DailyActivity> | null };
+      const reply = (await this.deps.rest.get(`clients/${client.id}/health`)) as {
+        data?: Partial<DailyActivity> | null;
+      };
       // A reply for a coachee no longer selected is not shown, nor held.
       if (this.deps.shell.client?.id !== client.id) return;
-      const held = { clientId: client.id, steps: newestFirst(reply.data?.steps), distance: newestFirst(reply.data?.distance) };
+      const held = {
+        clientId: client.id,
+        steps: newestFirst(reply.data?.steps),
+        distance: newestFirst(reply.data?.distance),
+      };
       this.held = held;
       this.showSlice(held, this.asked);
       if (held.steps.length === 0) this.state.allLoaded = true;

@@ -12,7 +12,11 @@ const item = (id: number, created_at: string, client_id = 11): ActivityLogItem =
   created_at,
   activity: `teki ${id}`,
 });
-const client = (id: number, user_id: number): Client => ({ id, user_id, user: { first_name: 'A', last_name: 'B', email: '', profile_image_url: '' } });
+const client = (id: number, user_id: number): Client => ({
+  id,
+  user_id,
+  user: { first_name: 'A', last_name: 'B', email: '', profile_image_url: '' },
+});
 
 function harness(log: ActivityLogItem[] | null, clients: Record<string, Client> = {}) {
   const calls: string[] = [];
@@ -27,7 +31,10 @@ function harness(log: ActivityLogItem[] | null, clients: Record<string, Client> 
     if (!c) throw new Error('not found');
     return { data: c };
   });
-  const shell = reactive({ client: null as Client | null, view: { loading: true, state: undefined as string | undefined } });
+  const shell = reactive({
+    client: null as Client | null,
+    view: { loading: true, state: undefined as string | undefined },
+  });
   const selected: (Client | null)[] = [];
   const ctl = new ActivitylogsController({
     shell,
@@ -42,7 +49,9 @@ function harness(log: ActivityLogItem[] | null, clients: Record<string, Client> 
 
 describe('activity log', () => {
   it('25 entries: the first load shows them newest first; the next asks for 80, gets 25 again and stops', async () => {
-    const entries = Array.from({ length: 25 }, (_, i) => item(i + 1, `2026-12-${String(i + 1).padStart(2, '0')} 08:00:00`));
+    const entries = Array.from({ length: 25 }, (_, i) =>
+      item(i + 1, `2026-12-${String(i + 1).padStart(2, '0')} 08:00:00`),
+    );
     const h = harness(entries);
     await h.enter();
     expect(h.ctl.state.allLoaded).toBe(false);
@@ -73,7 +82,12 @@ describe('activity log', () => {
     const h = harness([], { '11': client(11, 2) });
     h.shell.client = selected;
     await h.ctl.open(item(1, '2026-12-01 08:00:00', 11));
-    expect(h.calls).toEqual(['get clients/11', ...(removes ? ['remove program'] : []), 'select 11', 'go app.homeTrainerClient']);
+    expect(h.calls).toEqual([
+      'get clients/11',
+      ...(removes ? ['remove program'] : []),
+      'select 11',
+      'go app.homeTrainerClient',
+    ]);
   });
 
   it('a failed coachee read changes nothing', async () => {

@@ -25,7 +25,9 @@ export class ActivitylogsController {
 
   /** Newest first by `created_at` ("yyyy-MM-dd HH:mm:ss" sorts as text). */
   get sorted(): ActivityLogItem[] {
-    return [...this.state.activities].sort((a, b) => (a.created_at < b.created_at ? 1 : a.created_at > b.created_at ? -1 : 0));
+    return [...this.state.activities].sort((a, b) =>
+      a.created_at < b.created_at ? 1 : a.created_at > b.created_at ? -1 : 0,
+    );
   }
 
   beforeEnter(): void {
@@ -43,7 +45,9 @@ export class ActivitylogsController {
     const load = ++this.loads;
     const view = this.deps.shell.view;
     try {
-      const reply = (await this.deps.rest.get(`clients/activitylogs/${this.asked}`)) as { data?: ActivityLogItem[] | null };
+      const reply = (await this.deps.rest.get(`clients/activitylogs/${this.asked}`)) as {
+        data?: ActivityLogItem[] | null;
+      };
       if (load !== this.loads) return;
       const list = Array.isArray(reply.data) ? reply.data : [];
       this.state.activities = list;

@@ -3,11 +3,30 @@ import { reactive } from 'vue';
 import { AimsController } from './AimsController';
 import type { Aim } from '@/services/aims';
 
-const aim = (over: Partial<Aim>): Aim => ({ title: 'X', primary: 0, order: 1, achieved_at: null, archived_at: null, ...over });
+const aim = (over: Partial<Aim>): Aim => ({
+  title: 'X',
+  primary: 0,
+  order: 1,
+  achieved_at: null,
+  archived_at: null,
+  ...over,
+});
 
 function build(opts: { trainer?: boolean; title?: string | null; addFails?: boolean } = {}) {
-  const user = { id: 2, first_name: 'Aku', last_name: 'A', email: '', account_type: 'client', aims: [aim({ id: 1, primary: 1, order: 0, title: 'Pää' }), aim({ id: 2, order: 1 })] } as any;
-  const client = { id: 11, user_id: 2, user: {}, aims: [aim({ id: 5, primary: 1, order: 0, title: 'Asiakkaan' })] } as any;
+  const user = {
+    id: 2,
+    first_name: 'Aku',
+    last_name: 'A',
+    email: '',
+    account_type: 'client',
+    aims: [aim({ id: 1, primary: 1, order: 0, title: 'Pää' }), aim({ id: 2, order: 1 })],
+  } as any;
+  const client = {
+    id: 11,
+    user_id: 2,
+    user: {},
+    aims: [aim({ id: 5, primary: 1, order: 0, title: 'Asiakkaan' })],
+  } as any;
   const aims = {
     all: vi.fn(async (r: any) => r),
     add: vi.fn(async (a: Aim) => (opts.addFails ? Promise.reject(new Error('no')) : { ...a, id: 77 })),
@@ -22,7 +41,12 @@ function build(opts: { trainer?: boolean; title?: string | null; addFails?: bool
   const askTitle = vi.fn(async () => (opts.title === undefined ? 'Uusi' : opts.title));
   const ctrl = new AimsController({
     aims: aims as any,
-    screen: reactive({ user, client: opts.trainer ? client : null, isTrainer: !!opts.trainer, view: { loading: true } }) as any,
+    screen: reactive({
+      user,
+      client: opts.trainer ? client : null,
+      isTrainer: !!opts.trainer,
+      view: { loading: true },
+    }) as any,
     sheet,
     askTitle,
     trans: (k) => k,
@@ -34,7 +58,7 @@ function build(opts: { trainer?: boolean; title?: string | null; addFails?: bool
 }
 
 describe('AimsController', () => {
-  it('a coach sees the selected coachee\'s aims and can change nothing', async () => {
+  it("a coach sees the selected coachee's aims and can change nothing", async () => {
     const { ctrl, aims, sheet, askTitle } = build({ trainer: true });
     await ctrl.enter();
     expect(ctrl.primaries.value.map((a) => a.title)).toEqual(['Asiakkaan']);
@@ -58,7 +82,10 @@ describe('AimsController', () => {
     await ctrl.enter();
     await ctrl.addSub();
     expect(aims.add).toHaveBeenCalledWith(expect.objectContaining({ title: 'Uusi', order: 2, primary: 0 }));
-    expect(ctrl.secondaries.value.map((a) => [a.id, a.title])).toEqual([[2, 'X'], [77, 'Uusi']]);
+    expect(ctrl.secondaries.value.map((a) => [a.id, a.title])).toEqual([
+      [2, 'X'],
+      [77, 'Uusi'],
+    ]);
   });
 
   it.each([
@@ -85,7 +112,9 @@ describe('AimsController', () => {
     await ctrl.enter();
     await ctrl.tap(ctrl.secondaries.value[0]);
     await ctrl.tap(ctrl.primaries.value[0]);
-    const texts = sheet.mock.calls.map((call) => (call as unknown as [string, { text: string }[]])[1].map((b) => b.text));
+    const texts = sheet.mock.calls.map((call) =>
+      (call as unknown as [string, { text: string }[]])[1].map((b) => b.text),
+    );
     expect(texts[0]).toEqual(['aims.achieve', 'edit', 'reorder', 'aims.do_archive']);
     expect(texts[1]).toEqual(['aims.achieve', 'edit', 'aims.do_archive']);
   });

@@ -101,7 +101,13 @@ export class AimsController {
 
   /** A new secondary aim at the end of the list, titled in the popup. */
   addSub(): Promise<void> {
-    const aim: Aim = { title: '', primary: 0, order: this.secondaries.value.length + 1, achieved_at: null, archived_at: null };
+    const aim: Aim = {
+      title: '',
+      primary: 0,
+      order: this.secondaries.value.length + 1,
+      achieved_at: null,
+      archived_at: null,
+    };
     return this.edit(aim);
   }
 
@@ -117,10 +123,14 @@ export class AimsController {
     if (!aim.title) return this.edit(aim);
     const { trans } = this.deps;
     const buttons = [
-      { text: trans(aim.achieved_at ? 'aims.unachieve' : 'aims.achieve'), action: () => this.run(() => this.deps.aims.toggle(aim)) },
+      {
+        text: trans(aim.achieved_at ? 'aims.unachieve' : 'aims.achieve'),
+        action: () => this.run(() => this.deps.aims.toggle(aim)),
+      },
       { text: trans('edit'), action: () => this.edit(aim) },
     ];
-    if (!isPrimary(aim)) buttons.push({ text: trans('reorder'), action: async () => void (this.state.showReorder = true) });
+    if (!isPrimary(aim))
+      buttons.push({ text: trans('reorder'), action: async () => void (this.state.showReorder = true) });
     buttons.push({ text: trans('aims.do_archive'), action: () => this.archive(aim) });
     await this.deps.sheet('', buttons);
   }
@@ -130,7 +140,11 @@ export class AimsController {
     if (!this.canEdit) return;
     const { trans } = this.deps;
     const buttons: { text: string; action(): unknown }[] = [];
-    if (!isPrimary(aim)) buttons.push({ text: trans('aims.unarchive'), action: () => this.run(() => this.deps.aims.unarchive(aim, this.secondaries.value)) });
+    if (!isPrimary(aim))
+      buttons.push({
+        text: trans('aims.unarchive'),
+        action: () => this.run(() => this.deps.aims.unarchive(aim, this.secondaries.value)),
+      });
     buttons.push({ text: trans('remove'), action: () => this.run(() => this.deps.aims.remove(aim, this.list.value)) });
     await this.deps.sheet('', buttons);
   }
@@ -142,7 +156,10 @@ export class AimsController {
   /** The title popup, then the save: a new aim is added, a known one changed. */
   async edit(aim: Aim): Promise<void> {
     const { trans } = this.deps;
-    const title = await this.deps.askTitle(trans(isPrimary(aim) ? 'aims.primary_aim' : 'aims.secondary_aim'), aim.title ?? '');
+    const title = await this.deps.askTitle(
+      trans(isPrimary(aim) ? 'aims.primary_aim' : 'aims.secondary_aim'),
+      aim.title ?? '',
+    );
     if (title === null) return;
     const before = aim.title;
     aim.title = title;

@@ -27,7 +27,12 @@ export interface AttachmentsParams {
 
 export interface AttachmentsDeps {
   rest: { get<T>(route: string): Promise<{ data: T }> };
-  screen: { readonly client: Client | null; readonly isTrainer: boolean; view: ShellView; go(name: string, params?: Record<string, unknown>): Promise<void> | void };
+  screen: {
+    readonly client: Client | null;
+    readonly isTrainer: boolean;
+    view: ShellView;
+    go(name: string, params?: Record<string, unknown>): Promise<void> | void;
+  };
   /** Opens a file in the in-app window, zoomable, PDF files on Android through the document viewer. */
   openFile(src: string): Promise<unknown> | unknown;
   log: (value: unknown) => void;
@@ -64,7 +69,8 @@ export class AttachmentsController {
   route(folderId: AttachmentsParams['folderId']): string {
     const { client, isTrainer } = this.deps.screen;
     const prefix = isTrainer && client ? `clients/${client.id}/` : '';
-    const folder = folderId === null || folderId === undefined || folderId === '' ? '' : `/${encodeURIComponent(String(folderId))}`;
+    const folder =
+      folderId === null || folderId === undefined || folderId === '' ? '' : `/${encodeURIComponent(String(folderId))}`;
     return `${prefix}materialfolders${folder}`;
   }
 
@@ -89,7 +95,11 @@ export class AttachmentsController {
 
   open(entry: Material): unknown {
     if (entry.type === 'folder') {
-      return this.deps.screen.go('materials', { folderId: entry.id, folderThumb: entry.src ?? '', folderTitle: entry.title ?? '' });
+      return this.deps.screen.go('materials', {
+        folderId: entry.id,
+        folderThumb: entry.src ?? '',
+        folderTitle: entry.title ?? '',
+      });
     }
     // Only web files open: an address of another kind could run in the app's window.
     if (!isWebAddress(entry.src)) return undefined;

@@ -1,7 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CalendarService } from '@/services/calendar';
 import type { Client, User } from '@/types';
-import { CalendarController, delayedTickMs, editorCloseMs, resetCalendarScreens, type CalendarControllerDeps } from './CalendarController';
+import {
+  CalendarController,
+  delayedTickMs,
+  editorCloseMs,
+  resetCalendarScreens,
+  type CalendarControllerDeps,
+} from './CalendarController';
 import type { CalendarEvent } from './types';
 
 const coachee: User = { id: 2, first_name: 'Aku', last_name: 'Asiakas', email: 'a@x', account_type: 'client' };
@@ -17,9 +23,12 @@ const day = (n: number) => {
 
 type Handler = (method: string, route: string, body: unknown) => unknown;
 
-function setup(options: { user?: User; client?: Client | null; clientCalendar?: boolean; items?: CalendarEvent[] } = {}) {
+function setup(
+  options: { user?: User; client?: Client | null; clientCalendar?: boolean; items?: CalendarEvent[] } = {},
+) {
   const calls: { method: string; route: string; body: any }[] = [];
-  let handler: Handler = (method, route) => (method === 'GET' && route.includes('calendar_events?') ? JSON.parse(JSON.stringify(options.items ?? [])) : {});
+  let handler: Handler = (method, route) =>
+    method === 'GET' && route.includes('calendar_events?') ? JSON.parse(JSON.stringify(options.items ?? [])) : {};
   const send = (method: string) => async (route: string, body?: unknown) => {
     calls.push({ method, route, body: body === undefined ? undefined : JSON.parse(JSON.stringify(body)) });
     const data = handler(method, route, body);
@@ -35,7 +44,12 @@ function setup(options: { user?: User; client?: Client | null; clientCalendar?: 
   const view = { loading: false };
   const deps: CalendarControllerDeps = {
     calendar,
-    shell: { user: options.user ?? coachee, client: options.client ?? null, isTrainer: (options.user ?? coachee).account_type === 'trainer', go: (...args) => navigations.push(args) },
+    shell: {
+      user: options.user ?? coachee,
+      client: options.client ?? null,
+      isTrainer: (options.user ?? coachee).account_type === 'trainer',
+      go: (...args) => navigations.push(args),
+    },
     view,
     popup: { show: async (_kind, popup) => void popups.push(popup) },
     loading: { show: vi.fn(), hide: vi.fn() },
@@ -53,7 +67,14 @@ function setup(options: { user?: User; client?: Client | null; clientCalendar?: 
   };
   const ctl = new CalendarController(deps, { clientCalendar: options.clientCalendar });
   return {
-    ctl, calendar, calls, popups, errors, uploads, navigations, view,
+    ctl,
+    calendar,
+    calls,
+    popups,
+    errors,
+    uploads,
+    navigations,
+    view,
     on(next: Handler) {
       handler = next;
     },
@@ -67,7 +88,16 @@ const flush = async () => {
   for (let i = 0; i < 5; i++) await Promise.resolve();
 };
 
-const task = (n: number, extra: Partial<CalendarEvent> = {}): CalendarEvent => ({ id: 1000 + n, ref_id: 100 + n, referrer: 'goal', title: `T${n}`, start: day(n), end: day(n), completed: 0, ...extra });
+const task = (n: number, extra: Partial<CalendarEvent> = {}): CalendarEvent => ({
+  id: 1000 + n,
+  ref_id: 100 + n,
+  referrer: 'goal',
+  title: `T${n}`,
+  start: day(n),
+  end: day(n),
+  completed: 0,
+  ...extra,
+});
 
 beforeEach(() => {
   resetCalendarScreens();
@@ -76,7 +106,7 @@ beforeEach(() => {
 afterEach(() => vi.useRealTimers());
 
 describe('entry and loading', () => {
-  it('hides the grid while another person\'s list may show, and loads the coachee\'s window on the coachee calendar', async () => {
+  it("hides the grid while another person's list may show, and loads the coachee's window on the coachee calendar", async () => {
     const own = setup({ user: coach, client: liisa });
     await own.ctl.enter();
     expect(own.calls[0].route).toBe('calendar_events?start=2026-04-01&end=2026-06-30');
@@ -185,7 +215,11 @@ describe('ticking', () => {
 describe('deleting', () => {
   it.each([
     ['a one-off task', task(0), ''],
-    ['a recurring task never opened in the editor', task(0, { first_day_of_occurence: day(-7), last_day_of_occurence: day(7) }), 'calendar.delete_recurring_event'],
+    [
+      'a recurring task never opened in the editor',
+      task(0, { first_day_of_occurence: day(-7), last_day_of_occurence: day(7) }),
+      'calendar.delete_recurring_event',
+    ],
   ])('%s: the confirmation names what goes', async (_, item, template) => {
     const t = setup();
     void t.ctl.deleteEvent(item);
@@ -219,9 +253,22 @@ describe('deleting', () => {
 describe('the editor', () => {
   it('opens a recurring occurrence with its whole range and marks it viewed', () => {
     const t = setup({ user: coach, client: liisa, clientCalendar: true });
-    const item = task(0, { first_day_of_occurence: '2026-05-01', last_day_of_occurence: '2026-05-31', reminder_type: null });
+    const item = task(0, {
+      first_day_of_occurence: '2026-05-01',
+      last_day_of_occurence: '2026-05-31',
+      reminder_type: null,
+    });
     t.ctl.updateEvent(item);
-    expect(item).toMatchObject({ start: '2026-05-01', end: '2026-05-31', recurring: true, checkable: true, client_id: 12, reminder_type: 'daily', reminder_day_of_week: 1, reminder_day_of_month: 1 });
+    expect(item).toMatchObject({
+      start: '2026-05-01',
+      end: '2026-05-31',
+      recurring: true,
+      checkable: true,
+      client_id: 12,
+      reminder_type: 'daily',
+      reminder_day_of_week: 1,
+      reminder_day_of_month: 1,
+    });
     expect(t.calls).toEqual([expect.objectContaining({ method: 'PUT', route: 'calendar_events/100/viewed' })]);
   });
 
@@ -234,7 +281,14 @@ describe('the editor', () => {
     const t = setup({ user: coach, client: liisa, clientCalendar });
     t.ctl.onTimeSelected(new Date(2026, 5, 12));
     t.ctl.addTask(kind);
-    expect(t.ctl.event).toMatchObject({ ...expected, start: '2026-06-12', end: '2026-06-12', allday: 1, completed: 0, recurring: false });
+    expect(t.ctl.event).toMatchObject({
+      ...expected,
+      start: '2026-06-12',
+      end: '2026-06-12',
+      allday: 1,
+      completed: 0,
+      recurring: false,
+    });
     if (!clientCalendar) expect(t.ctl.event).not.toHaveProperty('client_id');
     expect(t.ctl.editMode).toBe(true);
   });
@@ -279,7 +333,11 @@ describe('tracked property of a content item', () => {
     const t = setup();
     t.on(() => reply);
     await t.ctl.openProperty({ id: 1, type: 'property', property_name: 'Paino', unit: 'kg' });
-    expect(t.calls[0]).toMatchObject({ method: 'POST', route: 'properties', body: { property_name: 'Paino', unit: 'kg' } });
+    expect(t.calls[0]).toMatchObject({
+      method: 'POST',
+      route: 'properties',
+      body: { property_name: 'Paino', unit: 'kg' },
+    });
     expect(t.navigations).toEqual([expected]);
   });
 });
@@ -290,8 +348,24 @@ describe('a coaching task', () => {
       coaching_automated_id: 11,
       items: [
         { id: 7, type: 'client_image', value: '' },
-        { id: 8, type: 'radio', value: '', options: [{ label: 'a', value: 1 }, { label: 'b', value: 2 }, { label: 'c', value: 3 }] },
-        { id: 9, type: 'checkbox', options: [{ label: 'x', value: false }, { label: 'y', value: false }] },
+        {
+          id: 8,
+          type: 'radio',
+          value: '',
+          options: [
+            { label: 'a', value: 1 },
+            { label: 'b', value: 2 },
+            { label: 'c', value: 3 },
+          ],
+        },
+        {
+          id: 9,
+          type: 'checkbox',
+          options: [
+            { label: 'x', value: false },
+            { label: 'y', value: false },
+          ],
+        },
       ],
     });
 
@@ -302,7 +376,7 @@ describe('a coaching task', () => {
     await buttons[1].action();
   }
 
-  it('sends its answers, uploads a kept picture under the item\'s id and shows it done', async () => {
+  it("sends its answers, uploads a kept picture under the item's id and shows it done", async () => {
     const t = setup();
     const item = coachingTask();
     t.ctl.updateEvent(item);

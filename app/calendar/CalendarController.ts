@@ -47,9 +47,17 @@ export interface CalendarControllerDeps {
   };
   /** The screen's list state (its `loading` flag). */
   view: { loading: boolean; [field: string]: unknown };
-  popup: { show(kind: 'alert' | 'show', options: { title?: string; template?: string; buttons?: PopupButtonSpec[] }): Promise<unknown> };
+  popup: {
+    show(
+      kind: 'alert' | 'show',
+      options: { title?: string; template?: string; buttons?: PopupButtonSpec[] },
+    ): Promise<unknown>;
+  };
   loading: { show(title?: string): Promise<unknown> | unknown; hide(): Promise<unknown> | unknown };
-  rest: { error(err?: unknown): Promise<unknown> | unknown; post(route: string, data?: unknown): Promise<{ data: unknown }> };
+  rest: {
+    error(err?: unknown): Promise<unknown> | unknown;
+    post(route: string, data?: unknown): Promise<{ data: unknown }>;
+  };
   helper: {
     sheet(title: string, buttons: { text: string; action: () => unknown }[]): Promise<unknown> | unknown;
     /** Plain-text translation. */
@@ -95,7 +103,11 @@ export function resetCalendarScreens(): void {
 
 export interface PropertyDeps {
   rest: { post(route: string, data?: unknown): Promise<{ data: unknown }> };
-  shell: { readonly isTrainer: boolean; readonly client: Client | null; go(name: string, params?: Record<string, unknown>): unknown };
+  shell: {
+    readonly isTrainer: boolean;
+    readonly client: Client | null;
+    go(name: string, params?: Record<string, unknown>): unknown;
+  };
   log?: (value: unknown) => void;
 }
 
@@ -625,6 +637,9 @@ export class CalendarController {
 }
 
 /** A reactive instance, for pages. */
-export function createCalendarController(deps: CalendarControllerDeps, options?: CalendarControllerOptions): CalendarController {
+export function createCalendarController(
+  deps: CalendarControllerDeps,
+  options?: CalendarControllerOptions,
+): CalendarController {
   return reactive(new CalendarController(deps, options)) as CalendarController;
 }

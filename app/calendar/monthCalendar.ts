@@ -91,7 +91,8 @@ export function monthRange(date: Date, startingDay: number): DateRange {
 export function adjacentCalendarDate(date: Date, direction: number): Date {
   if (direction === 0) return new Date(date.getTime());
   const target = new Date(date.getFullYear(), date.getMonth() + direction, 1);
-  if (date.getDate() > getDaysInMonth(target)) return new Date(target.getFullYear(), target.getMonth(), getDaysInMonth(target));
+  if (date.getDate() > getDaysInMonth(target))
+    return new Date(target.getFullYear(), target.getMonth(), getDaysInMonth(target));
   return addMonths(date, direction);
 }
 
@@ -187,7 +188,10 @@ export class MonthCalendarCore {
     private readonly hooks: MonthCalendarHooks = {},
     private readonly clock: MonthCalendarClock = {},
   ) {
-    this.settings = { ...calendarConfig, ...Object.fromEntries(Object.entries(settings).filter(([, v]) => v !== undefined)) };
+    this.settings = {
+      ...calendarConfig,
+      ...Object.fromEntries(Object.entries(settings).filter(([, v]) => v !== undefined)),
+    };
     if (![60, 30, 15].includes(this.settings.step)) throw new Error(`Invalid step parameter: ${this.settings.step}`);
     this.hourParts = 60 / this.settings.step;
     this.mode = this.settings.calendarMode || 'month';

@@ -5,7 +5,13 @@ import { reactive } from 'vue';
 import { format } from 'date-fns';
 import { parseEventTime } from '@/services/calendar';
 import type { CalendarEvent } from './types';
-import { adjacentCalendarDate, MonthCalendarCore, monthRange, slideDirection, type MonthViewDay } from './monthCalendar';
+import {
+  adjacentCalendarDate,
+  MonthCalendarCore,
+  monthRange,
+  slideDirection,
+  type MonthViewDay,
+} from './monthCalendar';
 
 const day = (d: Date) => format(d, 'yyyy-MM-dd');
 const item = (start: string, extra: Partial<CalendarEvent> = {}): CalendarEvent =>
@@ -17,6 +23,7 @@ function makeCore(now: Date, source: CalendarEvent[] | null = null) {
   const titles: string[] = [];
   const selected: Date[] = [];
   let core!: MonthCalendarCore;
+  // eslint-disable-next-line prefer-const -- the callbacks below close over it before it is built
   core = new MonthCalendarCore(
     { startingDayMonth: 1, formatMonthTitle: 'MMMM yyyy' },
     {
@@ -51,9 +58,12 @@ describe('grid window', () => {
     // Consecutive local midnights, clock changes included.
     dates.forEach((d, i) => {
       expect(d.date.getHours()).toBe(0);
-      if (i > 0) expect(Math.round((d.date.getTime() - dates[i - 1].date.getTime()) / 3_600_000)).toBeGreaterThanOrEqual(23);
+      if (i > 0)
+        expect(Math.round((d.date.getTime() - dates[i - 1].date.getTime()) / 3_600_000)).toBeGreaterThanOrEqual(23);
     });
-    expect(day(monthRange(date, 1).endTime)).toBe(day(new Date(dates[41].date.getFullYear(), dates[41].date.getMonth(), dates[41].date.getDate() + 1)));
+    expect(day(monthRange(date, 1).endTime)).toBe(
+      day(new Date(dates[41].date.getFullYear(), dates[41].date.getMonth(), dates[41].date.getDate() + 1)),
+    );
   });
 
   it('opens on Sunday by default', () => {
@@ -124,12 +134,18 @@ describe('slide ring', () => {
 describe('placing items', () => {
   const now = new Date(2026, 4, 13, 12);
   const on = (core: MonthCalendarCore, d: string) =>
-    (core.views[core.currentViewIndex].dates.find((x) => day(x.date) === d) as MonthViewDay).events?.map((e) => e.title) ?? [];
+    (core.views[core.currentViewIndex].dates.find((x) => day(x.date) === d) as MonthViewDay).events?.map(
+      (e) => e.title,
+    ) ?? [];
 
   it('puts a whole-day item from the 5th to the 7th on those three days only', () => {
     const { core } = makeCore(now, [item('2026-05-05', { end: '2026-05-07', allDay: 1, title: 'Leiri' })]);
     expect(['2026-05-04', '2026-05-05', '2026-05-06', '2026-05-07', '2026-05-08'].map((d) => on(core, d))).toEqual([
-      [], ['Leiri'], ['Leiri'], ['Leiri'], [],
+      [],
+      ['Leiri'],
+      ['Leiri'],
+      ['Leiri'],
+      [],
     ]);
   });
 
@@ -173,7 +189,9 @@ describe('placing items', () => {
 
   it('holds the very source objects, so a tick shows without a reload', () => {
     const source = reactive([item('2026-05-13', { title: 'a' })]);
-    const core = reactive(new MonthCalendarCore({ startingDayMonth: 1 }, {}, { now: () => now.getTime() })) as MonthCalendarCore;
+    const core = reactive(
+      new MonthCalendarCore({ startingDayMonth: 1 }, {}, { now: () => now.getTime() }),
+    ) as MonthCalendarCore;
     core.onEventSourceChanged(source);
     source[0].completed = 1;
     expect(core.selectedDate?.events?.[0].completed).toBe(1);
@@ -186,7 +204,12 @@ describe('day taps', () => {
     const { core, cell, selected, titles } = makeCore(new Date(2026, 4, 13, 12));
     core.select(cell('2026-05-20'));
     expect(day(selected[0])).toBe('2026-05-20');
-    expect(core.views.flatMap((v) => v.dates).filter((d) => d.selected).map((d) => day(d.date))).toEqual(['2026-05-20']);
+    expect(
+      core.views
+        .flatMap((v) => v.dates)
+        .filter((d) => d.selected)
+        .map((d) => day(d.date)),
+    ).toEqual(['2026-05-20']);
     expect(core.getHighlightClass(cell('2026-05-20'))).toContain('monthview-selected');
     expect(titles).toHaveLength(1);
   });
@@ -212,7 +235,11 @@ describe('day taps', () => {
 
   it('reports the day items with the tap', () => {
     const timeSelected = vi.fn();
-    const core = new MonthCalendarCore({ startingDayMonth: 1 }, { timeSelected }, { now: () => new Date(2026, 4, 13, 12).getTime() });
+    const core = new MonthCalendarCore(
+      { startingDayMonth: 1 },
+      { timeSelected },
+      { now: () => new Date(2026, 4, 13, 12).getTime() },
+    );
     const task = item('2026-05-13', { title: 'a' });
     core.onEventSourceChanged([task]);
     core.select(core.selectedDate!);

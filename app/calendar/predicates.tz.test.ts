@@ -2,7 +2,16 @@
 import { describe, expect, it } from 'vitest';
 import { parseEventTime } from '@/services/calendar';
 import type { CalendarEvent } from './types';
-import { byDayOrder, byStartDescending, dateIsFuture, isFuture, isMissed, isToday, isUpcoming, missedCount } from './predicates';
+import {
+  byDayOrder,
+  byStartDescending,
+  dateIsFuture,
+  isFuture,
+  isMissed,
+  isToday,
+  isUpcoming,
+  missedCount,
+} from './predicates';
 
 // Wednesday 13 May 2026.
 const noon = new Date(2026, 4, 13, 12);
@@ -22,18 +31,38 @@ const lists = (event: CalendarEvent, now = clock): Lists => ({
 describe('today, missed and upcoming', () => {
   it.each<[string, CalendarEvent, Lists]>([
     ['a task today', item('2026-05-13'), { today: true, missed: false, upcoming: false }],
-    ['a timed task later today', item('2026-05-13', { time: '18:00:00' }), { today: true, missed: false, upcoming: false }],
+    [
+      'a timed task later today',
+      item('2026-05-13', { time: '18:00:00' }),
+      { today: true, missed: false, upcoming: false },
+    ],
     ['an undone task yesterday', item('2026-05-12'), { today: false, missed: true, upcoming: false }],
     ['a done task yesterday', item('2026-05-12', { completed: 1 }), { today: false, missed: false, upcoming: false }],
-    ['a done task yesterday whose tick shows', item('2026-05-12', { completed: 1, processing: true }), { today: false, missed: true, upcoming: false }],
-    ['a calendar entry yesterday', item('2026-05-12', { referrer: 'calendar_event' }), { today: false, missed: false, upcoming: false }],
+    [
+      'a done task yesterday whose tick shows',
+      item('2026-05-12', { completed: 1, processing: true }),
+      { today: false, missed: true, upcoming: false },
+    ],
+    [
+      'a calendar entry yesterday',
+      item('2026-05-12', { referrer: 'calendar_event' }),
+      { today: false, missed: false, upcoming: false },
+    ],
     ['a task 27 days ago', item('2026-04-16'), { today: false, missed: true, upcoming: false }],
     ['a task 29 days ago', item('2026-04-14'), { today: false, missed: false, upcoming: false }],
     ['a task tomorrow', item('2026-05-14'), { today: false, missed: false, upcoming: true }],
-    ['next week\'s Sunday', item('2026-05-24'), { today: false, missed: false, upcoming: true }],
+    ["next week's Sunday", item('2026-05-24'), { today: false, missed: false, upcoming: true }],
     ['the Monday after it', item('2026-05-25'), { today: false, missed: false, upcoming: false }],
-    ['an entry over several days started yesterday', item('2026-05-12', { end: '2026-05-14', referrer: 'calendar_event' }), { today: false, missed: false, upcoming: false }],
-    ['an entry over several days starting today', item('2026-05-13', { end: '2026-05-15', referrer: 'calendar_event' }), { today: true, missed: false, upcoming: false }],
+    [
+      'an entry over several days started yesterday',
+      item('2026-05-12', { end: '2026-05-14', referrer: 'calendar_event' }),
+      { today: false, missed: false, upcoming: false },
+    ],
+    [
+      'an entry over several days starting today',
+      item('2026-05-13', { end: '2026-05-15', referrer: 'calendar_event' }),
+      { today: true, missed: false, upcoming: false },
+    ],
   ])('%s', (_, event, expected) => {
     expect(lists(event)).toEqual(expected);
   });
@@ -41,7 +70,7 @@ describe('today, missed and upcoming', () => {
   it.each([
     ['just after midnight', new Date(2026, 4, 13, 0, 5)],
     ['late in the evening', new Date(2026, 4, 13, 23, 55)],
-  ])('at the day edges (%s) today\'s and tomorrow\'s items stay on their days', (_, now) => {
+  ])("at the day edges (%s) today's and tomorrow's items stay on their days", (_, now) => {
     const at = () => now;
     expect(lists(item('2026-05-13'), at)).toEqual({ today: true, missed: false, upcoming: false });
     expect(lists(item('2026-05-14'), at)).toEqual({ today: false, missed: false, upcoming: true });
@@ -67,7 +96,12 @@ describe('today, missed and upcoming', () => {
   });
 
   it('the badge counts missed tasks of every coaching and the own ones', () => {
-    const events = [item('2026-05-12'), item('2026-05-11', { coaching_automated_id: 3 }), item('2026-05-12', { completed: 1 }), item('2026-05-13')];
+    const events = [
+      item('2026-05-12'),
+      item('2026-05-11', { coaching_automated_id: 3 }),
+      item('2026-05-12', { completed: 1 }),
+      item('2026-05-13'),
+    ];
     expect(missedCount(events, noon)).toBe(2);
     expect(missedCount(null, noon)).toBe(0);
   });

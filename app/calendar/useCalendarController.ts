@@ -2,10 +2,17 @@
 import { useServices } from '@/services';
 import { webViewAddress } from '@/platform/fileAddress';
 import { useShell, type ScreenContext } from '@/layout/ShellContext';
-import { createCalendarController, type CalendarController, type CalendarControllerOptions } from './CalendarController';
+import {
+  createCalendarController,
+  type CalendarController,
+  type CalendarControllerOptions,
+} from './CalendarController';
 
 /** `shell`: the page's own screen context, when the page has taken it already (a second call would make another). */
-export function useCalendarController(options: CalendarControllerOptions = {}, shell: ScreenContext = useShell()): CalendarController {
+export function useCalendarController(
+  options: CalendarControllerOptions = {},
+  shell: ScreenContext = useShell(),
+): CalendarController {
   const services = useServices();
   return createCalendarController(
     {

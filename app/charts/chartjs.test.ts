@@ -22,10 +22,21 @@ describe('toChartJs', () => {
       options: base,
       data: [
         { key: 'q', kind: 'bar', yAxis: 1, points: [{ x: 1, y: 450 }], color: 'lightgray', strokeWidth: 2 },
-        { key: 'l', kind: 'line', yAxis: 2, points: [{ x: 1, y: 3 }], color: '#f00', strokeWidth: 2, classed: 'dashed' },
+        {
+          key: 'l',
+          kind: 'line',
+          yAxis: 2,
+          points: [{ x: 1, y: 3 }],
+          color: '#f00',
+          strokeWidth: 2,
+          classed: 'dashed',
+        },
       ],
     };
-    const out = toChartJs(config) as unknown as { data: { datasets: Record<string, unknown>[] }; options: Record<string, any> };
+    const out = toChartJs(config) as unknown as {
+      data: { datasets: Record<string, unknown>[] };
+      options: Record<string, any>;
+    };
     expect(out.data.datasets[0]).toMatchObject({ type: 'bar', yAxisID: 'y' });
     expect(out.data.datasets[1]).toMatchObject({ type: 'line', yAxisID: 'y2', borderDash: [5, 5] });
     expect(out.options.plugins.legend.display).toBe(false);
@@ -43,9 +54,26 @@ describe('toChartJs', () => {
   });
 
   it('draws the points in time order', () => {
-    const config: ChartConfig = { options: { ...base, type: 'lineChart', y2Axis: undefined }, data: [{ key: 'a', strokeWidth: 2, points: [{ x: 1, y: 92 }, { x: 15, y: 88 }, { x: 8, y: 90 }] }] };
+    const config: ChartConfig = {
+      options: { ...base, type: 'lineChart', y2Axis: undefined },
+      data: [
+        {
+          key: 'a',
+          strokeWidth: 2,
+          points: [
+            { x: 1, y: 92 },
+            { x: 15, y: 88 },
+            { x: 8, y: 90 },
+          ],
+        },
+      ],
+    };
     const out = toChartJs(config) as unknown as { data: { datasets: { data: unknown[] }[] } };
-    expect(out.data.datasets[0].data).toEqual([{ x: 1, y: 92 }, { x: 8, y: 90 }, { x: 15, y: 88 }]);
+    expect(out.data.datasets[0].data).toEqual([
+      { x: 1, y: 92 },
+      { x: 8, y: 90 },
+      { x: 15, y: 88 },
+    ]);
   });
 
   it('gives the days as "dd.MM."', () => {

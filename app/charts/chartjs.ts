@@ -33,7 +33,8 @@ export function dayTicks(min: number, max: number, count = 5): number[] {
   first.setHours(0, 0, 0, 0);
   if (first.getTime() < min) first.setDate(first.getDate() + 1);
   const days: number[] = [];
-  for (const d = new Date(first); d.getTime() <= max && days.length < 1000; d.setDate(d.getDate() + 1)) days.push(d.getTime());
+  for (const d = new Date(first); d.getTime() <= max && days.length < 1000; d.setDate(d.getDate() + 1))
+    days.push(d.getTime());
   const step = Math.max(1, Math.ceil(days.length / count));
   return days.filter((_, i) => i % step === 0);
 }
@@ -72,7 +73,10 @@ export function toChartJs(config: ChartConfig): ChartConfiguration {
     const common = {
       label: series.key,
       // In time order: the kit draws a line from point to point as listed, and reads the x range from its ends.
-      data: series.points.map((p, i) => ({ x: p.x, y: p.y, i })).sort((a, b) => a.x - b.x || a.i - b.i).map(({ x, y }) => ({ x, y })),
+      data: series.points
+        .map((p, i) => ({ x: p.x, y: p.y, i }))
+        .sort((a, b) => a.x - b.x || a.i - b.i)
+        .map(({ x, y }) => ({ x, y })),
       borderColor: series.color,
       backgroundColor: series.color,
       borderWidth: series.strokeWidth,
@@ -126,7 +130,9 @@ export function toChartJs(config: ChartConfig): ChartConfiguration {
       animation: false,
       parsing: false,
       layout: { padding: { ...options.margin } },
-      interaction: options.guideline ? { mode: 'index', intersect: false, axis: 'x' } : { mode: 'nearest', intersect: true },
+      interaction: options.guideline
+        ? { mode: 'index', intersect: false, axis: 'x' }
+        : { mode: 'nearest', intersect: true },
       plugins: {
         legend: { display: false },
         tooltip: {

@@ -31,7 +31,8 @@ export function isRatioGauge(key: string): boolean {
 export function gaugeSegments(key: string, gauge: RpeGauge | null | undefined): [number, number] | null {
   if (!gauge || (gauge.title !== undefined && gauge.title !== null && gauge.title !== '')) return null;
   const value = Number(gauge.value);
-  if (gauge.value === null || gauge.value === undefined || gauge.value === '' || !Number.isFinite(value) || value === 0) return null;
+  if (gauge.value === null || gauge.value === undefined || gauge.value === '' || !Number.isFinite(value) || value === 0)
+    return null;
   const scale = isRatioGauge(key) ? 2 : 100;
   return [value, Math.max(scale - value, 0)];
 }
@@ -83,7 +84,9 @@ export function gaugeConfig(key: string, gauge: RpeGauge | null | undefined): Ch
   return {
     type: 'doughnut',
     data: {
-      datasets: [{ data: segments, backgroundColor: [gauge.color || GAUGE_REST_COLOR, GAUGE_REST_COLOR], borderWidth: 0 }],
+      datasets: [
+        { data: segments, backgroundColor: [gauge.color || GAUGE_REST_COLOR, GAUGE_REST_COLOR], borderWidth: 0 },
+      ],
     },
     options: {
       // 324 degrees, starting 0.6π clockwise from three o'clock (the kit counts from twelve): the gap is at the bottom.
@@ -101,7 +104,11 @@ export function gaugeConfig(key: string, gauge: RpeGauge | null | undefined): Ch
 }
 
 /** Draws a gauge on the canvas (loading the kit first); null when the value draws none. */
-export async function drawGauge(canvas: HTMLCanvasElement, key: string, gauge: RpeGauge | null | undefined): Promise<Chart<'doughnut'> | null> {
+export async function drawGauge(
+  canvas: HTMLCanvasElement,
+  key: string,
+  gauge: RpeGauge | null | undefined,
+): Promise<Chart<'doughnut'> | null> {
   const config = gaugeConfig(key, gauge);
   if (!config) return null;
   const Kit = await loadChartKit();

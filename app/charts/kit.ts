@@ -14,7 +14,17 @@ import {
 } from 'chart.js';
 import { guidelinePlugin, noDataPlugin } from './chartjs';
 
-Chart.register(LineController, BarController, DoughnutController, LineElement, PointElement, BarElement, ArcElement, LinearScale, Tooltip);
+Chart.register(
+  LineController,
+  BarController,
+  DoughnutController,
+  LineElement,
+  PointElement,
+  BarElement,
+  ArcElement,
+  LinearScale,
+  Tooltip,
+);
 Chart.register(guidelinePlugin, noDataPlugin);
 
 export { Chart };

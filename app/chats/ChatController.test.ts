@@ -58,7 +58,11 @@ function setup(opts: { trainer?: boolean; selected?: Client | null } = {}) {
         sent.push(body);
         return sendResult();
       },
-      clientByUser: vi.fn(async (userId: number) => ({ id: 50 + userId, user_id: userId, user: { first_name: 'A', last_name: 'B', email: '' } })),
+      clientByUser: vi.fn(async (userId: number) => ({
+        id: 50 + userId,
+        user_id: userId,
+        user: { first_name: 'A', last_name: 'B', email: '' },
+      })),
     },
     shell,
     clientService: { get: () => selected, set: (c) => void (selected = c) },
@@ -80,7 +84,14 @@ function setup(opts: { trainer?: boolean; selected?: Client | null } = {}) {
     view.scrolls.length = 0;
   };
   return {
-    ctl, deps, shell, events, view, roomCalls, sent, open,
+    ctl,
+    deps,
+    shell,
+    events,
+    view,
+    roomCalls,
+    sent,
+    open,
     reply: (fn: () => Promise<ChatRoom>) => void (reply = fn),
     sendResult: (fn: () => Promise<unknown>) => void (sendResult = fn),
     logout: () => void (signedIn = false),
@@ -247,7 +258,7 @@ describe('sending', () => {
     expect(t.sent).toEqual([]);
   });
 
-  it('sends the last message\'s time, shows a copy at once, and a second quick send has no time', async () => {
+  it("sends the last message's time, shows a copy at once, and a second quick send has no time", async () => {
     const t = setup();
     await t.open();
     const pending = deferred<unknown>();
@@ -281,7 +292,7 @@ describe('sending', () => {
     expect(t.sent[0]).toEqual({ hash: 'h0', message: 'moi', earliestMessageDate: '2026-12-24T08:30:00.000Z' });
   });
 
-  it('replaces the copy with the server\'s message after a success', async () => {
+  it("replaces the copy with the server's message after a success", async () => {
     const t = setup();
     await t.open();
     t.reply(async () => ({ hash: 'h1', messages: [...room(1, 2, 3).messages, { ...msg(4, 1), message: 'moi' }] }));
@@ -308,7 +319,10 @@ describe('sending', () => {
     expect(t.ctl.state.messages.data.map((m) => m.id ?? m.message)).toEqual([1, 2, 3, 4, 'tärkeä']);
 
     t.sendResult(async () => ({}));
-    t.reply(async () => ({ hash: 'h1', messages: [...room(1, 2, 3, 4).messages, { ...msg(5, 1), message: 'tärkeä' }] }));
+    t.reply(async () => ({
+      hash: 'h1',
+      messages: [...room(1, 2, 3, 4).messages, { ...msg(5, 1), message: 'tärkeä' }],
+    }));
     await t.ctl.resend(copy);
     await t.ctl.resend(copy);
     expect(t.sent.map((b) => b.message)).toEqual(['tärkeä', 'tärkeä']);
@@ -316,7 +330,7 @@ describe('sending', () => {
     expect(t.ctl.state.messages.data.map((m) => m.id ?? m.message)).toEqual([1, 2, 3, 4, 5]);
   });
 
-  it('sending the failed text from the field takes the failed copy\'s place', async () => {
+  it("sending the failed text from the field takes the failed copy's place", async () => {
     const t = setup();
     await t.open();
     t.sendResult(async () => Promise.reject(new Error('x')));
@@ -328,7 +342,7 @@ describe('sending', () => {
   });
 });
 
-describe('the sender\'s name', () => {
+describe("the sender's name", () => {
   const other: Client = { id: 90, user_id: 9, user: { first_name: 'X', last_name: 'Y', email: '' } };
   const same: Client = { id: 52, user_id: 2, user: { first_name: 'Aku', last_name: 'A', email: '' } };
 

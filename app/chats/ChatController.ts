@@ -75,7 +75,13 @@ function reuseUnchanged(shown: readonly ChatMessage[], reply: ChatMessage[]): Ch
   const byId = new Map(shown.map((m) => [m.id, m]));
   return reply.map((m) => {
     const old = byId.get(m.id);
-    return old && old.message === m.message && old.created_at === m.created_at && old.user_id === m.user_id && old.username === m.username ? old : m;
+    return old &&
+      old.message === m.message &&
+      old.created_at === m.created_at &&
+      old.user_id === m.user_id &&
+      old.username === m.username
+      ? old
+      : m;
   });
 }
 

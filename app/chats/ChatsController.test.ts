@@ -13,7 +13,11 @@ const summary = (username: string, unreadMessageCount: number, lastMessageDate =
 
 function setup(list: () => Promise<ChatSummary[]>) {
   const events = createEventBus();
-  const shell = { view: { loading: true } as { loading: boolean; state?: string }, updateDrawer: vi.fn(), go: vi.fn(async () => undefined) };
+  const shell = {
+    view: { loading: true } as { loading: boolean; state?: string },
+    updateDrawer: vi.fn(),
+    go: vi.fn(async () => undefined),
+  };
   const chats = { list: vi.fn(list) };
   return { ctl: new ChatsController({ chats, shell, events }), shell, chats, events };
 }

@@ -2,7 +2,12 @@ import { describe, expect, it } from 'vitest';
 import { footerSize, messageHtml, replyDiffers, sortMessages, sortSummaries, timeSince } from './chatRules';
 import type { ChatMessage, ChatSummary } from './types';
 
-const m = (id: number | undefined, created_at?: string): ChatMessage => ({ id, user_id: 1, message: `m${id}`, created_at });
+const m = (id: number | undefined, created_at?: string): ChatMessage => ({
+  id,
+  user_id: 1,
+  message: `m${id}`,
+  created_at,
+});
 
 describe('replyDiffers', () => {
   it.each([
@@ -20,12 +25,23 @@ describe('replyDiffers', () => {
 it('orders messages by their time as text, local copies last in their own order', () => {
   const local1 = { user_id: 1, message: 'first copy', sending: true };
   const local2 = { user_id: 1, message: 'second copy', failed: true };
-  const sorted = sortMessages([local1, m(3, '2026-12-24 10:00:00'), local2, m(1, '2026-12-23 09:00:00'), m(2, '2026-12-23 10:00:00')]);
+  const sorted = sortMessages([
+    local1,
+    m(3, '2026-12-24 10:00:00'),
+    local2,
+    m(1, '2026-12-23 09:00:00'),
+    m(2, '2026-12-23 10:00:00'),
+  ]);
   expect(sorted.map((x) => x.id ?? x.message)).toEqual([1, 2, 3, 'first copy', 'second copy']);
 });
 
 describe('sortSummaries', () => {
-  const s = (username: string, unreadMessageCount: number, lastMessageDate = ''): ChatSummary => ({ user_id: 1, username, unreadMessageCount, lastMessageDate });
+  const s = (username: string, unreadMessageCount: number, lastMessageDate = ''): ChatSummary => ({
+    user_id: 1,
+    username,
+    unreadMessageCount,
+    lastMessageDate,
+  });
   it('puts more unread first, then those with a last message (newest first), then names', () => {
     const sorted = sortSummaries([
       s('Aapo', 0),

@@ -45,7 +45,10 @@ export function footerSize(fieldHeight: number): { footer: number; listBottom: n
 /** A server time "yyyy-MM-dd HH:mm:ss" as a local date, or null. */
 export function readServerTime(value: unknown): Date | null {
   if (typeof value !== 'string' || value.trim() === '') return null;
-  const parts = value.trim().split(/[-T :.]/).map((p) => Number.parseInt(p, 10));
+  const parts = value
+    .trim()
+    .split(/[-T :.]/)
+    .map((p) => Number.parseInt(p, 10));
   if (parts.length < 3 || parts.slice(0, 3).some((n) => !Number.isFinite(n))) return null;
   const [y, mo, d, h = 0, mi = 0, s = 0] = parts;
   const date = new Date(y, mo - 1, d, h || 0, mi || 0, s || 0);

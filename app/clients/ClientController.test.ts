@@ -2,7 +2,14 @@ import { describe, expect, it, vi } from 'vitest';
 import { ClientController } from './ClientController';
 import type { Client, User } from '@/types';
 
-const coachee = (): User => ({ id: 2, first_name: 'Aku', last_name: 'Asiakas', email: 'aku@x.fi', account_type: 'client', profile_image_url: 'old.jpg' });
+const coachee = (): User => ({
+  id: 2,
+  first_name: 'Aku',
+  last_name: 'Asiakas',
+  email: 'aku@x.fi',
+  account_type: 'client',
+  profile_image_url: 'old.jpg',
+});
 const selected: Client = {
   id: 11,
   user_id: 2,
@@ -19,7 +26,19 @@ function setup(opts: { trainer?: boolean; reply?: () => Promise<{ data: unknown 
     isTrainer: () => !!opts.trainer,
     client: () => selected,
     rest: {
-      get: vi.fn(opts.reply ?? (async () => ({ data: { ...coachee(), first_name: 'Aku2', provider: 'apple', profile_image_url: 'new.jpg', client: { phone: '050', dob: '1990-05-07' }, extended_info: {} } }))),
+      get: vi.fn(
+        opts.reply ??
+          (async () => ({
+            data: {
+              ...coachee(),
+              first_name: 'Aku2',
+              provider: 'apple',
+              profile_image_url: 'new.jpg',
+              client: { phone: '050', dob: '1990-05-07' },
+              extended_info: {},
+            },
+          })),
+      ),
       put: vi.fn(async () => ({})),
       error: vi.fn(),
     },
@@ -61,7 +80,9 @@ describe('ClientController', () => {
 
   it('keeps the signed-in user and the last rows when GET user fails', async () => {
     let fail = false;
-    const { ctl, deps, me } = setup({ reply: async () => (fail ? Promise.reject(new Error('x')) : { data: { ...coachee(), client: { phone: '050' } } }) });
+    const { ctl, deps, me } = setup({
+      reply: async () => (fail ? Promise.reject(new Error('x')) : { data: { ...coachee(), client: { phone: '050' } } }),
+    });
     await ctl.enter();
     fail = true;
     ctl.edit();
@@ -78,7 +99,10 @@ describe('ClientController', () => {
     ctl.edit();
     ctl.state.rows.find((r) => r.name === 'first_name')!.model = 'Akseli';
     await ctl.saveUser();
-    expect(deps.rest.put).toHaveBeenCalledWith('user', expect.objectContaining({ id: 2, first_name: 'Akseli', dob: '1990-05-07', phone: '050' }));
+    expect(deps.rest.put).toHaveBeenCalledWith(
+      'user',
+      expect.objectContaining({ id: 2, first_name: 'Akseli', dob: '1990-05-07', phone: '050' }),
+    );
     expect(Object.keys((deps.rest.put.mock.calls[0] as unknown[])[1] as object)).toHaveLength(18);
     expect(ctl.state.editing).toBe(false);
     expect(me.first_name).toBe('Akseli');

@@ -10,7 +10,11 @@ export interface ClientDeps {
   user(): User | null | undefined;
   isTrainer(): boolean;
   client(): Client | null | undefined;
-  rest: { get(route: string): Promise<{ data: unknown }>; put(route: string, body: unknown): Promise<unknown>; error(err?: unknown): unknown };
+  rest: {
+    get(route: string): Promise<{ data: unknown }>;
+    put(route: string, body: unknown): Promise<unknown>;
+    error(err?: unknown): unknown;
+  };
   upload(route: string, file: string, fileKey: string): Promise<unknown>;
   photo(album: boolean): Promise<string>;
   /** An address the page can show for a picked local file. */
@@ -79,8 +83,16 @@ export class ClientController {
     this.state.profile = (me as Profile | null) ?? null;
     this.state.pictureVersion += 1;
     try {
-      const reply = (await this.deps.rest.get('user')).data as Profile & { client?: Record<string, unknown>; provider?: string | null };
-      const client = { ...(reply.client ?? {}), first_name: reply.first_name, last_name: reply.last_name, email: reply.email };
+      const reply = (await this.deps.rest.get('user')).data as Profile & {
+        client?: Record<string, unknown>;
+        provider?: string | null;
+      };
+      const client = {
+        ...(reply.client ?? {}),
+        first_name: reply.first_name,
+        last_name: reply.last_name,
+        email: reply.email,
+      };
       if (me && reply.profile_image_url !== undefined) me.profile_image_url = reply.profile_image_url;
       this.state.profile = { ...reply, client };
       this.state.provider = reply.provider ? String(reply.provider) : null;
@@ -107,7 +119,11 @@ export class ClientController {
 
   private sendUser(body: unknown): Promise<boolean> {
     const steps = { loading: this.deps.loading, failed: (err: unknown) => this.deps.rest.error(err) };
-    return sendWithLoading(steps, (on) => (this.state.saving = on), () => this.deps.rest.put('user', body));
+    return sendWithLoading(
+      steps,
+      (on) => (this.state.saving = on),
+      () => this.deps.rest.put('user', body),
+    );
   }
 
   async saveUser(): Promise<void> {

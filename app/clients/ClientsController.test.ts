@@ -3,7 +3,13 @@ import { ClientsController, clientRows, groupTags, type ClientOrder } from './Cl
 import type { ClientRecord } from './types';
 import type { Client } from '@/types';
 
-function client(id: number, first: string, last: string, updated: string, groups: Array<[number, string]> | null = []): ClientRecord {
+function client(
+  id: number,
+  first: string,
+  last: string,
+  updated: string,
+  groups: Array<[number, string]> | null = [],
+): ClientRecord {
   return {
     id,
     user_id: id + 100,
@@ -14,7 +20,10 @@ function client(id: number, first: string, last: string, updated: string, groups
 
 const list = [
   client(1, 'Öljy', 'Aalto', '2026-01-02 10:00:00', [[1, 'Aamu']]),
-  client(2, 'Anna', 'Virtanen', '2026-03-01 10:00:00', [[1, 'Aamu'], [2, 'Juoksu']]),
+  client(2, 'Anna', 'Virtanen', '2026-03-01 10:00:00', [
+    [1, 'Aamu'],
+    [2, 'Juoksu'],
+  ]),
   client(3, 'Eero', 'Laine', '2026-03-01 10:00:00', null),
   client(4, 'Anna', 'Heikkinen', '2025-12-31 23:59:59', [[2, 'Juoksukoulu']]),
 ];

@@ -53,7 +53,8 @@ export function sortClients(clients: readonly ClientRecord[], order: ClientOrder
   const keyed = clients.map((c) => ({ c, key: text(c.user?.[field]), last: text(c.user?.last_name) }));
   keyed.sort((a, b) => {
     // Times are "yyyy-MM-dd HH:mm:ss": compared as text; names in the Finnish alphabet.
-    const primary = field === 'updated_at' ? (a.key < b.key ? -1 : a.key > b.key ? 1 : 0) : collator.compare(a.key, b.key);
+    const primary =
+      field === 'updated_at' ? (a.key < b.key ? -1 : a.key > b.key ? 1 : 0) : collator.compare(a.key, b.key);
     if (primary !== 0) return descending ? -primary : primary;
     return collator.compare(a.last, b.last);
   });
@@ -72,7 +73,11 @@ function searchText(c: ClientRecord): string {
 }
 
 /** The rows of already ordered clients: those of the group (all without one) whose name holds every search word. */
-export function filterClients(sorted: readonly ClientRecord[], group: string | number | null, search = ''): ClientRecord[] {
+export function filterClients(
+  sorted: readonly ClientRecord[],
+  group: string | number | null,
+  search = '',
+): ClientRecord[] {
   const wanted = group === null || group === '' ? null : String(group);
   const words = search.trim().toLocaleLowerCase('fi').split(/\s+/).filter(Boolean);
   if (wanted === null && words.length === 0) return sorted as ClientRecord[];
@@ -125,7 +130,8 @@ export class ClientsController {
       this.clients.value = list;
       this.tags.value = groupTags(list);
       // A chosen group that no client has any more would leave an empty list with no way to see why.
-      if (this.state.group !== null && !this.tags.value.some((t) => String(t.id) === String(this.state.group))) this.state.group = null;
+      if (this.state.group !== null && !this.tags.value.some((t) => String(t.id) === String(this.state.group)))
+        this.state.group = null;
       view.state = 'client.no_clients';
     } catch {
       view.state = 'no_connection';
@@ -174,7 +180,8 @@ export class ClientsController {
     try {
       const selected = this.deps.clientService.get();
       // The unfinished workout belongs to the coachee it was started for.
-      if (selected && String(selected.user_id) !== String(client.user_id)) await this.deps.storage.remove('program').catch(() => undefined);
+      if (selected && String(selected.user_id) !== String(client.user_id))
+        await this.deps.storage.remove('program').catch(() => undefined);
       this.deps.clientService.set(full);
       await this.deps.loading.stop();
       await this.deps.go('app.homeTrainerClient');

@@ -11,5 +11,9 @@ export function timeSince(lastLogin: unknown, now: Date, language: string): stri
   if (Number.isNaN(when.getTime())) return '';
   // A clock a little behind the server's still reads as "just now" rather than "in a minute".
   const past = when.getTime() > now.getTime() ? now : when;
-  return formatDistanceStrict(past, now, { addSuffix: true, locale: language === 'en' ? enGB : fi, roundingMethod: 'floor' });
+  return formatDistanceStrict(past, now, {
+    addSuffix: true,
+    locale: language === 'en' ? enGB : fi,
+    roundingMethod: 'floor',
+  });
 }

@@ -3,14 +3,34 @@ import { buildRows, extendedRows, profileBody, rowHref, rowText } from './profil
 import type { ClientField } from './types';
 
 const trans = (key: string) => `T(${key})`;
-const row = (name: string, model: unknown, type: ClientField['type'] = ''): ClientField => ({ name, model, type, note: '' });
+const row = (name: string, model: unknown, type: ClientField['type'] = ''): ClientField => ({
+  name,
+  model,
+  type,
+  note: '',
+});
 
 describe('profile rows', () => {
   it('come in the fixed order, typed, with the provider note on the email row only', () => {
     const rows = buildRows({ email: 'a@b.fi', dob: '1990-05-07' }, 'apple');
     expect(rows.map((r) => r.name)).toEqual([
-      'email', 'first_name', 'last_name', 'phone', 'street_address', 'postcode', 'place', 'dob', 'gender', 'height', 'weight',
-      'work_type_multiplier', 'work_days_per_week', 'daily_working_hours', 'daily_sleeping_hours', 'daily_sitting_hours', 'daily_activities_hours',
+      'email',
+      'first_name',
+      'last_name',
+      'phone',
+      'street_address',
+      'postcode',
+      'place',
+      'dob',
+      'gender',
+      'height',
+      'weight',
+      'work_type_multiplier',
+      'work_days_per_week',
+      'daily_working_hours',
+      'daily_sleeping_hours',
+      'daily_sitting_hours',
+      'daily_activities_hours',
     ]);
     expect(rows[0]).toEqual({ name: 'email', model: 'a@b.fi', type: 'email', note: 'client.change_email_in_fb' });
     expect(rows.filter((r) => r.note)).toHaveLength(1);
@@ -42,7 +62,7 @@ describe('profile rows', () => {
     expect(rowHref(field)).toBe(href);
   });
 
-  it('shows extra rows with a first value, never the service\'s own', () => {
+  it("shows extra rows with a first value, never the service's own", () => {
     expect(
       extendedRows({
         a: { translation: 'Vammat', value: ['Polvi', 'x'] },
@@ -54,6 +74,10 @@ describe('profile rows', () => {
   });
 
   it('sends every row by name with the user id', () => {
-    expect(profileBody([row('email', 'a@b'), row('dob', '1990-05-07', 'date')], 2)).toEqual({ email: 'a@b', dob: '1990-05-07', id: 2 });
+    expect(profileBody([row('email', 'a@b'), row('dob', '1990-05-07', 'date')], 2)).toEqual({
+      email: 'a@b',
+      dob: '1990-05-07',
+      id: 2,
+    });
   });
 });

@@ -9,8 +9,22 @@ import { CoachingController, CoachingsController, readDay, type CoachingsDeps } 
 const now = new Date(2026, 4, 13, 12).getTime();
 
 function deps(over: Partial<CoachingsDeps> & { user?: Partial<User>; isTrainer?: boolean; client?: unknown } = {}) {
-  const user = reactive({ id: 2, first_name: 'Aku', last_name: 'A', email: '', account_type: 'client', layout: '<p>vanha</p>', company: { id: 1, title: 'Vanha' }, ...over.user }) as User;
-  const shell = reactive({ user, client: (over.client ?? null) as never, isTrainer: !!over.isTrainer, view: { loading: false } as { loading: boolean; state?: string } });
+  const user = reactive({
+    id: 2,
+    first_name: 'Aku',
+    last_name: 'A',
+    email: '',
+    account_type: 'client',
+    layout: '<p>vanha</p>',
+    company: { id: 1, title: 'Vanha' },
+    ...over.user,
+  }) as User;
+  const shell = reactive({
+    user,
+    client: (over.client ?? null) as never,
+    isTrainer: !!over.isTrainer,
+    view: { loading: false } as { loading: boolean; state?: string },
+  });
   const d: CoachingsDeps = {
     shell,
     rest: { get: vi.fn(async () => ({ data: [] as never })) },
@@ -28,7 +42,7 @@ const task = (start: string, extra: Partial<CalendarEvent> = {}) =>
   parseEventTime({ referrer: 'goal', start, end: start, completed: 0, coaching_automated_id: 11, ...extra });
 
 describe('coachings list', () => {
-  it('lists the own tasks first, then by order and title, from the person\'s route', async () => {
+  it("lists the own tasks first, then by order and title, from the person's route", async () => {
     const { d } = deps({
       rest: {
         get: vi.fn(async () => ({
@@ -46,7 +60,7 @@ describe('coachings list', () => {
     expect(list.entries.map((e) => e.title)).toEqual(['Omat tehtävät', 'Kevät', 'Aamu', 'Öljy']);
   });
 
-  it('reads a coach\'s selected coachee\'s coachings', async () => {
+  it("reads a coach's selected coachee's coachings", async () => {
     const { d } = deps({ isTrainer: true, client: { id: 12, user_id: 3 } });
     await new CoachingsController(d).enter();
     expect(d.rest.get).toHaveBeenCalledWith('users/3/coachings');
@@ -90,7 +104,11 @@ describe('one coaching', () => {
   const coaching = (extra: Record<string, unknown> = {}) => ({
     id: 11,
     title: 'Kevät',
-    tasks: [task('2026-05-13', { title: 'b', time: '10:00:00' }), task('2026-05-11', { title: 'a' }), task('2026-05-13', { title: 'c', coaching_automated_id: 12 })],
+    tasks: [
+      task('2026-05-13', { title: 'b', time: '10:00:00' }),
+      task('2026-05-11', { title: 'a' }),
+      task('2026-05-13', { title: 'c', coaching_automated_id: 12 }),
+    ],
     layout: '<p>kevät</p>',
     company: { id: 7, title: 'Kevätvalmennus' },
     ...extra,
@@ -108,15 +126,19 @@ describe('one coaching', () => {
     expect(shell.view).toMatchObject({ loading: false, state: 'calendar.no_events' });
   });
 
-  it('leaves a coach\'s own layout and company alone', async () => {
-    const { d, user } = deps({ isTrainer: true, client: { id: 11, user_id: 2 }, calendar: { getCoaching: vi.fn(async () => ({ data: coaching() })) as never } });
+  it("leaves a coach's own layout and company alone", async () => {
+    const { d, user } = deps({
+      isTrainer: true,
+      client: { id: 11, user_id: 2 },
+      calendar: { getCoaching: vi.fn(async () => ({ data: coaching() })) as never },
+    });
     await new CoachingController(d).enter({ coachingId: '11', coachingTitle: 'Kevät' });
     expect(user.layout).toBe('<p>vanha</p>');
     expect(user.company?.title).toBe('Vanha');
     expect(d.calendar.getCoaching).toHaveBeenCalledWith('11', user, expect.objectContaining({ user_id: 2 }));
   });
 
-  it('lists today\'s and all tasks of the coaching by their start day', async () => {
+  it("lists today's and all tasks of the coaching by their start day", async () => {
     const { d } = deps({ calendar: { getCoaching: vi.fn(async () => ({ data: coaching() })) as never } });
     const page = new CoachingController(d);
     await page.enter({ coachingId: '11', coachingTitle: 'Kevät' });
@@ -125,7 +147,9 @@ describe('one coaching', () => {
   });
 
   it('keeps the loading card and says no connection when the load fails', async () => {
-    const { d, user, shell } = deps({ calendar: { getCoaching: vi.fn(async () => Promise.reject(new Error('offline'))) as never } });
+    const { d, user, shell } = deps({
+      calendar: { getCoaching: vi.fn(async () => Promise.reject(new Error('offline'))) as never },
+    });
     const page = new CoachingController(d);
     await page.enter({ coachingId: '11', coachingTitle: 'Kevät' });
     expect(page.coaching).toBeNull();
@@ -134,7 +158,10 @@ describe('one coaching', () => {
   });
 
   it.each([
-    ["app.events({coachingId: 11, coachingTitle: 'Kevät'})", { name: 'app.events', params: { coachingId: 11, coachingTitle: 'Kevät' } }],
+    [
+      "app.events({coachingId: 11, coachingTitle: 'Kevät'})",
+      { name: 'app.events', params: { coachingId: 11, coachingTitle: 'Kevät' } },
+    ],
     ['feelings', { name: 'app.feelings', params: {} }],
     ['app.unknown', null],
     ['app.events(alert(1))', null],

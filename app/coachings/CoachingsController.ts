@@ -85,7 +85,8 @@ export class CoachingsController {
   }
 
   open(entry: Coaching): unknown {
-    if (entry.id !== undefined && entry.id !== null) return this.deps.go('app.coaching', { coachingId: entry.id, coachingTitle: entry.title });
+    if (entry.id !== undefined && entry.id !== null)
+      return this.deps.go('app.coaching', { coachingId: entry.id, coachingTitle: entry.title });
     return this.deps.go('app.events', { coachingId: '', coachingTitle: entry.title });
   }
 

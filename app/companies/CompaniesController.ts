@@ -14,7 +14,10 @@ export interface CompaniesDeps {
 }
 
 export function sortCompanies(list: readonly CompanyRow[]): CompanyRow[] {
-  return [...list].sort((a, b) => Number(!!a.selected) - Number(!!b.selected) || String(a.title ?? '').localeCompare(String(b.title ?? ''), 'fi'));
+  return [...list].sort(
+    (a, b) =>
+      Number(!!a.selected) - Number(!!b.selected) || String(a.title ?? '').localeCompare(String(b.title ?? ''), 'fi'),
+  );
 }
 
 export class CompaniesController {

@@ -46,7 +46,8 @@ describe('bind-html-compile', () => {
   it('reads component attributes as data: a path into the record or a literal, never an expression', async () => {
     const wrapper = mountWith(BindHtmlCompile, testDeps(), {
       props: {
-        html: '<profile-image user="client.user"></profile-image><profile-image user="Maija Meikäläinen"></profile-image>' +
+        html:
+          '<profile-image user="client.user"></profile-image><profile-image user="Maija Meikäläinen"></profile-image>' +
           '<profile-image user="constructor.constructor"></profile-image>',
         record: { client: { user: { first_name: 'Kalle', last_name: 'Koe' } } },
       },
@@ -61,7 +62,10 @@ describe('bind-html-compile', () => {
     ['mailto:a@b.test', 'none', ''],
   ])('an anchor to %s goes to the %s browser', async (href, where, opened) => {
     const deps = testDeps();
-    const wrapper = mountWith(BindHtmlCompile, deps, { props: { html: `<p>Hei</p><a href="${href}">linkki</a>` }, attachTo: document.body });
+    const wrapper = mountWith(BindHtmlCompile, deps, {
+      props: { html: `<p>Hei</p><a href="${href}">linkki</a>` },
+      attachTo: document.body,
+    });
     const anchor = wrapper.find('a');
     // What the app did is seen further up; the test browser must not follow the link itself.
     let taken = false;
@@ -109,17 +113,24 @@ describe('bind-html-compile', () => {
 
   it('shows icons written as an icon font or as toolkit icons, and toolkit blocks with their content', () => {
     const wrapper = mountWith(BindHtmlCompile, testDeps(), {
-      props: { html: '<i class="icon-tavo-home big"></i><ion-icon class="icon-tavo-chat"></ion-icon><ion-item lines="none"><b>rivi</b></ion-item>' },
+      props: {
+        html: '<i class="icon-tavo-home big"></i><ion-icon class="icon-tavo-chat"></ion-icon><ion-item lines="none"><b>rivi</b></ion-item>',
+      },
     });
     const icons = wrapper.findAll('.tavo-icon');
-    expect(icons.map((i) => i.classes().find((c) => c.startsWith('icon-tavo-')))).toEqual(['icon-tavo-home', 'icon-tavo-chat']);
+    expect(icons.map((i) => i.classes().find((c) => c.startsWith('icon-tavo-')))).toEqual([
+      'icon-tavo-home',
+      'icon-tavo-chat',
+    ]);
     expect(icons[0].classes()).toContain('big');
     expect(wrapper.find('ion-item b').text()).toBe('rivi');
   });
 
   it('keeps links on anchors only: the toolkit blocks would draw an anchor of their own', () => {
     const wrapper = mountWith(BindHtmlCompile, testDeps(), {
-      props: { html: '<ion-item href="https://evil.test" target="_self">i</ion-item><ion-button href="/x" target="_top">b</ion-button>' },
+      props: {
+        html: '<ion-item href="https://evil.test" target="_self">i</ion-item><ion-button href="/x" target="_top">b</ion-button>',
+      },
     });
     const blocks = wrapper.findAll('ion-item, ion-button');
     expect(blocks).toHaveLength(2);
@@ -131,7 +142,9 @@ describe('bind-html-compile', () => {
 
   it('sandboxes frames so they cannot navigate the app, and frames no page of the app', () => {
     const wrapper = mountWith(BindHtmlCompile, testDeps(), {
-      props: { html: `<iframe src="${location.origin}/app/home-client"></iframe><videoplayer url="https://vimeo.com/1"></videoplayer>` },
+      props: {
+        html: `<iframe src="${location.origin}/app/home-client"></iframe><videoplayer url="https://vimeo.com/1"></videoplayer>`,
+      },
     });
     const frames = wrapper.findAll('iframe');
     expect(frames).toHaveLength(2);
@@ -165,7 +178,8 @@ describe('bind-html-compile', () => {
 });
 
 describe('chat messages', () => {
-  const message = 'rivi 1\nrivi 2 :smile: <script>window.__pwned=4</script> {{ 7*7 }} <a href="https://example.test">linkki</a> https://example.test/x.';
+  const message =
+    'rivi 1\nrivi 2 :smile: <script>window.__pwned=4</script> {{ 7*7 }} <a href="https://example.test">linkki</a> https://example.test/x.';
 
   it('show as typed, with line breaks, emoji and web addresses as links', () => {
     const html = chatMessageHtml(message);
@@ -184,7 +198,9 @@ describe('chat messages', () => {
 
   it('open their links in the system browser and render no components', async () => {
     const deps = testDeps();
-    const wrapper = mountWith(BindHtmlCompile, deps, { props: { html: chatMessageHtml('katso https://example.test <profile-image user="x">'), profile: 'chat' } });
+    const wrapper = mountWith(BindHtmlCompile, deps, {
+      props: { html: chatMessageHtml('katso https://example.test <profile-image user="x">'), profile: 'chat' },
+    });
     expect(wrapper.find('.profile-image').exists()).toBe(false);
     await wrapper.find('a').trigger('click');
     expect(deps.browser.system).toEqual(['https://example.test/']);

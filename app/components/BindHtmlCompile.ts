@@ -37,7 +37,9 @@ export function handleHtmlTap(event: MouseEvent, root: Element, deps: ComponentD
     // Coaches' texts link to screens inside the shell only.
     if (link && link.name.startsWith('app.') && deps.hasState(link.name)) {
       event.preventDefault();
-      const params = screen.hasAttribute('data-params') ? { ...link.params, ...parseJsonParams(screen.getAttribute('data-params')) } : link.params;
+      const params = screen.hasAttribute('data-params')
+        ? { ...link.params, ...parseJsonParams(screen.getAttribute('data-params')) }
+        : link.params;
       deps.go(link.name, params);
       return true;
     }

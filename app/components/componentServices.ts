@@ -69,10 +69,13 @@ export function componentDeps(services: Services, router: Router | null = null):
     hasState(state) {
       return router ? router.hasRoute(state) : true;
     },
-    closeSideMenu: () => Promise.resolve(later.sideMenu ? later.sideMenu.close() : menuController.close()).catch(() => undefined),
+    closeSideMenu: () =>
+      Promise.resolve(later.sideMenu ? later.sideMenu.close() : menuController.close()).catch(() => undefined),
     fileExtension: getFileExtension,
     timeselectorOptions: getTimeselectorOptions,
-    getStoredNutrition: programs ? (id) => programs.getStoredNutrition(id) as Promise<StoredNutritionEntry | null | undefined> : undefined,
+    getStoredNutrition: programs
+      ? (id) => programs.getStoredNutrition(id) as Promise<StoredNutritionEntry | null | undefined>
+      : undefined,
   };
 }
 

@@ -41,14 +41,18 @@ describe('timeselector', () => {
     ['hms', 90000, 'm', 30, ['', '00 min', '00 s'], 91800],
     ['hms', null, 'm', 10, ['', '', ''], 600],
   ])('%s of %s: choosing %s %s', async (selectors, value, part, choice, shown, written) => {
-    const wrapper = mountWith(TimeSelector, testDeps(), { props: { timeselectorValue: value, timeselectorSelectors: selectors } });
+    const wrapper = mountWith(TimeSelector, testDeps(), {
+      props: { timeselectorValue: value, timeselectorSelectors: selectors },
+    });
     expect(boxes(wrapper)).toEqual(shown);
     await choose(wrapper, part, choice);
     expect(wrapper.emitted('update:timeselectorValue')).toEqual([[written]]);
   });
 
   it('follows a value that the page changes, and sizes the boxes by the selectors', async () => {
-    const wrapper = mountWith(TimeSelector, testDeps(), { props: { timeselectorValue: 0, timeselectorSelectors: 'hm' } });
+    const wrapper = mountWith(TimeSelector, testDeps(), {
+      props: { timeselectorValue: 0, timeselectorSelectors: 'hm' },
+    });
     await wrapper.setProps({ timeselectorValue: 5400 });
     expect(boxes(wrapper)).toEqual(['01 h', '30 min']);
     expect((wrapper.find('select').element as HTMLElement).style.width).toBe('calc(50% - 4px)');

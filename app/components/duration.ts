@@ -8,7 +8,8 @@ export interface DurationParts {
 
 /** The parts of a value; a value that is not a number of seconds gives empty parts. */
 export function splitDuration(value: unknown): DurationParts {
-  const seconds = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
+  const seconds =
+    typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
   if (!Number.isFinite(seconds) || seconds < 0) return { h: null, m: null, s: null };
   const whole = Math.floor(seconds);
   return { h: Math.floor(whole / 3600), m: Math.floor(whole / 60) % 60, s: whole % 60 };

@@ -3,10 +3,47 @@ import { fallbackIcon, feelingFaces, hasTavoIcon, tavoIcon } from './icons';
 
 // Every icon name the app's screens use.
 const names = [
-  'book', 'box', 'calendar', 'cart', 'chart2', 'chat', 'checkmark', 'cross', 'document', 'edit', 'exit', 'feeling',
-  'feeling-very-bad', 'feeling-bad', 'feeling-ok', 'feeling-good', 'feeling-very-good', 'food2', 'help', 'home',
-  'image', 'log', 'logo', 'menu', 'paperclip', 'person', 'persons', 'phone', 'plus', 'programtype-aerobic',
-  'return', 'scale', 'search', 'send', 'sleep', 'star', 'tag', 'todo', 'train', 'trophy', 'video',
+  'book',
+  'box',
+  'calendar',
+  'cart',
+  'chart2',
+  'chat',
+  'checkmark',
+  'cross',
+  'document',
+  'edit',
+  'exit',
+  'feeling',
+  'feeling-very-bad',
+  'feeling-bad',
+  'feeling-ok',
+  'feeling-good',
+  'feeling-very-good',
+  'food2',
+  'help',
+  'home',
+  'image',
+  'log',
+  'logo',
+  'menu',
+  'paperclip',
+  'person',
+  'persons',
+  'phone',
+  'plus',
+  'programtype-aerobic',
+  'return',
+  'scale',
+  'search',
+  'send',
+  'sleep',
+  'star',
+  'tag',
+  'todo',
+  'train',
+  'trophy',
+  'video',
 ].map((n) => `icon-tavo-${n}`);
 
 describe('tavoIcon', () => {
@@ -21,7 +58,12 @@ describe('tavoIcon', () => {
     expect(tavoIcon('icon-tavo-unknown')).toBe(fallbackIcon);
     expect(tavoIcon('toString')).toBe(fallbackIcon);
     expect(tavoIcon(null)).toBe(fallbackIcon);
-    expect([hasTavoIcon('icon-tavo-info'), hasTavoIcon('globe'), hasTavoIcon('icon-tavo-nope'), hasTavoIcon('')]).toEqual([true, true, false, false]);
+    expect([
+      hasTavoIcon('icon-tavo-info'),
+      hasTavoIcon('globe'),
+      hasTavoIcon('icon-tavo-nope'),
+      hasTavoIcon(''),
+    ]).toEqual([true, true, false, false]);
   });
 
   it('draws five different mood faces', () => {

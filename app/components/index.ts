@@ -5,7 +5,7 @@
  * write them in kebab case; a one-word tag needs the import under its own name (`import Videoplayer from
  * '@/components/VideoPlayer.vue'` for <videoplayer>): <profile-image :user="client" />, <loading :view :filtered />,
  * <stored-nutrition :is-trainer :client :reload-key="pageLoads" />, <checkable-item ... @toggle="tick(item)" />,
- * <aims :aims-for="user" />, <videoplayer :url />, <youtube :code />, <headerimage image="tasks" />,
+ * <aims :aims-for="user" />, <videoplayer :url />, <youtube :code />, <header-image image="tasks" />,
  * <bind-html-compile :html="task.body" :record="{ user }" />, <selectmodalflat v-model:select-value="places" ... />,
  * <selectmodal v-model:select-value="entry.sport_id" ... />, <timeselector v-model:timeselector-value="entry.duration_in_seconds" />,
  * <tavo-icon name="icon-tavo-home" />, and the directives v-background-image, v-external-link, v-external-link-zoom.
@@ -32,8 +32,21 @@ import SelectModalFlat from './select/SelectModalFlat.vue';
 import { vBackgroundImage, vExternalLink, vExternalLinkZoom } from './directives';
 
 export {
-  ProfileImage, ProfileImageMenu, Loading, NoPrograms, StoredNutrition, CheckableItem, Aims, VideoPlayer, YouTube,
-  HeaderImage, TavoIcon, TimeSelector, BindHtmlCompile, SelectModal, SelectModalFlat,
+  ProfileImage,
+  ProfileImageMenu,
+  Loading,
+  NoPrograms,
+  StoredNutrition,
+  CheckableItem,
+  Aims,
+  VideoPlayer,
+  YouTube,
+  HeaderImage,
+  TavoIcon,
+  TimeSelector,
+  BindHtmlCompile,
+  SelectModal,
+  SelectModalFlat,
 };
 export { vBackgroundImage, vExternalLink, vExternalLinkZoom };
 export { tavoIcon, feelingFaces } from './icons';
@@ -44,4 +57,10 @@ export { parseSref, type ScreenLink } from './html/sref';
 export { openExternalLink, installWebLinks, handleWebLinkTap } from './links';
 export { videoSource, youtubeEmbedUrl, type VideoSource } from './media';
 export { selectItemTitle, pickerResult } from './select/pickers';
-export { componentDeps, useComponentDeps, provideComponentDeps, type ComponentDeps, type StoredNutritionEntry } from './componentServices';
+export {
+  componentDeps,
+  useComponentDeps,
+  provideComponentDeps,
+  type ComponentDeps,
+  type StoredNutritionEntry,
+} from './componentServices';

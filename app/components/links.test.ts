@@ -17,7 +17,9 @@ describe('externalLinkZoom', () => {
     const deps = testDeps({ os });
     await openExternalLink(deps, address, { zoom: true });
     expect(deps.closeSideMenu).toHaveBeenCalled();
-    expect(deps.browser.inApp).toEqual([{ url: opened, options: { closeText: '[close]', showUrl: false, allowZoom: true } }]);
+    expect(deps.browser.inApp).toEqual([
+      { url: opened, options: { closeText: '[close]', showUrl: false, allowZoom: true } },
+    ]);
   });
 });
 
@@ -25,16 +27,21 @@ describe('externalLink', () => {
   it('opens a web address with the close caption and the address bar', async () => {
     const deps = testDeps({ os: 'android' });
     await openExternalLink(deps, 'https://cdn.test/a.pdf');
-    expect(deps.browser.inApp).toEqual([{ url: 'https://cdn.test/a.pdf', options: { closeText: '[close]', showUrl: true, allowZoom: false } }]);
+    expect(deps.browser.inApp).toEqual([
+      { url: 'https://cdn.test/a.pdf', options: { closeText: '[close]', showUrl: true, allowZoom: false } },
+    ]);
   });
 
-  it.each([[''], [null], [undefined], ['javascript:alert(1)'], ['data:text/html,x']])('with %s only closes the side menu', async (value) => {
-    const deps = testDeps();
-    await openExternalLink(deps, value);
-    expect(deps.closeSideMenu).toHaveBeenCalledTimes(1);
-    expect(deps.browser.inApp).toEqual([]);
-    expect(deps.browser.system).toEqual([]);
-  });
+  it.each([[''], [null], [undefined], ['javascript:alert(1)'], ['data:text/html,x']])(
+    'with %s only closes the side menu',
+    async (value) => {
+      const deps = testDeps();
+      await openExternalLink(deps, value);
+      expect(deps.closeSideMenu).toHaveBeenCalledTimes(1);
+      expect(deps.browser.inApp).toEqual([]);
+      expect(deps.browser.system).toEqual([]);
+    },
+  );
 
   it('hands mail and phone addresses to the system', async () => {
     const deps = testDeps();
@@ -46,7 +53,8 @@ describe('externalLink', () => {
     const deps = testDeps();
     const Host = defineComponent({
       props: { address: String, zoom: Boolean },
-      setup: (props) => () => withDirectives(h('button', 'avaa'), [[props.zoom ? vExternalLinkZoom : vExternalLink, props.address]]),
+      setup: (props) => () =>
+        withDirectives(h('button', 'avaa'), [[props.zoom ? vExternalLinkZoom : vExternalLink, props.address]]),
     });
     const wrapper = mountWith(Host, deps, { props: { address: 'https://a.test/1' } });
     await wrapper.setProps({ address: 'https://a.test/2' });

@@ -19,9 +19,14 @@ export function inAppAddress(url: string, os: ComponentDeps['os'], extension: st
  * A tap on an external link: the side menu closes, then a web address opens in the in-app window and a mail or
  * phone address goes to the system. An empty value, or any other kind of address, opens nothing.
  */
-export async function openExternalLink(deps: ComponentDeps, value: unknown, options: ExternalLinkOptions = {}): Promise<void> {
+export async function openExternalLink(
+  deps: ComponentDeps,
+  value: unknown,
+  options: ExternalLinkOptions = {},
+): Promise<void> {
   await deps.closeSideMenu();
-  const address = typeof value === 'string' ? value.trim() : value === null || value === undefined ? '' : String(value).trim();
+  const address =
+    typeof value === 'string' ? value.trim() : value === null || value === undefined ? '' : String(value).trim();
   if (address === '') return;
   if (isContactAddress(address)) {
     await deps.browser.openSystem(address);

@@ -8,11 +8,21 @@ const settings = { courseVideoHost: 'video.partner.test', youtubeDomain: 'www.yo
 
 describe('videoSource', () => {
   it.each([
-    ['https://cdn.test/media/clip.webm', 'aws', 'https://cdn.test/media/clip.webm', 'https://cdn.test/media/clip-00001.png'],
+    [
+      'https://cdn.test/media/clip.webm',
+      'aws',
+      'https://cdn.test/media/clip.webm',
+      'https://cdn.test/media/clip-00001.png',
+    ],
     ['https://cdn.test/media/noext', 'aws', 'https://cdn.test/media/noext', 'https://cdn.test/media/noext-00001.png'],
     ['https://cdn.test/a.b/c', 'aws', 'https://cdn.test/a.b/c', 'https://cdn.test/a.b/c-00001.png'],
     ['https://vimeo.test/youtube-like/youtu', 'youtube', 'https://vimeo.test/youtube-like/youtu', ''],
-    ['https://player.vimeo.com/video/42?x=1', 'vimeo', 'https://player.vimeo.com/video/42?x=1?color=ffffff&title=0&byline=0&portrait=0', ''],
+    [
+      'https://player.vimeo.com/video/42?x=1',
+      'vimeo',
+      'https://player.vimeo.com/video/42?x=1?color=ffffff&title=0&byline=0&portrait=0',
+      '',
+    ],
     ['https://video.partner.test/v/1', 'ubicast', 'https://video.partner.test/v/1', ''],
     ['https://example.test/ubicast/2', 'ubicast', 'https://example.test/ubicast/2', ''],
     ['', 'aws', '', ''],
@@ -44,7 +54,11 @@ describe('players', () => {
   it('shows a plain video with its poster, preloaded, in a black box', () => {
     const wrapper = mount(VideoPlayer, { props: { url: 'https://cdn.test/media/clip.webm' } });
     const video = wrapper.find('video');
-    expect(video.attributes()).toMatchObject({ src: 'https://cdn.test/media/clip.webm', poster: 'https://cdn.test/media/clip-00001.png', preload: 'auto' });
+    expect(video.attributes()).toMatchObject({
+      src: 'https://cdn.test/media/clip.webm',
+      poster: 'https://cdn.test/media/clip-00001.png',
+      preload: 'auto',
+    });
     expect(video.attributes('controls')).toBeDefined();
   });
 

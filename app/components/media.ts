@@ -29,7 +29,8 @@ export function posterOf(address: string): string {
 /** Plain, case-sensitive containment, in this order: the first test that holds wins. */
 export function videoType(address: string, settings: MediaSettings = mediaSettings): VideoType {
   if (address.includes('youtu')) return 'youtube';
-  if ((settings.courseVideoHost && address.includes(settings.courseVideoHost)) || address.includes('ubicast')) return 'ubicast';
+  if ((settings.courseVideoHost && address.includes(settings.courseVideoHost)) || address.includes('ubicast'))
+    return 'ubicast';
   if (address.includes('vimeo')) return 'vimeo';
   return 'aws';
 }
@@ -44,12 +45,7 @@ export function videoSource(address: string | null | undefined, settings: MediaS
   return { url, poster, type };
 }
 
-const youtubeId = [
-  /\/watch\?(?:[^#]*&)?v=([\w-]+)/,
-  /youtu\.be\/([\w-]+)/,
-  /\/embed\/([\w-]+)/,
-  /\/shorts\/([\w-]+)/,
-];
+const youtubeId = [/\/watch\?(?:[^#]*&)?v=([\w-]+)/, /youtu\.be\/([\w-]+)/, /\/embed\/([\w-]+)/, /\/shorts\/([\w-]+)/];
 
 /**
  * The frame address of a YouTube address: watch, short-link, embed and shorts forms all become the embed address

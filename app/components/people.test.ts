@@ -27,7 +27,9 @@ describe('loading (list state line)', () => {
   it('shows the given icon and opens its screen on a tap; without one a tap does nothing', async () => {
     const deps = testDeps();
     const view = { loading: false, state: 'calendar.no_events' };
-    const linked = mountWith(Loading, deps, { props: { view, filtered: [], icon: 'icon-tavo-checkmark', sref: 'app.calendar' } });
+    const linked = mountWith(Loading, deps, {
+      props: { view, filtered: [], icon: 'icon-tavo-checkmark', sref: 'app.calendar' },
+    });
     expect(linked.find('.list-state-icon').classes()).toContain('icon-tavo-checkmark');
     await linked.find('.list-state').trigger('click');
     expect(deps.go).toHaveBeenCalledWith('app.calendar', {});
@@ -58,13 +60,18 @@ describe('noPrograms', () => {
 
 describe('profileImage', () => {
   it('copies the user picture onto the record, the client picture winning', () => {
-    const record: Record<string, unknown> = { user: { first_name: 'Kalle', last_name: 'Koe', profile_image_url: 'https://a.test/u.jpg' } };
+    const record: Record<string, unknown> = {
+      user: { first_name: 'Kalle', last_name: 'Koe', profile_image_url: 'https://a.test/u.jpg' },
+    };
     const wrapper = mountWith(ProfileImage, testDeps(), { props: { user: record } });
     expect(record.profile_image_url).toBe('https://a.test/u.jpg');
     expect((wrapper.element as HTMLElement).style.backgroundImage).toContain('https://a.test/u.jpg');
     expect(wrapper.text()).toBe('');
 
-    const both = { user: { profile_image_url: 'https://a.test/u.jpg' }, client: { profile_image_url: 'https://a.test/c.jpg' } };
+    const both = {
+      user: { profile_image_url: 'https://a.test/u.jpg' },
+      client: { profile_image_url: 'https://a.test/c.jpg' },
+    };
     mountWith(ProfileImage, testDeps(), { props: { user: both } });
     expect((both as Record<string, unknown>).profile_image_url).toBe('https://a.test/c.jpg');
   });
@@ -101,7 +108,12 @@ describe('profileImageMenu', () => {
 });
 
 describe('storedNutrition', () => {
-  const entry = { program_id: 3, hash: 'abc123', title: 'Päivä 1', meals: [{ meal_eaten: 1 }, { meal_eaten: '1' }, { meal_eaten: 0 }] };
+  const entry = {
+    program_id: 3,
+    hash: 'abc123',
+    title: 'Päivä 1',
+    meals: [{ meal_eaten: 1 }, { meal_eaten: '1' }, { meal_eaten: 0 }],
+  };
 
   it.each([
     [true, { id: 12 }, 12],
@@ -116,7 +128,9 @@ describe('storedNutrition', () => {
 
   it('shows the day with a dot per meal and opens it', async () => {
     const deps = testDeps();
-    const wrapper = mountWith(StoredNutrition, deps, { props: { title: 'Tämän päivän ohjelma', load: async () => entry } });
+    const wrapper = mountWith(StoredNutrition, deps, {
+      props: { title: 'Tämän päivän ohjelma', load: async () => entry },
+    });
     await flushPromises();
     expect(wrapper.find('.stored-nutrition-title').text()).toBe('Tämän päivän ohjelma');
     expect(wrapper.findAll('.meal-dot').map((d) => d.classes()[1])).toEqual(['eaten', 'eaten', 'not-eaten']);
@@ -150,13 +164,17 @@ describe('storedNutrition', () => {
 describe('checkableItem', () => {
   it('a task tick toggles without reaching the row; a plain entry icon is part of the row', async () => {
     const row = vi.fn();
-    const task = mountWith(CheckableItem, testDeps(), { props: { title: 'Lenkki', referrer: 'goal', status: false, onClick: row } });
+    const task = mountWith(CheckableItem, testDeps(), {
+      props: { title: 'Lenkki', referrer: 'goal', status: false, onClick: row },
+    });
     expect(task.find('.checkable-icon').classes()).toContain('unchecked');
     await task.find('.checkable-icon').trigger('click');
     expect(task.emitted('toggle')).toHaveLength(1);
     expect(row).not.toHaveBeenCalled();
 
-    const entry = mountWith(CheckableItem, testDeps(), { props: { title: 'Kokous', referrer: 'calendar_event', color: '#fff', backgroundColor: '#0a7', onClick: row } });
+    const entry = mountWith(CheckableItem, testDeps(), {
+      props: { title: 'Kokous', referrer: 'calendar_event', color: '#fff', backgroundColor: '#0a7', onClick: row },
+    });
     expect(entry.find('.tavo-icon').classes()).toContain('icon-tavo-book');
     await entry.find('.checkable-icon').trigger('click');
     expect(entry.emitted('toggle')).toBeUndefined();
@@ -164,7 +182,9 @@ describe('checkableItem', () => {
   });
 
   it('strikes a done task through, live, and dims a locked one', async () => {
-    const wrapper = mountWith(CheckableItem, testDeps(), { props: { title: 'Lenkki', subtitle: '18:00', referrer: 'goal', status: true, disabled: true } });
+    const wrapper = mountWith(CheckableItem, testDeps(), {
+      props: { title: 'Lenkki', subtitle: '18:00', referrer: 'goal', status: true, disabled: true },
+    });
     expect(wrapper.classes()).toEqual(expect.arrayContaining(['done', 'disabled']));
     expect(wrapper.find('h3').text()).toBe('Lenkki');
     await wrapper.setProps({ status: false });

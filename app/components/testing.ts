@@ -21,7 +21,13 @@ export function testDeps(overrides: Partial<ComponentDeps> = {}): TestDeps {
     go: vi.fn(),
     goPath: vi.fn(),
     // A few addresses of the screen table; anything else is no screen.
-    stateAt: (path) => ({ '/app/aims': 'app.aims', '/app/programs': 'app.ohjelmat', '/login/select': 'login.select' } as Record<string, string>)[path.split(/[?#]/)[0]] ?? null,
+    stateAt: (path) =>
+      (
+        ({ '/app/aims': 'app.aims', '/app/programs': 'app.ohjelmat', '/login/select': 'login.select' }) as Record<
+          string,
+          string
+        >
+      )[path.split(/[?#]/)[0]] ?? null,
     hasState: (name) => name.startsWith('app.'),
     closeSideMenu: vi.fn(async () => undefined),
     fileExtension: getFileExtension,
@@ -31,8 +37,16 @@ export function testDeps(overrides: Partial<ComponentDeps> = {}): TestDeps {
 }
 
 /** Mounts a component with the given dependencies provided. */
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export function mountWith<T>(component: T, deps: ComponentDeps, options: ComponentMountingOptions<T> = {} as ComponentMountingOptions<T>): VueWrapper<any> {
-  const global = { ...(options as { global?: Record<string, unknown> }).global, provide: { [ComponentDepsKey as symbol]: deps } };
+
+export function mountWith<T>(
+  component: T,
+  deps: ComponentDeps,
+  options: ComponentMountingOptions<T> = {} as ComponentMountingOptions<T>,
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- test-utils' own wrapper type for any component
+): VueWrapper<any> {
+  const global = {
+    ...(options as { global?: Record<string, unknown> }).global,
+    provide: { [ComponentDepsKey as symbol]: deps },
+  };
   return mount(component as never, { ...(options as object), global } as never);
 }

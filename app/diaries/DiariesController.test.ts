@@ -41,11 +41,24 @@ function setup(entries: DiaryEntry[], fail = false) {
   };
   const view = { loading: true, state: undefined as string | undefined };
   const client = { id: 11, user_id: 2, user: { first_name: 'A', last_name: 'B', email: '' } };
-  return { deps, view, stored, ctl: new DiariesController(deps, () => view, () => client) };
+  return {
+    deps,
+    view,
+    stored,
+    ctl: new DiariesController(
+      deps,
+      () => view,
+      () => client,
+    ),
+  };
 }
 
 const many = (n: number): DiaryEntry[] =>
-  Array.from({ length: n }, (_, i) => ({ id: i + 1, date_valued: `${String((i % 28) + 1).padStart(2, '0')}.11.2026`, updated_at: `2026-11-01 ${String(i % 24).padStart(2, '0')}:00:00` }));
+  Array.from({ length: n }, (_, i) => ({
+    id: i + 1,
+    date_valued: `${String((i % 28) + 1).padStart(2, '0')}.11.2026`,
+    updated_at: `2026-11-01 ${String(i % 24).padStart(2, '0')}:00:00`,
+  }));
 
 describe('DiariesController', () => {
   it('lists the entries newest first, a page at a time', async () => {

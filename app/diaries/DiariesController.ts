@@ -34,7 +34,10 @@ export function rowIcon(entry: DiaryEntry): { icon: string; iconClass: string } 
   if (entry.rpe !== undefined && entry.rpe !== null && entry.rpe !== 0 && entry.rpe !== '' && entry.rpe !== '0') {
     return { icon: 'icon-tavo-log', iconClass: '' };
   }
-  return { icon: `icon-tavo-feeling-${feelingcase(entry.feeling || 'ok')}`, iconClass: `color-${entry.intensity || 'moderate'}` };
+  return {
+    icon: `icon-tavo-feeling-${feelingcase(entry.feeling || 'ok')}`,
+    iconClass: `color-${entry.intensity || 'moderate'}`,
+  };
 }
 
 export function diaryRow(entry: DiaryEntry, sports: readonly SportCategory[]): DiaryRow {

@@ -12,16 +12,50 @@ const sports = [
 const trans = (key: string) => `[${key}]`;
 const rpeUser = {
   extensions: {
-    rpe: { title: 'Kuormitus', description: 'Kuinka raskas', options: [{ value: 'disabled', title: 'Valitse' }, { value: 2, title: 'Raskas' }] },
+    rpe: {
+      title: 'Kuormitus',
+      description: 'Kuinka raskas',
+      options: [
+        { value: 'disabled', title: 'Valitse' },
+        { value: 2, title: 'Raskas' },
+      ],
+    },
   },
 } as unknown as User;
 
 const rows: ExerciseResult[] = [
-  { created_at: '2026-12-01 10:00:00', program_id: 101, exercise_id: 1, diary_id: 9003, title: 'Kyykky', col_names: ['Toistot'], col_values: [10], total: 100 },
-  { created_at: '2026-12-01 10:00:00', program_id: 101, exercise_id: 1, diary_id: 9003, title: 'Kyykky', col_names: ['Toistot'], col_values: [8], total: '80.5' },
+  {
+    created_at: '2026-12-01 10:00:00',
+    program_id: 101,
+    exercise_id: 1,
+    diary_id: 9003,
+    title: 'Kyykky',
+    col_names: ['Toistot'],
+    col_values: [10],
+    total: 100,
+  },
+  {
+    created_at: '2026-12-01 10:00:00',
+    program_id: 101,
+    exercise_id: 1,
+    diary_id: 9003,
+    title: 'Kyykky',
+    col_names: ['Toistot'],
+    col_values: [8],
+    total: '80.5',
+  },
 ];
 
-function setup(stored: DiaryEntry | null, options: { trainer?: boolean; user?: User | null; resultsFail?: boolean; categoriesFail?: boolean; saved?: boolean } = {}) {
+function setup(
+  stored: DiaryEntry | null,
+  options: {
+    trainer?: boolean;
+    user?: User | null;
+    resultsFail?: boolean;
+    categoriesFail?: boolean;
+    saved?: boolean;
+  } = {},
+) {
   const deps = {
     diaries: {
       getCategories: vi.fn(async () => {
@@ -207,12 +241,63 @@ describe('edit rules', () => {
 
   it.each([
     // rpe extension, program entry -> sport, custom title, distance, heart rate, calories estimate, feeling, intensity
-    [false, false, { sport: true, customTitle: true, distance: true, heartrate: true, caloriesEstimate: false, feeling: true, intensity: true }],
-    [true, false, { sport: true, customTitle: true, distance: false, heartrate: false, caloriesEstimate: false, feeling: false, intensity: false }],
-    [false, true, { sport: false, customTitle: false, distance: true, heartrate: true, caloriesEstimate: true, feeling: true, intensity: true }],
-    [true, true, { sport: false, customTitle: false, distance: false, heartrate: false, caloriesEstimate: true, feeling: false, intensity: false }],
+    [
+      false,
+      false,
+      {
+        sport: true,
+        customTitle: true,
+        distance: true,
+        heartrate: true,
+        caloriesEstimate: false,
+        feeling: true,
+        intensity: true,
+      },
+    ],
+    [
+      true,
+      false,
+      {
+        sport: true,
+        customTitle: true,
+        distance: false,
+        heartrate: false,
+        caloriesEstimate: false,
+        feeling: false,
+        intensity: false,
+      },
+    ],
+    [
+      false,
+      true,
+      {
+        sport: false,
+        customTitle: false,
+        distance: true,
+        heartrate: true,
+        caloriesEstimate: true,
+        feeling: true,
+        intensity: true,
+      },
+    ],
+    [
+      true,
+      true,
+      {
+        sport: false,
+        customTitle: false,
+        distance: false,
+        heartrate: false,
+        caloriesEstimate: true,
+        feeling: false,
+        intensity: false,
+      },
+    ],
   ])('fields with rpe %s and program %s', async (rpe, program, fields) => {
-    const { ctl } = setup({ id: 5, program_id: program ? 101 : null }, { user: rpe ? rpeUser : null, resultsFail: true });
+    const { ctl } = setup(
+      { id: 5, program_id: program ? 101 : null },
+      { user: rpe ? rpeUser : null, resultsFail: true },
+    );
     await ctl.enter();
     expect(ctl.fields()).toEqual(fields);
   });
@@ -246,7 +331,9 @@ describe('what the view shows', () => {
       ['[diaries.calories]', '300'],
       ['[diaries.description]', 'rivi 1\nrivi 2'],
     ]);
-    const ext = [{ key: 'rpe' as const, title: 'Kuormitus', description: '', options: [{ value: 2, title: 'Raskas' }] }];
+    const ext = [
+      { key: 'rpe' as const, title: 'Kuormitus', description: '', options: [{ value: 2, title: 'Raskas' }] },
+    ];
     expect(infoRows({ rpe: 2, distance: 800 }, sports, ext, trans).map((r) => r.value)).toEqual(['800 m', 'Raskas']);
   });
 
@@ -269,7 +356,12 @@ describe('what the view shows', () => {
   });
 
   it('gauges: a titled value is a heading without a ring, also with a value; the rest have their segments', () => {
-    const values = { section: { title: 'Kuormitus', value: 50 }, load: { value: 64 }, ratio_acwr: { value: 2.5 }, zero: { value: 0 } };
+    const values = {
+      section: { title: 'Kuormitus', value: 50 },
+      load: { value: 64 },
+      ratio_acwr: { value: 2.5 },
+      zero: { value: 0 },
+    };
     const list = gaugeRows(values);
     expect(list.map((g) => [g.key, g.heading ?? null])).toEqual([
       ['section', 'Kuormitus'],
@@ -277,15 +369,35 @@ describe('what the view shows', () => {
       ['ratio_acwr', null],
       ['zero', null],
     ]);
-    expect(list.map((g) => (g.gauge ? gaugeSegments(g.key, g.gauge) : 'heading'))).toEqual(['heading', [64, 36], [2.5, 0], null]);
+    expect(list.map((g) => (g.gauge ? gaugeSegments(g.key, g.gauge) : 'heading'))).toEqual([
+      'heading',
+      [64, 36],
+      [2.5, 0],
+      null,
+    ]);
   });
 });
 
 describe('the entry a workout save hands over', () => {
   it('read from the device store: opens in the view, goes home on back, and a save after edit sends PUT', async () => {
     const { Diaries } = await import('@/services/diaries');
-    const reply = { id: 9003, program_id: 101, date_valued: '24.12.2026', title_real: 'Sali', body: ' \n', feeling: '', disableBack: true };
-    const rest = { get: vi.fn(), getWithoutCache: vi.fn(), post: vi.fn(async () => ({})), put: vi.fn(async () => ({})), delete: vi.fn(), error: vi.fn() };
+    const reply = {
+      id: 9003,
+      program_id: 101,
+      date_valued: '24.12.2026',
+      title_real: 'Sali',
+      body: ' \n',
+      feeling: '',
+      disableBack: true,
+    };
+    const rest = {
+      get: vi.fn(),
+      getWithoutCache: vi.fn(),
+      post: vi.fn(async () => ({})),
+      put: vi.fn(async () => ({})),
+      delete: vi.fn(),
+      error: vi.fn(),
+    };
     const back = vi.fn();
     const diaries = new Diaries({
       rest: { ...rest, get: vi.fn(async () => ({ data: { diaries: [], availableTitles: {}, sports } })) },
@@ -303,7 +415,10 @@ describe('the entry a workout save hands over', () => {
     expect(deps.goHome).toHaveBeenCalledWith('app.homeClient');
     ctl.edit();
     await ctl.save();
-    expect(rest.put).toHaveBeenCalledWith('diaries/9003', expect.objectContaining({ id: 9003, custom_title: 'Sali', disableBack: true }));
+    expect(rest.put).toHaveBeenCalledWith(
+      'diaries/9003',
+      expect.objectContaining({ id: 9003, custom_title: 'Sali', disableBack: true }),
+    );
     expect(rest.post).not.toHaveBeenCalled();
     expect(back).toHaveBeenCalledTimes(1);
   });

@@ -38,7 +38,11 @@ export interface DiaryScreenDeps {
     delete(entry: DiaryEntry, client?: Client | null): Promise<boolean>;
   };
   results: {
-    all(programId: number | string, isTrainer: boolean, client: Client | null | undefined): Promise<RestReply<ExerciseResult[]>>;
+    all(
+      programId: number | string,
+      isTrainer: boolean,
+      client: Client | null | undefined,
+    ): Promise<RestReply<ExerciseResult[]>>;
     get(rows: ExerciseResult[], diaryId: number | string): ExerciseResultTable[];
     total(rows: ExerciseResult[], diaryId: number | string): number;
     chart(rows: ExerciseResult[]): ResultGroup[];
@@ -118,12 +122,19 @@ function optionTitle(ext: DiaryExtension, value: unknown): string {
 }
 
 /** The heading-and-value rows of the view, each only when its value is set. */
-export function infoRows(entry: DiaryEntry, sports: readonly SportCategory[], extensions: DiaryExtension[], trans: (key: string) => string): InfoRow[] {
+export function infoRows(
+  entry: DiaryEntry,
+  sports: readonly SportCategory[],
+  extensions: DiaryExtension[],
+  trans: (key: string) => string,
+): InfoRow[] {
   const rows: InfoRow[] = [];
   const add = (key: string, heading: string, value: unknown, shown: (v: never) => string = (v) => String(v)) => {
     if (isSet(value)) rows.push({ key, heading, value: shown(value as never) });
   };
-  const category = sports.find((c) => isSet(entry.main_category_tag_id) && String(c.id) === String(entry.main_category_tag_id));
+  const category = sports.find(
+    (c) => isSet(entry.main_category_tag_id) && String(c.id) === String(entry.main_category_tag_id),
+  );
   add('category', trans('diaries.category'), category?.title, (t: string) => capitalize(t));
   add('duration', trans('diaries.duration'), entry.duration_in_seconds, (s: number) => stopwatch(s, true));
   add('distance', trans('diaries.distance'), entry.distance, (m: number) => distance(m));
@@ -136,12 +147,19 @@ export function infoRows(entry: DiaryEntry, sports: readonly SportCategory[], ex
 }
 
 /** The summary line: a phone-recorded or rated entry shows its icon and day, any other its feeling and sentence. */
-export function summaryOf(entry: DiaryEntry, trans: (key: string) => string): { icon: string; iconClass: string; sentence: string } {
+export function summaryOf(
+  entry: DiaryEntry,
+  trans: (key: string) => string,
+): { icon: string; iconClass: string; sentence: string } {
   if (entry.health_diary) return { icon: 'icon-tavo-programtype-aerobic', iconClass: '', sentence: '' };
   if (isSet(entry.rpe)) return { icon: 'icon-tavo-log', iconClass: '', sentence: '' };
   const feeling = entry.feeling || 'ok';
   const intensity = entry.intensity || 'moderate';
-  return { icon: `icon-tavo-feeling-${feelingcase(feeling)}`, iconClass: `color-${intensity}`, sentence: composite(feeling, intensity, trans) };
+  return {
+    icon: `icon-tavo-feeling-${feelingcase(feeling)}`,
+    iconClass: `color-${intensity}`,
+    sentence: composite(feeling, intensity, trans),
+  };
 }
 
 export interface ResultTableView {
@@ -252,7 +270,8 @@ export class DiaryController {
     deps.setTimeout(() => {
       if (entry !== this.entry) return;
       state.chart = deps.chart.diary(deps.results.chart(rows));
-      for (const view of state.tables) view.chart = deps.chart.diary(deps.results.exercise(rows, programId, view.table.id));
+      for (const view of state.tables)
+        view.chart = deps.chart.diary(deps.results.exercise(rows, programId, view.table.id));
     }, 0);
   }
 
@@ -314,7 +333,9 @@ export class DiaryController {
   }
 
   rows(): InfoRow[] {
-    return this.state.merkinta ? infoRows(this.state.merkinta, this.state.categoryOptions, this.extensions, this.deps.trans) : [];
+    return this.state.merkinta
+      ? infoRows(this.state.merkinta, this.state.categoryOptions, this.extensions, this.deps.trans)
+      : [];
   }
 
   gauges(): GaugeRow[] {

@@ -16,7 +16,10 @@ describe('newestFirst', () => {
 
 describe('valuesOf', () => {
   it.each([
-    [[{ id: 1 }, { id: 2 }], [1, 2]],
+    [
+      [{ id: 1 }, { id: 2 }],
+      [1, 2],
+    ],
     [{ 7: { id: 7 }, 3: { id: 3 } }, [3, 7]],
     [{ b: { id: 2 }, a: { id: 1 } }, [2, 1]],
     [null, []],

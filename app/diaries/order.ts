@@ -8,7 +8,11 @@ export interface Dated {
 
 /** A sorted copy; each day is read once, not on every comparison (lists run to thousands). */
 export function newestFirst<T extends Dated>(list: readonly T[]): T[] {
-  const keyed = list.map((item) => ({ item, day: dateValuedSorter(item).getTime(), changed: typeof item.updated_at === 'string' ? item.updated_at : '' }));
+  const keyed = list.map((item) => ({
+    item,
+    day: dateValuedSorter(item).getTime(),
+    changed: typeof item.updated_at === 'string' ? item.updated_at : '',
+  }));
   keyed.sort((a, b) => {
     if (a.day !== b.day) return b.day - a.day;
     return a.changed < b.changed ? 1 : a.changed > b.changed ? -1 : 0;

@@ -8,7 +8,14 @@ export interface WindowRange {
 }
 
 /** The rows to draw: those in view with `overscan` more on each side, of `count` rows of `rowHeight` px. */
-export function windowRange(scrollTop: number, viewport: number, listTop: number, rowHeight: number, count: number, overscan: number): WindowRange {
+export function windowRange(
+  scrollTop: number,
+  viewport: number,
+  listTop: number,
+  rowHeight: number,
+  count: number,
+  overscan: number,
+): WindowRange {
   const first = Math.floor(Math.max(0, scrollTop - listTop) / rowHeight);
   const start = Math.max(0, Math.min(count, first - overscan));
   const end = Math.min(count, first + Math.ceil(viewport / rowHeight) + overscan);
@@ -45,7 +52,14 @@ export function useVirtualWindow(options: {
     frame = 0;
     if (!scroller || !options.list.value) return;
     if (listTop === null) measure();
-    const next = windowRange(scroller.scrollTop, scroller.clientHeight || 800, listTop ?? 0, options.rowHeight, options.count.value, overscan);
+    const next = windowRange(
+      scroller.scrollTop,
+      scroller.clientHeight || 800,
+      listTop ?? 0,
+      options.rowHeight,
+      options.count.value,
+      overscan,
+    );
     if (next.start !== range.value.start || next.end !== range.value.end) range.value = next;
   };
   const schedule = () => {
@@ -65,7 +79,9 @@ export function useVirtualWindow(options: {
     update();
   }
 
-  watch(options.count, () => (scroller ? update() : (range.value = { start: 0, end: Math.min(options.count.value, 30) })));
+  watch(options.count, () =>
+    scroller ? update() : (range.value = { start: 0, end: Math.min(options.count.value, 30) }),
+  );
   onBeforeUnmount(() => {
     scroller?.removeEventListener('scroll', schedule);
     if (frame) cancelAnimationFrame(frame);

@@ -42,11 +42,21 @@ describe('adding a mood', () => {
   afterEach(() => vi.useRealTimers());
 
   function setup(add: () => Promise<unknown>) {
-    const all = vi.fn(async () => ({ status: 200, headers: {}, data: [{ value: 3, updated_at: '2026-03-01 10:00:00' }] }));
+    const all = vi.fn(async () => ({
+      status: 200,
+      headers: {},
+      data: [{ value: 3, updated_at: '2026-03-01 10:00:00' }],
+    }));
     const error = vi.fn();
     const ctx = { view: { loading: false } as { loading: boolean; state?: string } };
     const controller = new FeelingsController(
-      { feelings: { all, add: vi.fn(add) as never }, chart, date, error, clock: { setTimeout: (fn, ms) => setTimeout(fn, ms) } },
+      {
+        feelings: { all, add: vi.fn(add) as never },
+        chart,
+        date,
+        error,
+        clock: { setTimeout: (fn, ms) => setTimeout(fn, ms) },
+      },
       ctx,
     );
     return { controller, all, error, ctx };

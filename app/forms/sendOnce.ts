@@ -35,7 +35,11 @@ export interface LoadingSteps {
  * A change sent behind the loading spinner, with `busy` raised while it is on its way. True when it is in; after a
  * failure the spinner is gone and the error popup shown, and the caller stays where it is.
  */
-export async function sendWithLoading(steps: LoadingSteps, busy: (on: boolean) => void, request: () => Promise<unknown>): Promise<boolean> {
+export async function sendWithLoading(
+  steps: LoadingSteps,
+  busy: (on: boolean) => void,
+  request: () => Promise<unknown>,
+): Promise<boolean> {
   busy(true);
   void steps.loading.start();
   try {

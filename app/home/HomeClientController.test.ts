@@ -9,24 +9,35 @@ const DAY = 24 * 3600 * 1000;
 
 const read = (steps: number, distance: number) => ({
   steps: [{ startDate: '2026-12-26T00:00:00.000Z', endDate: '2026-12-27T00:00:00.000Z', value: steps, unit: 'count' }],
-  distance: [{ startDate: '2026-12-26T00:00:00.000Z', endDate: '2026-12-27T00:00:00.000Z', value: distance, unit: 'm' }],
+  distance: [
+    { startDate: '2026-12-26T00:00:00.000Z', endDate: '2026-12-27T00:00:00.000Z', value: distance, unit: 'm' },
+  ],
 });
 
 function user(extra: Partial<User> = {}): User {
   return {
-    id: 2, first_name: 'Aku', last_name: 'Asiakas', email: 'a@b', account_type: 'client',
-    created_at: '2025-12-26 12:00:00', last_health_entry_at: '2026-12-23 12:00:00', settings: { health_diaries: 0 }, ...extra,
+    id: 2,
+    first_name: 'Aku',
+    last_name: 'Asiakas',
+    email: 'a@b',
+    account_type: 'client',
+    created_at: '2025-12-26 12:00:00',
+    last_health_entry_at: '2026-12-23 12:00:00',
+    settings: { health_diaries: 0 },
+    ...extra,
   };
 }
 
-function home(opts: { user?: User; stored?: Record<string, unknown>; readsActivity?: boolean; deps?: Partial<HomeClientDeps> } = {}) {
+function home(
+  opts: { user?: User; stored?: Record<string, unknown>; readsActivity?: boolean; deps?: Partial<HomeClientDeps> } = {},
+) {
   const events = mitt<AppEvents>();
   const stored = new Map(Object.entries(opts.stored ?? {}));
   const signedIn = opts.user ?? user();
   const deps = {
     shell: { user: signedIn, go: vi.fn() },
     nav: { go: vi.fn() },
-    storage: { get: async <T,>(key: string) => (stored.has(key) ? stored.get(key) : null) as T | null },
+    storage: { get: async <T>(key: string) => (stored.has(key) ? stored.get(key) : null) as T | null },
     aims: { all: vi.fn(async () => signedIn) },
     health: { activity: vi.fn(async () => read(8421, 6234)), syncHealthDiaries: vi.fn(async () => 'ok') },
     rest: { post: vi.fn(async () => ({ data: {} })) },
@@ -87,7 +98,10 @@ describe('the coachee home entry', () => {
   it('a failed read and a failed day load are logged; the box keeps its state and the splash still hides', async () => {
     const { ctl, deps } = home({
       deps: {
-        health: { activity: vi.fn(async () => Promise.reject(new Error('Health plugin not available'))), syncHealthDiaries: vi.fn() },
+        health: {
+          activity: vi.fn(async () => Promise.reject(new Error('Health plugin not available'))),
+          syncHealthDiaries: vi.fn(),
+        },
         calendar: { today: vi.fn(async () => Promise.reject(new Error('offline'))) },
         aims: { all: vi.fn(async () => Promise.reject(new Error('offline'))) },
       },
@@ -101,7 +115,9 @@ describe('the coachee home entry', () => {
   });
 
   it('an empty read shows zeros', async () => {
-    const { ctl } = home({ deps: { health: { activity: vi.fn(async () => ({ steps: [], distance: [] })), syncHealthDiaries: vi.fn() } } });
+    const { ctl } = home({
+      deps: { health: { activity: vi.fn(async () => ({ steps: [], distance: [] })), syncHealthDiaries: vi.fn() } },
+    });
     await ctl.enter();
     expect(ctl.activity).toEqual({ steps: 0, distance: 0 });
     expect(ctl.view.activity).toBe(true);
@@ -110,9 +126,7 @@ describe('the coachee home entry', () => {
 
 describe('POST "health"', () => {
   it('sends each successful read until one post succeeds, then no more; a new home sends again', async () => {
-    const post = vi.fn()
-      .mockRejectedValueOnce(new Error('500'))
-      .mockResolvedValue({ data: {} });
+    const post = vi.fn().mockRejectedValueOnce(new Error('500')).mockResolvedValue({ data: {} });
     const reads = [read(100, 1000), read(200, 2000), read(300, 3000)];
     const activity = vi.fn(async () => reads.shift()!);
     const { ctl, events } = home({ deps: { rest: { post }, health: { activity, syncHealthDiaries: vi.fn() } } });
@@ -174,7 +188,12 @@ describe('exercise upload', () => {
     const signedIn = user({ settings: { health_diaries: 1 }, last_health_diary_entry_at: '2026-12-01 10:00:00' });
     const { ctl, deps } = home({
       user: signedIn,
-      deps: { health: { activity: vi.fn(async () => read(1, 1)), syncHealthDiaries: vi.fn(async () => Promise.reject(new Error('No permission'))) } },
+      deps: {
+        health: {
+          activity: vi.fn(async () => read(1, 1)),
+          syncHealthDiaries: vi.fn(async () => Promise.reject(new Error('No permission'))),
+        },
+      },
     });
     await ctl.enter();
     expect(signedIn.last_health_diary_entry_at).toBe('2026-12-01 10:00:00');

@@ -84,7 +84,13 @@ export class HomeClientController {
 
   /** On each entry; the steps start together and complete in any order. */
   enter(): Promise<unknown> {
-    const all = Promise.all([this.readProgram(), this.loadAims(), this.readActivity(), this.syncExercises(), this.loadCalendar()]);
+    const all = Promise.all([
+      this.readProgram(),
+      this.loadAims(),
+      this.readActivity(),
+      this.syncExercises(),
+      this.loadCalendar(),
+    ]);
     this.state.pageLoads++;
     this.deps.helper.clearHistory();
     return all;

@@ -3,9 +3,15 @@ import { isReactive, toRaw } from 'vue';
 import type { Client } from '@/types';
 import { HomeTrainerClientController, HomeTrainerController } from './HomeTrainerController';
 
-const liisa: Client = { id: 12, user_id: 3, user: { first_name: 'Liisa', last_name: 'Lenkkeilijä', email: '', profile_image_url: '' } };
+const liisa: Client = {
+  id: 12,
+  user_id: 3,
+  user: { first_name: 'Liisa', last_name: 'Lenkkeilijä', email: '', profile_image_url: '' },
+};
 
-function deps(opts: { client?: Client | null; today?: () => Promise<unknown>; aims?: (record: Client) => Promise<unknown> } = {}) {
+function deps(
+  opts: { client?: Client | null; today?: () => Promise<unknown>; aims?: (record: Client) => Promise<unknown> } = {},
+) {
   return {
     shell: { client: opts.client ?? null, view: { loading: true, state: undefined as string | undefined } },
     calendar: { today: vi.fn(opts.today ?? (async () => [])) },
@@ -49,7 +55,11 @@ describe("the coach's home for a coachee", () => {
   });
 
   it('a failed aims load is only logged; a failed calendar says no connection', async () => {
-    const d = deps({ client: liisa, aims: async () => Promise.reject(new Error('a')), today: async () => Promise.reject(new Error('c')) });
+    const d = deps({
+      client: liisa,
+      aims: async () => Promise.reject(new Error('a')),
+      today: async () => Promise.reject(new Error('c')),
+    });
     await new HomeTrainerClientController(d).beforeEnter();
     expect(d.log).toHaveBeenCalledTimes(2);
     expect(d.shell.view.state).toBe('no_connection');

@@ -60,9 +60,7 @@ export class HomeTrainerClientController {
     const client = this.deps.shell.client;
     this.state.aimsFor = client;
     const aimsFor = this.state.aimsFor;
-    const aims = aimsFor
-      ? this.deps.aims.all(aimsFor).catch((err: unknown) => this.deps.log(err))
-      : Promise.resolve();
+    const aims = aimsFor ? this.deps.aims.all(aimsFor).catch((err: unknown) => this.deps.log(err)) : Promise.resolve();
     return Promise.all([aims, loadDay(this.deps, client)]);
   }
 

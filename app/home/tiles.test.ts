@@ -1,11 +1,30 @@
 import { describe, expect, it } from 'vitest';
-import { activityReadDays, activityReadRange, continueTarget, formatKilometres, formatSteps, showsStoreTile } from './tiles';
+import {
+  activityReadDays,
+  activityReadRange,
+  continueTarget,
+  formatKilometres,
+  formatSteps,
+  showsStoreTile,
+} from './tiles';
 
 describe('the store tile', () => {
   it.each([
-    ['a company that allows the store', { company: { id: 1, title: 'A', allow_tavo_programstore: 1 }, trainer_count: 2 }, true],
-    ['a company that allows it with "1"', { company: { id: 1, title: 'A', allow_tavo_programstore: '1' as unknown as number }, trainer_count: 0 }, true],
-    ['a company that does not allow it', { company: { id: 1, title: 'A', allow_tavo_programstore: 0 }, trainer_count: 0 }, false],
+    [
+      'a company that allows the store',
+      { company: { id: 1, title: 'A', allow_tavo_programstore: 1 }, trainer_count: 2 },
+      true,
+    ],
+    [
+      'a company that allows it with "1"',
+      { company: { id: 1, title: 'A', allow_tavo_programstore: '1' as unknown as number }, trainer_count: 0 },
+      true,
+    ],
+    [
+      'a company that does not allow it',
+      { company: { id: 1, title: 'A', allow_tavo_programstore: 0 }, trainer_count: 0 },
+      false,
+    ],
     ['no coaches and no company', { company: null, trainer_count: 0 }, true],
     ['no coach count at all and a company without id', { company: { id: null as unknown as number, title: '' } }, true],
     ['coaches and no company', { company: null, trainer_count: 1 }, false],
@@ -16,9 +35,21 @@ describe('the store tile', () => {
 
 describe('the continue row', () => {
   it.each([
-    ['a training program opens the workout', { data: { id: 101, title: 'T', program_type: 3 } }, { state: 'app.ohjelma', params: { id: 101 } }],
-    ['a type given as text', { data: { id: 101, title: 'T', program_type: '3' } }, { state: 'app.ohjelma', params: { id: 101 } }],
-    ['an info program opens its info screen', { data: { id: 201, title: 'I', program_type: 2 } }, { state: 'app.ohjelmaInfo', params: { id: 201 } }],
+    [
+      'a training program opens the workout',
+      { data: { id: 101, title: 'T', program_type: 3 } },
+      { state: 'app.ohjelma', params: { id: 101 } },
+    ],
+    [
+      'a type given as text',
+      { data: { id: 101, title: 'T', program_type: '3' } },
+      { state: 'app.ohjelma', params: { id: 101 } },
+    ],
+    [
+      'an info program opens its info screen',
+      { data: { id: 201, title: 'I', program_type: 2 } },
+      { state: 'app.ohjelmaInfo', params: { id: 201 } },
+    ],
     ['a stored value without a program id', { data: { title: 'T', program_type: 3 } }, null],
     ['nothing stored', null, null],
   ])('%s', (_, stored, target) => {
@@ -43,7 +74,11 @@ describe('the activity read span', () => {
     ['created a year ago, last entry 3 days ago', { created_at: daysAgo(365), last_health_entry_at: daysAgo(3) }, 4],
     ['no entry, created 400 days ago', { created_at: daysAgo(400) }, 366],
     ['fractions of days are cut off', { created_at: daysAgo(365), last_health_entry_at: daysAgo(2.9) }, 3],
-    ['an entry stamped in the future counts without sign', { created_at: daysAgo(365), last_health_entry_at: daysAgo(-2.5) }, 3],
+    [
+      'an entry stamped in the future counts without sign',
+      { created_at: daysAgo(365), last_health_entry_at: daysAgo(-2.5) },
+      3,
+    ],
     ['no creation time: the days since the entry', { last_health_entry_at: daysAgo(10) }, 11],
   ])('%s: %i days', (_, user, days) => {
     expect(activityReadDays(user, now, parse)).toBe(days);

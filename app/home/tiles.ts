@@ -35,7 +35,9 @@ export function feedCompany(user: Pick<User, 'company'> | null | undefined): Com
 }
 
 /** The screen that continues a stored unfinished workout, or null when it names no program. */
-export function continueTarget(workout: Partial<Workout> | null | undefined): { state: string; params: { id: number | string } } | null {
+export function continueTarget(
+  workout: Partial<Workout> | null | undefined,
+): { state: string; params: { id: number | string } } | null {
   const data = workout && typeof workout === 'object' ? workout.data : null;
   if (!data || data.id === undefined || data.id === null || String(data.id) === '') return null;
   return { state: Number(data.program_type) === 3 ? 'app.ohjelma' : 'app.ohjelmaInfo', params: { id: data.id } };

@@ -13,7 +13,8 @@ export const en: NestedTable = {
   cancel: 'Cancel',
   close: 'Close',
   update_required: 'Update required',
-  invalid_app_version: 'You are using an outdated app version. You need to update to the latest version before you can continue.',
+  invalid_app_version:
+    'You are using an outdated app version. You need to update to the latest version before you can continue.',
   update: 'Update',
   a11y: {
     loading: 'Loading',
@@ -54,9 +55,11 @@ export const en: NestedTable = {
     login_with_apple: 'Login with Apple',
     select_server: 'Change API',
     forgot_password_instructions: 'Enter your email to change your TAVO password.',
-    facebook_email_missing: 'To connect your Facebook account to your TAVO account, you must first verify the email you are using with Facebook.',
+    facebook_email_missing:
+      'To connect your Facebook account to your TAVO account, you must first verify the email you are using with Facebook.',
     social_register_title: 'Create a new TAVO account?',
-    social_register_body: 'The email that you are using with Facebook (<b>{{email}}</b>) has not been associated with any TAVO account. You can either create a new TAVO account or connect your Facebook account to your existing TAVO account by first logging in to your TAVO account and changing its email to <b>{{email}}</b>.',
+    social_register_body:
+      'The email that you are using with Facebook (<b>{{email}}</b>) has not been associated with any TAVO account. You can either create a new TAVO account or connect your Facebook account to your existing TAVO account by first logging in to your TAVO account and changing its email to <b>{{email}}</b>.',
     consent: 'By registering I will accept the ',
     terms: 'terms of service',
     registration_complete_title: 'Registration successful',

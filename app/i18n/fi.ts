@@ -13,7 +13,8 @@ export const fi: NestedTable = {
   cancel: 'Peruuta',
   close: 'Sulje',
   update_required: 'Päivitys vaaditaan',
-  invalid_app_version: 'Käyttämäsi sovellusversio on vanhentunut. Sinun tulee päivittää sovellus uusinpaan versioon jatkaaksesi sen käyttöä.',
+  invalid_app_version:
+    'Käyttämäsi sovellusversio on vanhentunut. Sinun tulee päivittää sovellus uusinpaan versioon jatkaaksesi sen käyttöä.',
   update: 'Päivitä',
   a11y: {
     loading: 'Ladataan',
@@ -53,10 +54,13 @@ export const fi: NestedTable = {
     apple: 'Apple',
     login_with_apple: 'Kirjaudu Applen avulla',
     select_server: 'Vaihda API',
-    forgot_password_instructions: 'Voit vaihtaa unohtuneen Tavo-salasanasi syöttämällä sähköpostiosoitteesi alla olevaan kenttään.',
-    facebook_email_missing: 'Jotta voit kirjaantua Tavoon Facebookin avulla, sinun täytyy ensin vahvistaa Facebookin asetuksissa käyttämäsi sähköpostiosoite.',
+    forgot_password_instructions:
+      'Voit vaihtaa unohtuneen Tavo-salasanasi syöttämällä sähköpostiosoitteesi alla olevaan kenttään.',
+    facebook_email_missing:
+      'Jotta voit kirjaantua Tavoon Facebookin avulla, sinun täytyy ensin vahvistaa Facebookin asetuksissa käyttämäsi sähköpostiosoite.',
     social_register_title: 'Luo uusi tili?',
-    social_register_body: 'Facebook-tilisi sähköpostiosoitteeseen <b>{{email}}</b> ei ole liitetty Tavo-tiliä. Voit joko luoda uuden tilin tai kirjautua ensin olemassa olevalle tilille ja vaihtaa sen sähköpostiosoitteeksi <b>{{email}}</b>, jolloin tilit liitetään toisiinsa.',
+    social_register_body:
+      'Facebook-tilisi sähköpostiosoitteeseen <b>{{email}}</b> ei ole liitetty Tavo-tiliä. Voit joko luoda uuden tilin tai kirjautua ensin olemassa olevalle tilille ja vaihtaa sen sähköpostiosoitteeksi <b>{{email}}</b>, jolloin tilit liitetään toisiinsa.',
     consent: 'Rekisteröitymällä hyväksyn ',
     terms: 'palvelun käyttöehdot',
     registration_complete_title: 'Rekisteröinti onnistui',

@@ -36,7 +36,10 @@ describe('DrawerController counters', () => {
   it.each([
     ['a chat push', (t: ReturnType<typeof setup>) => t.events.emit('chatNotificationReceived', { title: 'Anna' })],
     // The start-up forwards a resume as "resume" followed by "chatNotificationReceived".
-    ['a resume', (t: ReturnType<typeof setup>) => (t.events.emit('resume'), t.events.emit('chatNotificationReceived', undefined))],
+    [
+      'a resume',
+      (t: ReturnType<typeof setup>) => (t.events.emit('resume'), t.events.emit('chatNotificationReceived', undefined)),
+    ],
     ['updateDrawer', (t: ReturnType<typeof setup>) => t.shell.updateDrawer()],
   ])('recounts the messages at once on %s', async (_, trigger) => {
     const t = setup();
@@ -201,7 +204,7 @@ describe('DrawerController operations', () => {
     expect(t.navigated).toEqual([['app.vokari', { id: null }]]);
   });
 
-  it('selectChat and selectCalendar open the person\'s chat and calendar, and nothing without a person', () => {
+  it("selectChat and selectCalendar open the person's chat and calendar, and nothing without a person", () => {
     const t = setup({ user: coach });
     t.shell.selectChat(null);
     t.shell.selectCalendar(undefined);
@@ -251,7 +254,11 @@ describe('DrawerController operations', () => {
     expect(t.shell.menuButtonStyle).toBeUndefined();
     t.shell.openFloatmenu('trainerClient');
     expect(t.shell.menuButtonStyle).toBe('cross');
-    expect(t.shell.floatMenu.items[0]).toMatchObject({ label: 'Aino Asiakas', sref: 'app.homeTrainerClient', icon: '' });
+    expect(t.shell.floatMenu.items[0]).toMatchObject({
+      label: 'Aino Asiakas',
+      sref: 'app.homeTrainerClient',
+      icon: '',
+    });
     t.shell.floatMenuClosed();
     expect(t.shell.menuButtonStyle).toBe('plus');
     t.setClient({ ...client, id: 502, user: { id: 102, first_name: 'Bea', last_name: 'Bee', email: '' } });
@@ -283,7 +290,10 @@ describe('DrawerController operations', () => {
     const items = setup({ client }).shell.getMenuItems(type);
     expect(items).toHaveLength(n);
     if (n === 11) {
-      expect(items.filter((i) => i.sref === 'app.nutritionResults').map((i) => i.label)).toEqual(['home.eat', 'home.nutrition_results']);
+      expect(items.filter((i) => i.sref === 'app.nutritionResults').map((i) => i.label)).toEqual([
+        'home.eat',
+        'home.nutrition_results',
+      ]);
     }
   });
 });

@@ -185,9 +185,14 @@ export class DrawerController implements ShellContext {
     void this.getNotifications(firstNotificationDelay);
     const { platform } = this.deps;
     if (platform.isNative) {
-      void platform.ready().then(() =>
-        this.later(ratingDelay, () => void countUseAndMaybePrompt(this.deps.storage, platform.review).catch(() => false)),
-      );
+      void platform
+        .ready()
+        .then(() =>
+          this.later(
+            ratingDelay,
+            () => void countUseAndMaybePrompt(this.deps.storage, platform.review).catch(() => false),
+          ),
+        );
     }
   }
 

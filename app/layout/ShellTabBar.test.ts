@@ -10,7 +10,10 @@ function mountBar(t: ReturnType<typeof setup>) {
 }
 
 const highlighted = (w: ReturnType<typeof mountBar>['wrapper']) =>
-  w.findAll('.tab').filter((b) => b.find('.is-at-home').exists()).map((b) => b.attributes('data-tab'));
+  w
+    .findAll('.tab')
+    .filter((b) => b.find('.is-at-home').exists())
+    .map((b) => b.attributes('data-tab'));
 
 async function hold(el: Element) {
   el.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true, button: 0, pointerType: 'touch' }));
@@ -70,7 +73,12 @@ describe('ShellTabBar', () => {
   it('a coach without a client has four tabs and long presses that do nothing', async () => {
     const t = setup({ user: coach, client: null });
     const { wrapper } = mountBar(t);
-    expect(wrapper.findAll('.tab').map((b) => b.attributes('data-tab'))).toEqual(['home', 'chats', 'calendar', 'clients']);
+    expect(wrapper.findAll('.tab').map((b) => b.attributes('data-tab'))).toEqual([
+      'home',
+      'chats',
+      'calendar',
+      'clients',
+    ]);
     await hold(wrapper.find('[data-tab="chats"]').element);
     await hold(wrapper.find('[data-tab="calendar"]').element);
     // Without a handler the hold ends as an ordinary tap.
@@ -83,7 +91,13 @@ describe('ShellTabBar', () => {
   it('with a client: centre picture, long presses open the chat, the client calendar and the client home, taps stay taps', async () => {
     const t = setup({ user: coach, client });
     const { wrapper } = mountBar(t);
-    expect(wrapper.findAll('.tab').map((b) => b.attributes('data-tab'))).toEqual(['home', 'chats', 'centre', 'calendar', 'clients']);
+    expect(wrapper.findAll('.tab').map((b) => b.attributes('data-tab'))).toEqual([
+      'home',
+      'chats',
+      'centre',
+      'calendar',
+      'clients',
+    ]);
     await hold(wrapper.find('[data-tab="chats"]').element);
     await hold(wrapper.find('[data-tab="calendar"]').element);
     await hold(wrapper.find('[data-tab="centre"]').element);

@@ -7,7 +7,9 @@ function mountModal(description: string) {
   const dismiss = vi.fn();
   const wrapper = mount(TextModal, {
     props: { modalData: { title: 'Käyttöehdot', description }, dismiss },
-    global: { provide: { [ServicesKey as symbol]: { lang: { transText: (k: string) => k, trans: (k: string) => k } } } },
+    global: {
+      provide: { [ServicesKey as symbol]: { lang: { transText: (k: string) => k, trans: (k: string) => k } } },
+    },
   });
   return { wrapper, dismiss };
 }

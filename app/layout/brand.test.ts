@@ -28,7 +28,14 @@ describe('cssColour', () => {
 });
 
 describe('applyBrandColours', () => {
-  const company: Company = { id: 7, title: 'Yritys', color_1: '#1E5AA8', color_2: '#FFFFFF', color_dark: 'red;}body{display:none', color_light: '#F4D35E' };
+  const company: Company = {
+    id: 7,
+    title: 'Yritys',
+    color_1: '#1E5AA8',
+    color_2: '#FFFFFF',
+    color_dark: 'red;}body{display:none',
+    color_light: '#F4D35E',
+  };
 
   it('sets the valid colours as custom properties, ignores an invalid one and clears them without a company', () => {
     const root = document.createElement('div');

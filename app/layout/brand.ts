@@ -54,7 +54,9 @@ export function cssColour(value: unknown): string | null {
 }
 
 /** The brand custom properties of a company: only its valid colours; none without a company. */
-export function brandColours(company: Company | null | undefined): Partial<Record<(typeof brandProperties)[BrandField], string>> {
+export function brandColours(
+  company: Company | null | undefined,
+): Partial<Record<(typeof brandProperties)[BrandField], string>> {
   const out: Partial<Record<(typeof brandProperties)[BrandField], string>> = {};
   if (!company) return out;
   for (const field of Object.keys(brandProperties) as BrandField[]) {
@@ -68,7 +70,10 @@ export function brandColours(company: Company | null | undefined): Partial<Recor
  * Sets the company's colours on the given element (the document root) as custom properties, and removes those it
  * does not give, so that the theme's own colours apply again.
  */
-export function applyBrandColours(company: Company | null | undefined, root: HTMLElement = document.documentElement): void {
+export function applyBrandColours(
+  company: Company | null | undefined,
+  root: HTMLElement = document.documentElement,
+): void {
   const colours = brandColours(company);
   for (const property of Object.values(brandProperties)) {
     const value = colours[property];

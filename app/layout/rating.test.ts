@@ -4,7 +4,11 @@ import { countUseAndMaybePrompt, ratingKey } from './rating';
 
 function memoryStore(initial?: unknown) {
   const data = new Map<string, unknown>(initial === undefined ? [] : [[ratingKey, initial]]);
-  return { data, get: async (k: string) => data.get(k) ?? null, set: async (k: string, v: unknown) => void data.set(k, v) };
+  return {
+    data,
+    get: async (k: string) => data.get(k) ?? null,
+    set: async (k: string, v: unknown) => void data.set(k, v),
+  };
 }
 
 describe('countUseAndMaybePrompt', () => {

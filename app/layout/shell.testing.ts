@@ -9,7 +9,11 @@ import { DrawerController, type ShellDeps } from './DrawerController';
 
 export const coachee: User = { id: 2, first_name: 'Aku', last_name: 'Asiakas', email: 'a@x', account_type: 'client' };
 export const coach: User = { id: 1, first_name: 'Veera', last_name: 'V', email: 'v@x', account_type: 'trainer' };
-export const client: Client = { id: 501, user_id: 101, user: { id: 101, first_name: 'Aino', last_name: 'Asiakas', email: 'aino@x' } };
+export const client: Client = {
+  id: 501,
+  user_id: 101,
+  user: { id: 101, first_name: 'Aino', last_name: 'Asiakas', email: 'aino@x' },
+};
 
 export function setup(opts: { user?: User | null; client?: Client | null; native?: boolean; menuOpen?: boolean } = {}) {
   const calls: string[] = [];
@@ -37,7 +41,10 @@ export function setup(opts: { user?: User | null; client?: Client | null; native
       getUserInstance: () => user,
       logout,
     },
-    clientService: { get: () => selected, getUsername: () => (selected ? `${selected.user.first_name} ${selected.user.last_name}` : '') },
+    clientService: {
+      get: () => selected,
+      getUsername: () => (selected ? `${selected.user.first_name} ${selected.user.last_name}` : ''),
+    },
     rest: {
       getWithoutCache: (r: string) => {
         calls.push(r);
@@ -78,7 +85,13 @@ export function setup(opts: { user?: User | null; client?: Client | null; native
       },
     },
     username: (p) => `${p.first_name} ${p.last_name}`,
-    diaries: new Diaries({ rest: {} as never, storage: { get: async () => null }, loading: { start: () => undefined, stop: () => undefined }, user: () => user, back: () => undefined }),
+    diaries: new Diaries({
+      rest: {} as never,
+      storage: { get: async () => null },
+      loading: { start: () => undefined, stop: () => undefined },
+      user: () => user,
+      back: () => undefined,
+    }),
   };
   const shell = new DrawerController(deps);
   return {
@@ -99,4 +112,3 @@ export function setup(opts: { user?: User | null; client?: Client | null; native
     setRoute: (r: string) => (route = r),
   };
 }
-

@@ -3,7 +3,12 @@ import type { Company, User } from '@/types';
 import { sideMenuEntries } from './sideMenu';
 
 const base: User = { id: 2, first_name: 'Aku', last_name: 'A', email: 'a@x', account_type: 'client' };
-const company = (over: Partial<Company> = {}): Company => ({ id: 7, title: 'Yritys Oy', allow_tavo_programstore: 1, ...over });
+const company = (over: Partial<Company> = {}): Company => ({
+  id: 7,
+  title: 'Yritys Oy',
+  allow_tavo_programstore: 1,
+  ...over,
+});
 
 interface Case {
   name: string;
@@ -61,14 +66,26 @@ const cases: Case[] = [
 
 describe('sideMenuEntries', () => {
   it.each(cases)('$name', ({ user, trainer = false, ios = false, shown }) => {
-    const entries = sideMenuEntries({ user: { ...base, ...user }, isTrainer: trainer, isIOS: ios, notifications: 0, helpDeskUrl: 'https://help' });
+    const entries = sideMenuEntries({
+      user: { ...base, ...user },
+      isTrainer: trainer,
+      isIOS: ios,
+      notifications: 0,
+      helpDeskUrl: 'https://help',
+    });
     const labels = entries.filter((e) => e.translate).map((e) => e.label);
     expect(labels.filter((l) => !fixed.includes(l))).toEqual(shown);
     expect(labels.filter((l) => fixed.includes(l))).toEqual(fixed);
   });
 
   it('keeps the order of the menu and routes each entry', () => {
-    const entries = sideMenuEntries({ user: { ...base, account_type: 'trainer' }, isTrainer: true, isIOS: false, notifications: 0, helpDeskUrl: 'https://help.example/' });
+    const entries = sideMenuEntries({
+      user: { ...base, account_type: 'trainer' },
+      isTrainer: true,
+      isIOS: false,
+      notifications: 0,
+      helpDeskUrl: 'https://help.example/',
+    });
     expect(entries.map((e) => [e.label, e.target])).toEqual([
       ['home.own_profile', { kind: 'go', name: 'vokari', params: { id: null } }],
       ['companies.companies', { kind: 'go', name: 'companies', params: undefined }],
@@ -99,7 +116,13 @@ describe('sideMenuEntries', () => {
       { text: 'Data', url: 'data:text/html,<script>x()</script>' },
       { text: '<b>Wiki</b>', url: 'http://wiki.example.test/a?b=1' },
     ];
-    const entries = sideMenuEntries({ user: { ...base, company: company({ links }) }, isTrainer: false, isIOS: false, notifications: 0, helpDeskUrl: '' });
+    const entries = sideMenuEntries({
+      user: { ...base, company: company({ links }) },
+      isTrainer: false,
+      isIOS: false,
+      notifications: 0,
+      helpDeskUrl: '',
+    });
     const shown = entries.filter((e) => !e.translate);
     expect(shown.map((e) => [e.label, e.icon, e.target])).toEqual([
       ['Intranet', 'icon-tavo-box', { kind: 'link', url: 'https://intra.example.test/' }],

@@ -4,9 +4,7 @@ import type { User } from '@/types';
 import { companyLinks } from './brand';
 
 export type SideMenuTarget =
-  | { kind: 'go'; name: string; params?: Record<string, unknown> }
-  | { kind: 'link'; url: string }
-  | { kind: 'logout' };
+  { kind: 'go'; name: string; params?: Record<string, unknown> } | { kind: 'link'; url: string } | { kind: 'logout' };
 
 export interface SideMenuEntry {
   /** A stable key for the list (the translation key, or "link:" + the address). */
@@ -35,7 +33,13 @@ export function isSet(value: unknown): boolean {
 }
 
 /** The entries below the logo, from the top. */
-export function sideMenuEntries({ user, isTrainer, isIOS, notifications, helpDeskUrl }: SideMenuInput): SideMenuEntry[] {
+export function sideMenuEntries({
+  user,
+  isTrainer,
+  isIOS,
+  notifications,
+  helpDeskUrl,
+}: SideMenuInput): SideMenuEntry[] {
   const company = user?.company ?? null;
   const hasCompany = isSet(company?.id);
   const noCoaches = !Number(user?.trainer_count ?? 0);
@@ -58,11 +62,29 @@ export function sideMenuEntries({ user, isTrainer, isIOS, notifications, helpDes
   go('home.notifications', 'icon-tavo-star', 'notifications', undefined, notifications || undefined);
   if (storeAllowed) go('home.programstore', 'icon-tavo-cart', 'programstore');
   if (!isIOS) go('redeem.redeem', 'icon-tavo-tag', 'redeem');
-  entries.push({ id: 'home.support', label: 'home.support', translate: true, icon: 'icon-tavo-help', target: { kind: 'link', url: helpDeskUrl } });
+  entries.push({
+    id: 'home.support',
+    label: 'home.support',
+    translate: true,
+    icon: 'icon-tavo-help',
+    target: { kind: 'link', url: helpDeskUrl },
+  });
   for (const link of companyLinks(company)) {
-    entries.push({ id: `link:${link.url}:${link.text}`, label: link.text, translate: false, icon: link.icon ?? 'globe', target: { kind: 'link', url: link.url } });
+    entries.push({
+      id: `link:${link.url}:${link.text}`,
+      label: link.text,
+      translate: false,
+      icon: link.icon ?? 'globe',
+      target: { kind: 'link', url: link.url },
+    });
   }
   go('settings.settings', 'icon-tavo-phone', 'settings');
-  entries.push({ id: 'home.logout', label: 'home.logout', translate: true, icon: 'icon-tavo-exit', target: { kind: 'logout' } });
+  entries.push({
+    id: 'home.logout',
+    label: 'home.logout',
+    translate: true,
+    icon: 'icon-tavo-exit',
+    target: { kind: 'logout' },
+  });
   return entries;
 }

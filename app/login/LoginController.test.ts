@@ -69,7 +69,13 @@ describe('entry of the selection screen', () => {
   it.each([
     ['non-production, nothing stored', false, {}, L, true],
     ['non-production, a stored address', false, { apiBaseUrl: B }, B, true],
-    ['non-production, a stored plain-HTTP address of another machine', false, { apiBaseUrl: 'http://beta.example.test/api/v1/' }, L, false],
+    [
+      'non-production, a stored plain-HTTP address of another machine',
+      false,
+      { apiBaseUrl: 'http://beta.example.test/api/v1/' },
+      L,
+      false,
+    ],
     ['non-production, a stored value that is no address', false, { apiBaseUrl: 'javascript:alert(1)' }, L, false],
     ['production ignores what is stored', true, { apiBaseUrl: B }, P, false],
     ['production with its own address stored', true, { apiBaseUrl: P }, P, true],
@@ -102,7 +108,7 @@ describe('entry of the selection screen', () => {
 });
 
 describe('server switch', () => {
-  it('cycles the development list, stores the choice and drops the other server\'s token', async () => {
+  it("cycles the development list, stores the choice and drops the other server's token", async () => {
     const t = build({ stored: { authToken: 'abc' } });
     await t.ctl.enter();
     const seen: string[] = [];

@@ -98,7 +98,9 @@ describe('registration', () => {
     const [popup] = t.popups;
     expect(popup.title).toBe('T(login.registration_complete_title)');
     expect(popup.template).toBe('T(login.registration_complete_text)');
-    expect(popup.buttons).toEqual([expect.objectContaining({ text: 'T(login.registration_complete_button)', type: 'button-primary' })]);
+    expect(popup.buttons).toEqual([
+      expect.objectContaining({ text: 'T(login.registration_complete_button)', type: 'button-primary' }),
+    ]);
     // The form may have been left meanwhile: the login uses what was registered.
     t.ctl.enter();
     tap(popup.buttons?.[0]);
@@ -112,7 +114,9 @@ describe('registration', () => {
   it('sends a form once however often it is submitted while on its way', async () => {
     let answer!: () => void;
     const t = build();
-    t.deps.auth.register.mockImplementationOnce(() => new Promise((r) => (answer = () => r({ status: 201, data: {}, headers: {} }))));
+    t.deps.auth.register.mockImplementationOnce(
+      () => new Promise((r) => (answer = () => r({ status: 201, data: {}, headers: {} }))),
+    );
     fillRegistration(t.ctl, true);
     const first = t.ctl.register();
     await t.ctl.register();
@@ -141,7 +145,10 @@ describe('terms', () => {
     await t.ctl.terms();
     expect(t.ctl.registration.consent).toBe(true);
     expect(t.deps.rest.get).toHaveBeenCalledWith('terms');
-    expect(t.modal.open).toHaveBeenCalledExactlyOnceWith({ title: 'T(login.terms)', description: '<h2>Ehdot</h2><p>Ok</p>' });
+    expect(t.modal.open).toHaveBeenCalledExactlyOnceWith({
+      title: 'T(login.terms)',
+      description: '<h2>Ehdot</h2><p>Ok</p>',
+    });
   });
 
   it('keeps the consent ticked and opens nothing when the terms fail to load', async () => {

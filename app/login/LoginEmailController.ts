@@ -42,7 +42,12 @@ export interface LoginEmailDeps {
     get(route: string): Promise<{ data: unknown }>;
     error(err?: unknown): unknown;
   };
-  popup: { show(kind: 'alert' | 'show', options: { title?: string; template?: string; buttons?: PopupButton[] }): Promise<unknown> };
+  popup: {
+    show(
+      kind: 'alert' | 'show',
+      options: { title?: string; template?: string; buttons?: PopupButton[] },
+    ): Promise<unknown>;
+  };
   loading: { start(key?: string): unknown; stop(): unknown };
   trans(key: string): string;
   /** Builds the screen's text modal; called on every entry. */
@@ -81,7 +86,11 @@ export class LoginEmailController {
 
   /** Email login; the session service shows the spinner, goes home or shows the error popup itself. */
   async login(): Promise<void> {
-    await this.once(() => this.deps.auth.login({ username: this.credentials.username, password: this.credentials.password }).catch(() => undefined));
+    await this.once(() =>
+      this.deps.auth
+        .login({ username: this.credentials.username, password: this.credentials.password })
+        .catch(() => undefined),
+    );
   }
 
   private async once(send: () => Promise<unknown>): Promise<void> {
@@ -144,7 +153,10 @@ export class LoginEmailController {
   }
 
   /** Sends a form under the spinner; a refusal goes to the error popup, success to the given popup. */
-  private async send(request: () => Promise<unknown>, done: { title: string; text: string; button: PopupButton }): Promise<void> {
+  private async send(
+    request: () => Promise<unknown>,
+    done: { title: string; text: string; button: PopupButton },
+  ): Promise<void> {
     const d = this.deps;
     d.loading.start();
     try {

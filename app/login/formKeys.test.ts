@@ -3,7 +3,9 @@ import { onFormEnter } from './formKeys';
 
 function form(hints: string[]): HTMLInputElement[] {
   const el = document.createElement('form');
-  el.innerHTML = hints.map((h, i) => `<ion-input enterkeyhint="${h}"><input name="f${i}" enterkeyhint="${h}"></ion-input>`).join('');
+  el.innerHTML = hints
+    .map((h, i) => `<ion-input enterkeyhint="${h}"><input name="f${i}" enterkeyhint="${h}"></ion-input>`)
+    .join('');
   el.addEventListener('keydown', onFormEnter);
   document.body.append(el);
   return Array.from(el.querySelectorAll('input'));

@@ -8,7 +8,9 @@ export function onFormEnter(ev: KeyboardEvent): void {
   const hint = field.getAttribute('enterkeyhint') ?? field.closest('ion-input')?.getAttribute('enterkeyhint');
   if (hint !== 'next' && hint !== 'done') return;
   ev.preventDefault();
-  const fields = Array.from(field.form.querySelectorAll<HTMLInputElement>('ion-input input')).filter((f) => !f.disabled);
+  const fields = Array.from(field.form.querySelectorAll<HTMLInputElement>('ion-input input')).filter(
+    (f) => !f.disabled,
+  );
   const next = hint === 'next' ? fields[fields.indexOf(field) + 1] : undefined;
   if (next) next.focus();
   else field.blur();

@@ -2,12 +2,30 @@ import { describe, expect, it, vi } from 'vitest';
 import { LogController } from './LogController';
 import type { User } from '@/types';
 
-const coach = { id: 1, first_name: 'V', last_name: 'V', email: '', account_type: 'trainer', trainer: { id: 7 } } as User;
+const coach = {
+  id: 1,
+  first_name: 'V',
+  last_name: 'V',
+  email: '',
+  account_type: 'trainer',
+  trainer: { id: 7 },
+} as User;
 
-function setup(stored: unknown, titles: () => Promise<{ data: unknown }> = async () => ({ data: { availableTitles: { common: 'Yleinen', health: 'Terveys' } } })) {
+function setup(
+  stored: unknown,
+  titles: () => Promise<{ data: unknown }> = async () => ({
+    data: { availableTitles: { common: 'Yleinen', health: 'Terveys' } },
+  }),
+) {
   const held = { value: stored };
   const deps = {
-    rest: { get: vi.fn(titles), post: vi.fn(async () => ({})), put: vi.fn(async () => ({})), delete: vi.fn(async () => ({})), error: vi.fn() },
+    rest: {
+      get: vi.fn(titles),
+      post: vi.fn(async () => ({})),
+      put: vi.fn(async () => ({})),
+      delete: vi.fn(async () => ({})),
+      error: vi.fn(),
+    },
     storage: { get: vi.fn(async () => held.value), remove: vi.fn(async () => (held.value = null)) },
     loading: { start: vi.fn(), stop: vi.fn(async () => undefined) },
     user: () => coach,
@@ -29,12 +47,22 @@ describe('LogController', () => {
     expect(ctl.state.leftButton).toBe('cancel');
     expect(ctl.showTitleSelect).toBe(false);
     await ctl.save();
-    expect(deps.rest.post).toHaveBeenCalledWith('clients/11/logs', expect.objectContaining({ date_valued: '26.12.2026' }));
+    expect(deps.rest.post).toHaveBeenCalledWith(
+      'clients/11/logs',
+      expect.objectContaining({ date_valued: '26.12.2026' }),
+    );
     expect(deps.back).toHaveBeenCalled();
   });
 
   it('adds an option for a title the server does not list, and trims the text', async () => {
-    const { ctl } = setup({ id: 5, merkintaType: 'existing', title: 'old_key', title_real: 'Katsaus', trainer_id: 7, body: '  teksti \n' });
+    const { ctl } = setup({
+      id: 5,
+      merkintaType: 'existing',
+      title: 'old_key',
+      title_real: 'Katsaus',
+      trainer_id: 7,
+      body: '  teksti \n',
+    });
     await ctl.enter();
     expect(ctl.state.options).toEqual([
       { value: 'common', label: 'Yleinen' },
@@ -58,7 +86,7 @@ describe('LogController', () => {
     expect(deps.back).toHaveBeenCalledTimes(2);
   });
 
-  it('sends nothing for another coach\'s log', async () => {
+  it("sends nothing for another coach's log", async () => {
     const { ctl, deps } = setup({ id: 6, merkintaType: 'existing', trainer_id: 8, trainer_name: 'Kalle' });
     await ctl.enter();
     expect(ctl.canEdit).toBe(false);
@@ -68,7 +96,7 @@ describe('LogController', () => {
     expect(deps.rest.delete).not.toHaveBeenCalled();
   });
 
-  it('a new log\'s cancel sends nothing; a failed save or delete stays with the popup', async () => {
+  it("a new log's cancel sends nothing; a failed save or delete stays with the popup", async () => {
     const { ctl, deps } = setup({ merkintaType: 'new' });
     await ctl.enter();
     await ctl.delete();

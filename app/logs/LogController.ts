@@ -92,7 +92,9 @@ export class LogController {
   async save(): Promise<void> {
     const log = this.state.log;
     if (!log || this.state.busy || !this.canEdit) return;
-    await this.send(() => (log.merkintaType === 'new' ? this.deps.rest.post(this.route(), log) : this.deps.rest.put(this.route(log.id), log)));
+    await this.send(() =>
+      log.merkintaType === 'new' ? this.deps.rest.post(this.route(), log) : this.deps.rest.put(this.route(log.id), log),
+    );
   }
 
   async delete(): Promise<void> {

@@ -3,7 +3,14 @@ import { LogsController, logRow } from './LogsController';
 import type { CoachLog } from './types';
 import type { User } from '@/types';
 
-const coach = { id: 1, first_name: 'V', last_name: 'V', email: '', account_type: 'trainer', trainer: { id: 7 } } as User;
+const coach = {
+  id: 1,
+  first_name: 'V',
+  last_name: 'V',
+  email: '',
+  account_type: 'trainer',
+  trainer: { id: 7 },
+} as User;
 const trans = (key: string, values?: Record<string, unknown>) => (values ? `T(${key}:${values.name})` : `T(${key})`);
 
 describe('log rows', () => {
@@ -14,7 +21,10 @@ describe('log rows', () => {
     [{ trainer_id: 8, trainer_name: 'Kalle', body: 'x' }, 'T(logs.theirs:Kalle)'],
     [{ trainer_id: 8, trainer_name: '', body: 'x' }, 'T(logs.not_mine)'],
   ])('%j has the subtitle %j', (log, subtitle) => {
-    expect(logRow({ date_valued: '01.12.2026', title_real: 'Yleinen', ...log }, coach, trans)).toMatchObject({ title: '01.12.2026 Yleinen', subtitle });
+    expect(logRow({ date_valued: '01.12.2026', title_real: 'Yleinen', ...log }, coach, trans)).toMatchObject({
+      title: '01.12.2026 Yleinen',
+      subtitle,
+    });
   });
 });
 
@@ -47,7 +57,7 @@ function setup(fail = false) {
 }
 
 describe('LogsController', () => {
-  it('lists the client\'s logs newest day first, the later change first within a day', async () => {
+  it("lists the client's logs newest day first, the later change first within a day", async () => {
     const { ctl, deps, view } = setup();
     await ctl.enter();
     expect(deps.rest.get).toHaveBeenCalledWith('clients/11/logs');

@@ -11,7 +11,10 @@ function setup(replies: Record<string, unknown> = {}) {
     return { data: data as never };
   };
   const notificationRead = vi.fn();
-  const feed = new FeedService({ rest: { get: reply('GET'), getWithoutCache: reply('GET!'), post: reply('POST') }, notificationRead });
+  const feed = new FeedService({
+    rest: { get: reply('GET'), getWithoutCache: reply('GET!'), post: reply('POST') },
+    notificationRead,
+  });
   return { feed, calls, notificationRead };
 }
 

@@ -19,13 +19,23 @@ function build(opts: { trainer?: boolean; saveFails?: boolean; uploadFails?: boo
   const rest = {
     get: vi.fn(async (route: string) => {
       calls.push({ method: 'GET', route });
-      if (route.includes('nutrition-program-results/')) return { data: { program: { ...program(), date_valued: '2026-12-26' }, results: [{ id: 1, meal_eaten: 1, meal_eaten_at: null, meal_time_start: '07:00:00' }] } };
+      if (route.includes('nutrition-program-results/'))
+        return {
+          data: {
+            program: { ...program(), date_valued: '2026-12-26' },
+            results: [{ id: 1, meal_eaten: 1, meal_eaten_at: null, meal_time_start: '07:00:00' }],
+          },
+        };
       return { data: program() };
     }),
     post: vi.fn(async (route: string, body: unknown) => {
       calls.push({ method: 'POST', route, body: structuredClone(JSON.parse(JSON.stringify(body))) });
       if (opts.saveFails) throw new Error('500');
-      return { data: { message: { hash: `h${++hashCount}`, mediaUploadMealEntryId: opts.entryId === undefined ? 77 : opts.entryId } } };
+      return {
+        data: {
+          message: { hash: `h${++hashCount}`, mediaUploadMealEntryId: opts.entryId === undefined ? 77 : opts.entryId },
+        },
+      };
     }),
     put: vi.fn(async (route: string, body: unknown) => {
       calls.push({ method: 'PUT', route, body: JSON.parse(JSON.stringify(body)) });
@@ -50,7 +60,11 @@ function build(opts: { trainer?: boolean; saveFails?: boolean; uploadFails?: boo
     loading: { show: vi.fn(async () => undefined), hide: vi.fn(async () => undefined) },
     popup,
     trans: (k) => k,
-    screen: reactive({ isTrainer: !!opts.trainer, client: opts.trainer ? ({ id: 42, user_id: 2, user: {} } as any) : null, view: { loading: false } }) as any,
+    screen: reactive({
+      isTrainer: !!opts.trainer,
+      client: opts.trainer ? ({ id: 42, user_id: 2, user: {} } as any) : null,
+      view: { loading: false },
+    }) as any,
     log: vi.fn(),
     now: () => new Date(2026, 11, 26, 9, 0),
   });
@@ -157,7 +171,9 @@ describe('nutrition day', () => {
     ctrl.day.value = reactive(program());
     const help = ctrl.helpText();
     expect(help.title).toBe('Arki');
-    expect(help.description).toBe('<p>Ohje</p><h1>nutritions.meals</h1><h2 class="meal-title">nutritions.breakfast 07:00 - 08:00</h2><h2 class="meal-title">nutritions.snack 15:00</h2><p>x</p>');
+    expect(help.description).toBe(
+      '<p>Ohje</p><h1>nutritions.meals</h1><h2 class="meal-title">nutritions.breakfast 07:00 - 08:00</h2><h2 class="meal-title">nutritions.snack 15:00</h2><p>x</p>',
+    );
   });
 });
 

@@ -36,7 +36,13 @@ export interface NutritionEntry {
 
 interface SavedDayReply {
   program?: NutritionEntry;
-  results?: { id?: number; meal_note?: string | null; meal_eaten_at?: string | null; meal_time_start?: string | null; meal_eaten?: unknown }[];
+  results?: {
+    id?: number;
+    meal_note?: string | null;
+    meal_eaten_at?: string | null;
+    meal_time_start?: string | null;
+    meal_eaten?: unknown;
+  }[];
 }
 
 interface SaveReply {
@@ -132,7 +138,9 @@ export class NutritionController {
   private async read(): Promise<void> {
     try {
       if (this.hash) {
-        const reply = await this.deps.rest.get<SavedDayReply>(`${this.prefix}nutrition-program-results/${this.programId}/${this.hash}`);
+        const reply = await this.deps.rest.get<SavedDayReply>(
+          `${this.prefix}nutrition-program-results/${this.programId}/${this.hash}`,
+        );
         const program = applyResults({ ...(reply.data?.program ?? {}) }, reply.data?.results);
         program.program_id = this.programId;
         program.hash = this.hash;
@@ -208,7 +216,9 @@ export class NutritionController {
       const first = !this.hash;
       let reply: { data: SaveReply };
       try {
-        reply = first ? await this.deps.rest.post<SaveReply>(route, day) : await this.deps.rest.put<SaveReply>(route, day);
+        reply = first
+          ? await this.deps.rest.post<SaveReply>(route, day)
+          : await this.deps.rest.put<SaveReply>(route, day);
       } catch (err) {
         this.deps.log(err);
         // Not awaited: the popup waits for its tap, and the overlay must not stay up over it.
@@ -260,7 +270,10 @@ export class NutritionController {
         return `<h2 class="meal-title">${escapeText(this.deps.trans(`nutritions.${meal.meal_type}`))} ${escapeText(times)}</h2>${meal.description ?? ''}`;
       })
       .join('');
-    return { title: day.title ?? '', description: `${day.description ?? ''}<h1>${escapeText(this.deps.trans('nutritions.meals'))}</h1>${meals}` };
+    return {
+      title: day.title ?? '',
+      description: `${day.description ?? ''}<h1>${escapeText(this.deps.trans('nutritions.meals'))}</h1>${meals}`,
+    };
   }
 }
 

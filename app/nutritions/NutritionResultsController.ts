@@ -15,7 +15,12 @@ export interface SavedNutritionDay {
 
 export interface NutritionResultsDeps {
   rest: { get<T>(route: string): Promise<{ data: T }> };
-  screen: { readonly isTrainer: boolean; readonly user: User | null; view: ShellView; go(name: string, params?: Record<string, unknown>): Promise<void> | void };
+  screen: {
+    readonly isTrainer: boolean;
+    readonly user: User | null;
+    view: ShellView;
+    go(name: string, params?: Record<string, unknown>): Promise<void> | void;
+  };
   /** The coachee a coach acts for. */
   client(): Client | null;
   log: (value: unknown) => void;
@@ -43,7 +48,9 @@ export class NutritionResultsController {
 
   route(): string {
     const client = this.deps.client();
-    return this.deps.screen.isTrainer && client ? `clients/${client.id}/nutrition-program-results` : 'nutrition-program-results';
+    return this.deps.screen.isTrainer && client
+      ? `clients/${client.id}/nutrition-program-results`
+      : 'nutrition-program-results';
   }
 
   async enter(): Promise<void> {

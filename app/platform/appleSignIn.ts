@@ -43,7 +43,11 @@ export function capacitorAppleSignIn(): AppleSignIn {
     },
     async authorize() {
       if (!onIos()) throw new Error('Sign in with Apple is not available on this device');
-      const { response } = await SignInWithApple.authorize({ clientId: CLIENT_ID, redirectURI: '', scopes: 'email name' });
+      const { response } = await SignInWithApple.authorize({
+        clientId: CLIENT_ID,
+        redirectURI: '',
+        scopes: 'email name',
+      });
       return {
         user: response.user ?? null,
         email: response.email ?? null,

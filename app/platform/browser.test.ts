@@ -25,11 +25,14 @@ describe('browser layer in a web view without native plugins', () => {
     },
   );
 
-  it.each(['https://example.test/a%20b', 'mailto:tuki@tavo.test', 'tel:+35840123'])('sends %s to the system browser layer', async (url) => {
-    const system = fakeSystemBrowser();
-    expect(await capacitorBrowser(system).openSystem(` ${url}`)).toBe(true);
-    expect(system.opened).toEqual([url]);
-  });
+  it.each(['https://example.test/a%20b', 'mailto:tuki@tavo.test', 'tel:+35840123'])(
+    'sends %s to the system browser layer',
+    async (url) => {
+      const system = fakeSystemBrowser();
+      expect(await capacitorBrowser(system).openSystem(` ${url}`)).toBe(true);
+      expect(system.opened).toEqual([url]);
+    },
+  );
 
   it('never opens a store link from a text, though the system layer could', async () => {
     const system = fakeSystemBrowser();

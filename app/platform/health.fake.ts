@@ -66,16 +66,28 @@ export function fakeHealthStore(script: HealthScript = {}): FakeHealthStore {
       return result ? Promise.resolve() : Promise.reject(new Error('Authorization refused'));
     },
     dailyTotals: (type, start, end, opts) => {
-      calls.push({ op: 'dailyTotals', type, start: start.toISOString(), end: end.toISOString(), filtered: opts?.filtered === true });
+      calls.push({
+        op: 'dailyTotals',
+        type,
+        start: start.toISOString(),
+        end: end.toISOString(),
+        filtered: opts?.filtered === true,
+      });
       const given = fake.script[type];
       if (given instanceof Error) return Promise.reject(given);
-      return answer((given ?? []).filter((e) => within(e, start, end)), []);
+      return answer(
+        (given ?? []).filter((e) => within(e, start, end)),
+        [],
+      );
     },
     exercises: (start, end) => {
       calls.push({ op: 'exercises', start: start.toISOString(), end: end.toISOString() });
       const given = fake.script.exercises;
       if (given instanceof Error) return Promise.reject(given);
-      return answer((given ?? []).filter((e) => within(e, start, end)), []);
+      return answer(
+        (given ?? []).filter((e) => within(e, start, end)),
+        [],
+      );
     },
     heartRate: (start, end) => {
       calls.push({ op: 'heartRate', start: start.toISOString(), end: end.toISOString() });

@@ -36,7 +36,12 @@ export interface HealthStore {
   /** Asks for read (and write) access; may show the store's own permission screen. Rejects when refused. */
   requestAuthorization(read: HealthDataType[], write: HealthDataType[]): Promise<void>;
   /** Day totals of steps or distance from `start` to `end`. `filtered`: the store's merged, de-duplicated count. */
-  dailyTotals(type: 'steps' | 'distance', start: Date, end: Date, opts?: { filtered?: boolean }): Promise<HealthDayTotal[]>;
+  dailyTotals(
+    type: 'steps' | 'distance',
+    start: Date,
+    end: Date,
+    opts?: { filtered?: boolean },
+  ): Promise<HealthDayTotal[]>;
   /** The exercises recorded from `start` to `end`. */
   exercises(start: Date, end: Date): Promise<HealthExerciseSample[]>;
   /** Heart-rate samples (beats per minute) from `start` to `end`. */
@@ -68,7 +73,9 @@ export function activityTypeText(type: WorkoutType | string | undefined): string
 const WORKOUT_PAGE = 500;
 const HEART_RATE_LIMIT = 50_000;
 
-export function capacitorHealthStore(os: 'ios' | 'android' | 'web' = Capacitor.getPlatform() as 'ios' | 'android' | 'web'): HealthStore {
+export function capacitorHealthStore(
+  os: 'ios' | 'android' | 'web' = Capacitor.getPlatform() as 'ios' | 'android' | 'web',
+): HealthStore {
   const native = Capacitor.isNativePlatform() && Capacitor.isPluginAvailable('Health');
   return {
     hasStore: native,

@@ -34,7 +34,8 @@ export function fetchTransport(): HttpTransport {
       // A redirect would carry X-Auth-Token to wherever it points, and the browser does not show where before it
       // follows it: a redirect fails the request (the API answers every route directly).
       const res = await fetch(url, { method, headers, body, signal, credentials: 'omit', redirect: 'manual' });
-      if (res.type === 'opaqueredirect' || (res.status >= 300 && res.status < 400)) throw new Error(`Redirected request refused: ${url}`);
+      if (res.type === 'opaqueredirect' || (res.status >= 300 && res.status < 400))
+        throw new Error(`Redirected request refused: ${url}`);
       const out: Record<string, string> = {};
       res.headers.forEach((value, name) => (out[name.toLowerCase()] = value));
       return { status: res.status, headers: out, body: await res.text() };

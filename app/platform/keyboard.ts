@@ -12,7 +12,8 @@ export interface KeyboardNotices {
 
 export function capacitorKeyboard(): KeyboardNotices {
   const present = () => Capacitor.isNativePlatform() && Capacitor.isPluginAvailable('Keyboard');
-  const listen = (add: () => Promise<PluginListenerHandle>): Unsubscribe => (present() ? unsubscribeLater(add()) : () => undefined);
+  const listen = (add: () => Promise<PluginListenerHandle>): Unsubscribe =>
+    present() ? unsubscribeLater(add()) : () => undefined;
   return {
     onWillShow: (listener) => listen(() => Keyboard.addListener('keyboardWillShow', () => listener())),
     onDidShow: (listener) => listen(() => Keyboard.addListener('keyboardDidShow', () => listener())),

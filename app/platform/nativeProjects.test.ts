@@ -21,7 +21,12 @@ export function parsePlist(xml: string): Plist {
   if (!tokens) throw new Error('no property list');
   let at = tokens.findIndex((t) => t === '<dict>' || t === '<array>' || /^<(dict|array)\s*\/>$/.test(t));
   const text = (t: string) =>
-    t.replace(/^<[^>]+>|<\/[^>]+>$/g, '').replace(/&lt;/g, '<').replace(/&gt;/g, '>').replace(/&quot;/g, '"').replace(/&amp;/g, '&');
+    t
+      .replace(/^<[^>]+>|<\/[^>]+>$/g, '')
+      .replace(/&lt;/g, '<')
+      .replace(/&gt;/g, '>')
+      .replace(/&quot;/g, '"')
+      .replace(/&amp;/g, '&');
   const value = (): Plist => {
     const t = tokens[at++];
     if (/^<true\s*\/>$/.test(t)) return true;
@@ -124,16 +129,26 @@ const needs: Record<string, { what: string; check: () => void }[]> = {
     },
     {
       what: 'saving taken photos to the gallery on older Android versions',
-      check: () => expect(android.permissions()).toContainEqual(expect.objectContaining({ 'android:name': 'android.permission.WRITE_EXTERNAL_STORAGE' })),
+      check: () =>
+        expect(android.permissions()).toContainEqual(
+          expect.objectContaining({ 'android:name': 'android.permission.WRITE_EXTERNAL_STORAGE' }),
+        ),
     },
   ],
   '@capacitor/push-notifications': [
-    { what: 'the push entitlement (iOS)', check: () => expect(ios.entitlements()['aps-environment']).toMatch(/^(development|production)$/) },
+    {
+      what: 'the push entitlement (iOS)',
+      check: () => expect(ios.entitlements()['aps-environment']).toMatch(/^(development|production)$/),
+    },
     {
       what: 'the push address handed to the plugin (iOS)',
-      check: () => expect(read('ios/App/App/AppDelegate.swift')).toContain('capacitorDidRegisterForRemoteNotifications'),
+      check: () =>
+        expect(read('ios/App/App/AppDelegate.swift')).toContain('capacitorDidRegisterForRemoteNotifications'),
     },
-    { what: "Android 13's notification permission", check: () => expect(hasPermission('android.permission.POST_NOTIFICATIONS')).toBe(true) },
+    {
+      what: "Android 13's notification permission",
+      check: () => expect(hasPermission('android.permission.POST_NOTIFICATIONS')).toBe(true),
+    },
   ],
   '@capgo/capacitor-health': [
     {
@@ -162,18 +177,26 @@ const needs: Record<string, { what: string; check: () => void }[]> = {
     },
     {
       what: 'Health Connect needs Android 8 (API 26)',
-      check: () => expect(Number(/minSdkVersion\s*=\s*(\d+)/.exec(read('android/variables.gradle'))?.[1])).toBeGreaterThanOrEqual(26),
+      check: () =>
+        expect(Number(/minSdkVersion\s*=\s*(\d+)/.exec(read('android/variables.gradle'))?.[1])).toBeGreaterThanOrEqual(
+          26,
+        ),
     },
   ],
   '@capacitor-community/apple-sign-in': [
-    { what: 'the Sign in with Apple entitlement', check: () => expect(ios.entitlements()['com.apple.developer.applesignin']).toContain('Default') },
+    {
+      what: 'the Sign in with Apple entitlement',
+      check: () => expect(ios.entitlements()['com.apple.developer.applesignin']).toContain('Default'),
+    },
   ],
   '@capacitor/keyboard': [
     {
       what: 'the keyboard resize mode',
       check: () => {
         expect(capacitorConfig.plugins.Keyboard.resize).toMatch(/^(body|ionic|native|none)$/);
-        const activity = elements(android.manifest(), 'activity').find((a) => a.attrs['android:name'] === '.MainActivity');
+        const activity = elements(android.manifest(), 'activity').find(
+          (a) => a.attrs['android:name'] === '.MainActivity',
+        );
         expect(activity?.attrs['android:windowSoftInputMode']).toBe('adjustResize');
       },
     },
@@ -185,13 +208,21 @@ const needs: Record<string, { what: string; check: () => void }[]> = {
         expect(capacitorConfig.plugins.SplashScreen.launchAutoHide).toBe(false);
         expect(read('android/app/src/main/res/values/styles.xml')).toMatch(/parent="Theme\.SplashScreen"/);
         expect(existsSync(path.join(root, 'android/app/src/main/res/drawable/splash.png'))).toBe(true);
-        const splash = JSON.parse(read('ios/App/App/Assets.xcassets/Splash.imageset/Contents.json')) as { images: { filename?: string }[] };
-        splash.images.forEach((img) => expect(existsSync(path.join(root, 'ios/App/App/Assets.xcassets/Splash.imageset', img.filename!))).toBe(true));
+        const splash = JSON.parse(read('ios/App/App/Assets.xcassets/Splash.imageset/Contents.json')) as {
+          images: { filename?: string }[];
+        };
+        splash.images.forEach((img) =>
+          expect(existsSync(path.join(root, 'ios/App/App/Assets.xcassets/Splash.imageset', img.filename!))).toBe(true),
+        );
       },
     },
   ],
-  '@capawesome/capacitor-badge': [{ what: 'the defaults access reason (iOS privacy manifest)', check: () => expectUserDefaultsReason() }],
-  '@capacitor/preferences': [{ what: 'the defaults access reason (iOS privacy manifest)', check: () => expectUserDefaultsReason() }],
+  '@capawesome/capacitor-badge': [
+    { what: 'the defaults access reason (iOS privacy manifest)', check: () => expectUserDefaultsReason() },
+  ],
+  '@capacitor/preferences': [
+    { what: 'the defaults access reason (iOS privacy manifest)', check: () => expectUserDefaultsReason() },
+  ],
   // Nothing to declare in the projects for these.
   '@capacitor-community/keep-awake': [],
   '@capacitor/core': [],
@@ -216,9 +247,14 @@ function expectUserDefaultsReason() {
 function importedPlugins(): string[] {
   const dir = path.join(root, 'app/platform');
   const found = new Set<string>();
-  for (const file of readdirSync(dir).filter((f) => f.endsWith('.ts') && !f.includes('.test.') && !f.includes('.fake.'))) {
+  for (const file of readdirSync(dir).filter(
+    (f) => f.endsWith('.ts') && !f.includes('.test.') && !f.includes('.fake.'),
+  )) {
     const source = readFileSync(path.join(dir, file), 'utf8');
-    for (const m of source.matchAll(/(?:from\s*|import\s*\(\s*)'(@(?:capacitor|capacitor-community|capgo|capawesome|aparajita)\/[^'/]+)/g)) found.add(m[1]);
+    for (const m of source.matchAll(
+      /(?:from\s*|import\s*\(\s*)'(@(?:capacitor|capacitor-community|capgo|capawesome|aparajita)\/[^'/]+)/g,
+    ))
+      found.add(m[1]);
   }
   return [...found].sort();
 }
@@ -246,7 +282,9 @@ describe('native projects', () => {
 
   it('carry the app id and name of the Capacitor settings', () => {
     expect(read('android/app/build.gradle')).toContain(`applicationId "${capacitorConfig.appId}"`);
-    expect(read('android/app/src/main/res/values/strings.xml')).toContain(`<string name="app_name">${capacitorConfig.appName}</string>`);
+    expect(read('android/app/src/main/res/values/strings.xml')).toContain(
+      `<string name="app_name">${capacitorConfig.appName}</string>`,
+    );
     expect(ios.project().match(/PRODUCT_BUNDLE_IDENTIFIER = ([^;]+);/g)).toEqual(
       expect.arrayContaining([`PRODUCT_BUNDLE_IDENTIFIER = ${capacitorConfig.appId};`]),
     );
@@ -268,7 +306,9 @@ describe('native projects', () => {
 
       const debug = read(android.debugNetwork);
       expect(elements(debug, 'base-config')[0]?.attrs.cleartextTrafficPermitted).toBe('false');
-      const open = domainConfigs(debug).filter((d) => d.cleartext).flatMap((d) => d.domains);
+      const open = domainConfigs(debug)
+        .filter((d) => d.cleartext)
+        .flatMap((d) => d.domains);
       expect(open.filter((d) => d !== 'localhost' && !/^127(\.\d{1,3}){3}$/.test(d))).toEqual([]);
     });
 

@@ -68,7 +68,9 @@ export function capacitorPush(): PushService {
     async listen(handlers) {
       if (!available()) return;
       await PushNotifications.addListener('pushNotificationReceived', (n) => handlers.received(toNotice(n)));
-      await PushNotifications.addListener('pushNotificationActionPerformed', (a) => handlers.opened(toNotice(a.notification)));
+      await PushNotifications.addListener('pushNotificationActionPerformed', (a) =>
+        handlers.opened(toNotice(a.notification)),
+      );
     },
     async identifier() {
       if (!available()) return null;

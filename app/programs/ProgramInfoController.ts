@@ -22,7 +22,9 @@ export function parseSeasonplan(text: unknown): SeasonPlan {
     }
   }
   if (!Array.isArray(value) || !value.every(Array.isArray)) return [];
-  return (value as unknown[][]).map((row) => row.map((cell) => (cell === null || cell === undefined ? '' : String(cell))));
+  return (value as unknown[][]).map((row) =>
+    row.map((cell) => (cell === null || cell === undefined ? '' : String(cell))),
+  );
 }
 
 /** How the program shows: its description, a week list (heading and text per row) or a table. */
@@ -46,7 +48,8 @@ export class ProgramInfoController {
     try {
       const program = await this.deps.programs.getProgram(id);
       if (ask !== this.loads) return;
-      const description = typeof program.description === 'string' && program.description.trim() !== '' ? program.description : null;
+      const description =
+        typeof program.description === 'string' && program.description.trim() !== '' ? program.description : null;
       // The "no description" text is ours, not coach HTML: it is shown as text.
       this.program.value = { ...program, description, noDescription: description === null };
       this.plan.value = Number(program.program_type) === 1 ? parseSeasonplan(program.seasonplan) : [];

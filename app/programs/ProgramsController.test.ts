@@ -7,9 +7,23 @@ import type { ShellView } from '@/layout/ShellContext';
 import type { ListItem, Program } from './types';
 
 const t = (key: string) => `t:${key}`;
-const p = (id: number, extra: Partial<Program> = {}): Program => ({ id, title: `P${id}`, program_type: 3, status: false, ...extra });
+const p = (id: number, extra: Partial<Program> = {}): Program => ({
+  id,
+  title: `P${id}`,
+  program_type: 3,
+  status: false,
+  ...extra,
+});
 
-function list(opts: { items?: ListItem[]; fail?: boolean; stored?: unknown; kind?: 'training' | 'nutrition'; owner?: { userId: number; clientId: number | null } } = {}) {
+function list(
+  opts: {
+    items?: ListItem[];
+    fail?: boolean;
+    stored?: unknown;
+    kind?: 'training' | 'nutrition';
+    owner?: { userId: number; clientId: number | null };
+  } = {},
+) {
   const view = reactive<ShellView>({ loading: true });
   const opened: ListItem[] = [];
   const ctl = new ProgramsController(
@@ -53,7 +67,10 @@ describe('the program list screen', () => {
     ['another coachee of the coach', { userId: 1, clientId: 12 }, false],
     ['another user', { userId: 2, clientId: null }, false],
   ])('offers the stored workout only to its owner: %s', async (_, owner, offered) => {
-    const h = list({ owner, stored: { data: { id: 9, title: 'Kesken' }, activeRep: null, owner: { userId: 1, clientId: 11 } } });
+    const h = list({
+      owner,
+      stored: { data: { id: 9, title: 'Kesken' }, activeRep: null, owner: { userId: 1, clientId: 11 } },
+    });
     await h.ctl.load();
     expect(!!h.ctl.state.storedProgram).toBe(offered);
   });
@@ -78,7 +95,17 @@ describe('the program list screen', () => {
   });
 
   it("a tap on a set's icon opens the set", async () => {
-    const set = { programSet: true, program_group_id: 3, title: 'S', programs: [p(1)], status: false, purchased: 0, purchased_at: null, updated_at: null, timed_at: null } as const;
+    const set = {
+      programSet: true,
+      program_group_id: 3,
+      title: 'S',
+      programs: [p(1)],
+      status: false,
+      purchased: 0,
+      purchased_at: null,
+      updated_at: null,
+      timed_at: null,
+    } as const;
     const h = list({ items: [set as unknown as ListItem] });
     await h.ctl.load();
     h.ctl.iconTap(new Event('click'), h.ctl.rows.value[0]);
@@ -107,7 +134,14 @@ describe('the program list screen', () => {
 describe('the program set screen', () => {
   it('without a selected set shows the empty state, not a spinner', () => {
     const view = reactive<ShellView>({ loading: true });
-    const ctl = new ProgramsetController({ programs: { getSelectedProgramset: () => null, changeProgramStatus: async () => undefined, load: () => undefined }, view: () => view });
+    const ctl = new ProgramsetController({
+      programs: {
+        getSelectedProgramset: () => null,
+        changeProgramStatus: async () => undefined,
+        load: () => undefined,
+      },
+      view: () => view,
+    });
     ctl.enter();
     expect(view).toMatchObject({ loading: false, state: 'programs.no_programset' });
   });
@@ -134,10 +168,18 @@ describe('the program info screen', () => {
   it('an empty description shows the no-description text; a failure keeps the placeholder and hides the overlay', async () => {
     const overlay: string[] = [];
     const loading = { show: async () => void overlay.push('show'), hide: async () => void overlay.push('hide') };
-    const ok = new ProgramInfoController({ programs: { getProgram: async () => p(1, { program_type: 2, description: ' ' }) }, loading, trans: t });
+    const ok = new ProgramInfoController({
+      programs: { getProgram: async () => p(1, { program_type: 2, description: ' ' }) },
+      loading,
+      trans: t,
+    });
     await ok.enter(1);
     expect(ok.program.value.noDescription).toBe(true);
-    const failing = new ProgramInfoController({ programs: { getProgram: async () => Promise.reject(new Error('x')) }, loading, trans: t });
+    const failing = new ProgramInfoController({
+      programs: { getProgram: async () => Promise.reject(new Error('x')) },
+      loading,
+      trans: t,
+    });
     await failing.enter(1);
     expect(failing.program.value.title).toBe('t:programs.program');
     expect(overlay).toEqual(['show', 'hide', 'show', 'hide']);

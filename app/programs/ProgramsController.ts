@@ -10,7 +10,10 @@ import { ownedBy, type WorkoutOwner } from './workout/persistence';
 export type ProgramListKind = 'training' | 'nutrition';
 
 export interface ProgramsControllerDeps {
-  programs: Pick<Programs, 'getPrograms' | 'getNutritions' | 'load' | 'tagFilter' | 'changeProgramStatus' | 'changeSetStatus'>;
+  programs: Pick<
+    Programs,
+    'getPrograms' | 'getNutritions' | 'load' | 'tagFilter' | 'changeProgramStatus' | 'changeSetStatus'
+  >;
   storage: { get<T = unknown>(key: string): Promise<T | null> };
   trans: (key: string) => string;
   /** The screen's list state (the shell's `view`). */
@@ -65,7 +68,10 @@ export class ProgramsController {
     const view = this.deps.view();
     const ask = ++this.loads;
     try {
-      const items = this.kind === 'training' ? await this.deps.programs.getPrograms(fresh) : await this.deps.programs.getNutritions(fresh);
+      const items =
+        this.kind === 'training'
+          ? await this.deps.programs.getPrograms(fresh)
+          : await this.deps.programs.getNutritions(fresh);
       if (ask !== this.loads) return;
       // Rows are reactive so a star that changes redraws its own row.
       this.items.value = items.map((item) => reactive(item) as ListItem);
@@ -145,7 +151,11 @@ export function itemLook(item: ListItem, trans: (key: string) => string): { icon
     };
   }
   const type = Number(item.program_type);
-  if (type === 3) return { icon: `icon-tavo-programtype-${item.program_category}`, subtitle: trans(`programs.category_${item.program_category}`) };
+  if (type === 3)
+    return {
+      icon: `icon-tavo-programtype-${item.program_category}`,
+      subtitle: trans(`programs.category_${item.program_category}`),
+    };
   const icon = type === 1 ? 'icon-tavo-calendar' : type === 2 ? 'icon-tavo-document' : 'icon-tavo-food2';
   return { icon, subtitle: trans(`programs.type_${type}`) };
 }

@@ -33,5 +33,7 @@ export class ProgramsetController {
 
 /** The subtitle of a program in a set: its category for a training program, else its type. */
 export function programSubtitleKey(program: Program): string {
-  return Number(program.program_type) === 3 ? `programs.category_${program.program_category}` : `programs.type_${Number(program.program_type)}`;
+  return Number(program.program_type) === 3
+    ? `programs.category_${program.program_category}`
+    : `programs.type_${Number(program.program_type)}`;
 }

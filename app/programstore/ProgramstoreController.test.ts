@@ -3,9 +3,22 @@ import type { PopupOptions } from '@/services/popup';
 import { ProgramstoreController, resetCoachNotice, type ProgramstoreDeps } from './ProgramstoreController';
 import type { StoreItem } from './types';
 
-const set = (price: unknown, purchased = false): StoreItem => ({ id: 7, meta: { title: 'Sarja <b>', price: price as number }, purchased, updated_at: '2026-01-01' });
+const set = (price: unknown, purchased = false): StoreItem => ({
+  id: 7,
+  meta: { title: 'Sarja <b>', price: price as number },
+  purchased,
+  updated_at: '2026-01-01',
+});
 
-function setup(opts: { trainer?: boolean; balance?: number | string; coaches?: number; purchase?: () => Promise<void>; answer?: unknown } = {}) {
+function setup(
+  opts: {
+    trainer?: boolean;
+    balance?: number | string;
+    coaches?: number;
+    purchase?: () => Promise<void>;
+    answer?: unknown;
+  } = {},
+) {
   const popups: Array<{ kind: string; options: PopupOptions }> = [];
   const modal = { open: vi.fn(async () => undefined), hide: vi.fn(async () => undefined) };
   const deps: ProgramstoreDeps = {
@@ -68,7 +81,9 @@ describe('buying', () => {
     t.popups.length = 0;
     const item = t.ctl.state.items[0];
     await t.ctl.purchaseProgram(item);
-    expect(t.popups[0].options.template).toBe('programstore.confirm_purchase_text{"programset":"Sarja <b>","price":"10,00","credits":"10,00"}');
+    expect(t.popups[0].options.template).toBe(
+      'programstore.confirm_purchase_text{"programset":"Sarja <b>","price":"10,00","credits":"10,00"}',
+    );
     expect(t.deps.store.purchase).toHaveBeenCalledWith(7);
     expect(item.purchased).toBe(true);
     expect(t.deps.clearCache).toHaveBeenCalled();
@@ -111,7 +126,10 @@ describe('buying', () => {
     const item = t.ctl.state.items[0];
     await t.ctl.purchaseProgram(item);
     expect(item.purchased).toBe(false);
-    expect(t.popups.at(-1)).toMatchObject({ kind: 'alert', options: { title: 'programstore.purchase_failed', template: 'programstore.try_again' } });
+    expect(t.popups.at(-1)).toMatchObject({
+      kind: 'alert',
+      options: { title: 'programstore.purchase_failed', template: 'programstore.try_again' },
+    });
     expect(t.modal.hide).not.toHaveBeenCalled();
   });
 });

@@ -194,7 +194,8 @@ export class ProgramstoreController {
     void this.loadList();
     const text = this.deps.shell.isTrainer
       ? trans('programstore.trainer_note_text')
-      : trans('programstore.program_added') + (this.state.coachCount === 0 ? trans('programstore.program_added_no_trainer') : '');
+      : trans('programstore.program_added') +
+        (this.state.coachCount === 0 ? trans('programstore.program_added_no_trainer') : '');
     await this.deps.popup.show('alert', {
       title: trans('programstore.thank_you'),
       template: text,

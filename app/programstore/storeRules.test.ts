@@ -2,8 +2,14 @@ import { expect, it } from 'vitest';
 import { credits, gatherTags, orders, sortItems, tagFilter } from './storeRules';
 import type { StoreItem } from './types';
 
-const item = (id: number, title: string, price: unknown, updated_at: string, purchased = false, tags: StoreItem['tags'] = []): StoreItem =>
-  ({ id, meta: { title, price: price as number }, updated_at, purchased, tags });
+const item = (
+  id: number,
+  title: string,
+  price: unknown,
+  updated_at: string,
+  purchased = false,
+  tags: StoreItem['tags'] = [],
+): StoreItem => ({ id, meta: { title, price: price as number }, updated_at, purchased, tags });
 
 it.each([
   [25, '25,00'],
@@ -16,11 +22,18 @@ it.each([
 
 it('gathers one tag per id, the later one winning, by title; a tag title picks sets of every id with it', () => {
   const items = [
-    item(1, 'A', 1, '1', false, [{ id: 1, title: 'voima' }, { id: 2, title: 'juoksu' }]),
+    item(1, 'A', 1, '1', false, [
+      { id: 1, title: 'voima' },
+      { id: 2, title: 'juoksu' },
+    ]),
     item(2, 'B', 1, '2', false, [{ id: 1, title: 'kuntosali' }]),
     item(3, 'C', 1, '3', false, [{ id: 3, title: 'kuntosali' }]),
   ];
-  expect(gatherTags(items)).toEqual([{ id: 2, title: 'juoksu' }, { id: 1, title: 'kuntosali' }, { id: 3, title: 'kuntosali' }]);
+  expect(gatherTags(items)).toEqual([
+    { id: 2, title: 'juoksu' },
+    { id: 1, title: 'kuntosali' },
+    { id: 3, title: 'kuntosali' },
+  ]);
   expect(items.filter(tagFilter('kuntosali')).map((i) => i.id)).toEqual([2, 3]);
   expect(items.filter(tagFilter(null))).toHaveLength(3);
 });

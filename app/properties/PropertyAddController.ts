@@ -36,7 +36,10 @@ export class PropertyAddController {
       loading: this.deps.loading,
       send: () => this.deps.properties.add(this.body()),
       done: () => this.deps.back(),
-      failed: (err) => void this.deps.error(err instanceof RestFailure && err.status === 400 ? 'properties.name_required' : 'try_again'),
+      failed: (err) =>
+        void this.deps.error(
+          err instanceof RestFailure && err.status === 400 ? 'properties.name_required' : 'try_again',
+        ),
     });
   }
 }

@@ -39,7 +39,13 @@ export class PropertyResultController {
   /** Every time the form shows: today, nothing typed, the aim untouched. */
   reset(): void {
     const now = this.deps.now();
-    Object.assign(this.form, { value: '', date_valued: this.deps.toSimple(now), aim: undefined, input: now.toISOString(), sending: false });
+    Object.assign(this.form, {
+      value: '',
+      date_valued: this.deps.toSimple(now),
+      aim: undefined,
+      input: now.toISOString(),
+      sending: false,
+    });
   }
 
   body(): NewPropertyResult {

@@ -42,7 +42,11 @@ describe('the properties service', () => {
         return ok;
       });
     const rest = { get: record('GET'), post: record('POST'), delete: record('DELETE') };
-    const service = new Properties({ rest: () => rest as never, isTrainer: () => isTrainer, client: () => client as never });
+    const service = new Properties({
+      rest: () => rest as never,
+      isTrainer: () => isTrainer,
+      client: () => client as never,
+    });
     return { service, calls };
   }
 
@@ -94,7 +98,12 @@ describe('new property', () => {
 
   it('sends a chosen unit, also the empty one', async () => {
     const add = vi.fn(async () => ok);
-    const controller = new PropertyAddController({ properties: { add }, loading: loading(), error: vi.fn(), back: vi.fn() });
+    const controller = new PropertyAddController({
+      properties: { add },
+      loading: loading(),
+      error: vi.fn(),
+      back: vi.fn(),
+    });
     controller.form.property_name = 'Toistot';
     controller.form.unit = '';
     await controller.save();
@@ -103,7 +112,11 @@ describe('new property', () => {
 });
 
 describe('property detail', () => {
-  const reply = (values: unknown) => ({ status: 200, headers: {}, data: { id: 7, title: 'Paino', unit: 'kg', aim: 75, values } as TrackedProperty });
+  const reply = (values: unknown) => ({
+    status: 200,
+    headers: {},
+    data: { id: 7, title: 'Paino', unit: 'kg', aim: 75, values } as TrackedProperty,
+  });
   function setup(values: unknown, answer: 'cancel' | 'delete' = 'delete', deleteResult = vi.fn(async () => ok)) {
     const get = vi.fn(async () => reply(values));
     const asked: PopupOptions[] = [];
@@ -115,7 +128,16 @@ describe('property detail', () => {
     const go = vi.fn();
     const ctx = { view: { loading: true } as { loading: boolean; state?: string } };
     const controller = new PropertyController(
-      { properties: { get, deleteResult, deleteAll: vi.fn(async () => ok) }, chart, dateValuedSorter, popupNow, loading: loading(), error, trans: (k) => k, go },
+      {
+        properties: { get, deleteResult, deleteAll: vi.fn(async () => ok) },
+        chart,
+        dateValuedSorter,
+        popupNow,
+        loading: loading(),
+        error,
+        trans: (k) => k,
+        go,
+      },
       ctx,
       { id: '7', title: 'Paino', unit: 'kg' },
     );
@@ -151,7 +173,11 @@ describe('property detail', () => {
   });
 
   it('keeps the row when the delete fails', async () => {
-    const { controller, error, get } = setup([{ id: 1, value: 80, date_valued: '01.03.2026' }], 'delete', vi.fn(async () => Promise.reject(new RestFailure(500))));
+    const { controller, error, get } = setup(
+      [{ id: 1, value: 80, date_valued: '01.03.2026' }],
+      'delete',
+      vi.fn(async () => Promise.reject(new RestFailure(500))),
+    );
     await controller.load();
     await controller.delete(1);
     expect(error).toHaveBeenCalledWith('try_again');

@@ -16,7 +16,7 @@ function setup(redeem: (code: string) => Promise<string>) {
   return { ctl: new RedeemController(deps), deps, popups };
 }
 
-it('sends an empty code as it is, and the server\'s answer decides', async () => {
+it("sends an empty code as it is, and the server's answer decides", async () => {
   const t = setup(async () => Promise.reject({ status: 422 }));
   t.ctl.willEnter();
   await t.ctl.submit();

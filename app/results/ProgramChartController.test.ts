@@ -12,9 +12,35 @@ import { historyLines } from './history';
 
 const date = new DateService({ log: () => () => undefined });
 const rows: ExerciseResult[] = [
-  { created_at: '2026-03-01 10:00:00', date_valued: '01.03.2026', program_id: 501, exercise_id: 5, diary_id: 1, total: 100, repetitions: 10, weight: 60 },
-  { created_at: '2026-03-08 10:00:00', date_valued: '08.03.2026', program_id: 501, exercise_id: 5, diary_id: 2, total: '0', rest: '90' },
-  { created_at: '2026-03-08 10:00:00', date_valued: '08.03.2026', program_id: 501, exercise_id: 5, diary_id: 3, total: 20, time: '00:30', rest: 0 },
+  {
+    created_at: '2026-03-01 10:00:00',
+    date_valued: '01.03.2026',
+    program_id: 501,
+    exercise_id: 5,
+    diary_id: 1,
+    total: 100,
+    repetitions: 10,
+    weight: 60,
+  },
+  {
+    created_at: '2026-03-08 10:00:00',
+    date_valued: '08.03.2026',
+    program_id: 501,
+    exercise_id: 5,
+    diary_id: 2,
+    total: '0',
+    rest: '90',
+  },
+  {
+    created_at: '2026-03-08 10:00:00',
+    date_valued: '08.03.2026',
+    program_id: 501,
+    exercise_id: 5,
+    diary_id: 3,
+    total: 20,
+    time: '00:30',
+    rest: 0,
+  },
 ];
 
 function setup(reply: () => Promise<{ data: unknown }> = async () => ({ data: rows })) {
@@ -53,7 +79,10 @@ describe('opening the exercise history', () => {
     const { controller, opened, get, loading } = setup();
     await controller.openChartModal(undefined, 501, { id: 5, title: 'Kyykky' });
     await controller.openChartModal(null, 501, { id: 5, title: 'Kyykky' });
-    expect(get.mock.calls.map((c) => c[0])).toEqual(['clients/11/programs/501/results', 'clients/11/programs/501/results']);
+    expect(get.mock.calls.map((c) => c[0])).toEqual([
+      'clients/11/programs/501/results',
+      'clients/11/programs/501/results',
+    ]);
     expect(loading.show).toHaveBeenCalledTimes(2);
     expect(loading.hide).toHaveBeenCalledTimes(2);
     expect(opened).toHaveLength(2);
@@ -71,10 +100,21 @@ describe('history lines', () => {
   it.each([
     ['only rest', { rest: '90' }, [[1, false, ['rest']]]],
     ['only time', { time: '00:30' }, [[1, false, ['time']]]],
-    ['both kinds', { repetitions: 10, hr: 150 }, [[1, false, ['repetitions']], [1, true, ['hr']]]],
+    [
+      'both kinds',
+      { repetitions: 10, hr: 150 },
+      [
+        [1, false, ['repetitions']],
+        [1, true, ['hr']],
+      ],
+    ],
     ['zero and empty only', { repetitions: 0, time: '' }, []],
   ])('%s', (_, copy, lines) => {
-    const group = { date_valued: '01.03.2026', superTotal: 0, reps: [{ exercise_id: 5, date_valued: '01.03.2026', ...copy }] };
+    const group = {
+      date_valued: '01.03.2026',
+      superTotal: 0,
+      reps: [{ exercise_id: 5, date_valued: '01.03.2026', ...copy }],
+    };
     expect(historyLines(group).map((l) => [l.number, !!l.continued, l.fields.map((f) => f.key)])).toEqual(lines);
   });
 });

@@ -67,7 +67,11 @@ export class ProgramChartController {
     return (this.holder[HISTORY_MODAL] as HistoryModal | undefined) ?? null;
   }
 
-  async openChartModal(rows: ExerciseResult[] | null | undefined, programId: number | string, exercise: HistoryExercise): Promise<void> {
+  async openChartModal(
+    rows: ExerciseResult[] | null | undefined,
+    programId: number | string,
+    exercise: HistoryExercise,
+  ): Promise<void> {
     let data = rows;
     if (data === null || data === undefined) {
       await this.deps.loading.show();

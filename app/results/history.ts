@@ -20,7 +20,11 @@ export interface HistoryLine {
 const firstLine = ['repetitions', 'weight', 'rest'] as const;
 const secondLine = ['time', 'hr', 'distance'] as const;
 
-function line(copy: ResultCopy, number: number, keys: readonly HistoryLine['fields'][number]['key'][]): HistoryLine | null {
+function line(
+  copy: ResultCopy,
+  number: number,
+  keys: readonly HistoryLine['fields'][number]['key'][],
+): HistoryLine | null {
   if (!keys.some((key) => hasValue(copy[key]))) return null;
   const fields = keys.filter((key) => hasValue(copy[key])).map((key) => ({ key, value: String(copy[key]).trim() }));
   return { number, fields };

@@ -5,13 +5,17 @@ function fakeRest(fail: Partial<Record<'get' | 'put' | 'post' | 'delete', boolea
   const calls: { method: string; route: string; body?: unknown }[] = [];
   const reply = (method: 'get' | 'put' | 'post' | 'delete', data: unknown) => (route: string, body?: unknown) => {
     calls.push({ method, route, body: body === undefined ? undefined : structuredClone(body) });
-    return fail[method] ? Promise.reject(new Error(`${method} failed`)) : Promise.resolve({ data: typeof data === 'function' ? (data as (b: unknown) => unknown)(body) : data });
+    return fail[method]
+      ? Promise.reject(new Error(`${method} failed`))
+      : Promise.resolve({ data: typeof data === 'function' ? (data as (b: unknown) => unknown)(body) : data });
   };
   return {
     calls,
     rest: {
       get: reply('get', []),
-      getWithoutCache: reply('get', [{ id: 9, title: 'Oma', primary: 0, order: 1, achieved_at: null, archived_at: null }]),
+      getWithoutCache: reply('get', [
+        { id: 9, title: 'Oma', primary: 0, order: 1, achieved_at: null, archived_at: null },
+      ]),
       post: reply('post', (body: any) => ({ aim: { ...body, id: 50 } })),
       put: reply('put', {}),
       delete: reply('delete', {}),
@@ -35,7 +39,14 @@ function build(user = coachee, fail = {}) {
 }
 
 const secondary = (orders: number[]): Aim[] =>
-  orders.map((order, i) => ({ id: i + 1, title: `A${order}`, primary: 0, order, achieved_at: null, archived_at: null }));
+  orders.map((order, i) => ({
+    id: i + 1,
+    title: `A${order}`,
+    primary: 0,
+    order,
+    achieved_at: null,
+    archived_at: null,
+  }));
 
 describe('aims.reorder', () => {
   it.each([
@@ -83,7 +94,10 @@ describe('aims.archive and unarchive', () => {
     await aims.archive(primary, secondary([1]), record);
     expect(primary).toMatchObject({ title: '', primary: 1, archived_at: null, order: 0 });
     expect(primary.id).toBeUndefined();
-    expect(record.aims.find((a: Aim) => a.id === 7)).toMatchObject({ title: 'Maraton', archived_at: '2026-12-26T08:00:00.000Z' });
+    expect(record.aims.find((a: Aim) => a.id === 7)).toMatchObject({
+      title: 'Maraton',
+      archived_at: '2026-12-26T08:00:00.000Z',
+    });
   });
 
   it('a refused archive leaves the aim active', async () => {
@@ -95,7 +109,14 @@ describe('aims.archive and unarchive', () => {
 
   it('bringing back an aim while three are active gives it order 4', async () => {
     const { aims, calls } = build();
-    const aim: Aim = { id: 9, title: 'X', primary: 0, order: 2, achieved_at: null, archived_at: '2026-01-01T00:00:00.000Z' };
+    const aim: Aim = {
+      id: 9,
+      title: 'X',
+      primary: 0,
+      order: 2,
+      achieved_at: null,
+      archived_at: '2026-01-01T00:00:00.000Z',
+    };
     await aims.unarchive(aim, secondary([1, 2, 3]));
     expect(aim).toMatchObject({ archived_at: null, order: 4 });
     expect(calls[0]).toMatchObject({ method: 'put', route: 'aims/9', body: { order: 4, archived_at: null } });

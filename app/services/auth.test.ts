@@ -8,17 +8,30 @@ import { ClientService } from './clientService';
 type Reply = { status: number; data: unknown };
 const failure = (status: number, data?: unknown) => ({ status, data });
 
-const coachee: User = { id: 2, first_name: 'Aku', last_name: 'Asiakas', email: 'asiakas@demo.tavo.fi', account_type: 'client' };
-const loginReply = (user: Partial<User> = {}, token = 'tok-2') => ({ token: { api_token: token }, user: { ...coachee, ...user } });
+const coachee: User = {
+  id: 2,
+  first_name: 'Aku',
+  last_name: 'Asiakas',
+  email: 'asiakas@demo.tavo.fi',
+  account_type: 'client',
+};
+const loginReply = (user: Partial<User> = {}, token = 'tok-2') => ({
+  token: { api_token: token },
+  user: { ...coachee, ...user },
+});
 
 /** Every collaborator as a fake that writes what it is asked into one log, so the order shows. */
 function harness() {
   const calls: string[] = [];
-  const stored = new Map<string, unknown>([['program', { id: 7 }], ['authToken', 'old']]);
+  const stored = new Map<string, unknown>([
+    ['program', { id: 7 }],
+    ['authToken', 'old'],
+  ]);
   const taps: string[] = [];
   const popups: Array<{ kind: string; title?: string; template?: string; buttons: string[] }> = [];
   const posts: SocialLoginPayload[] = [];
   const social: Array<Reply | { fail: unknown }> = [];
+  // eslint-disable-next-line prefer-const -- the fake below closes over it before it is built
   let auth!: Auth;
 
   const settle = <T>(r: Reply | { fail: unknown }): Promise<T> =>
@@ -41,12 +54,24 @@ function harness() {
     },
     getWithoutCache: (route) => (calls.push(`rest.getWithoutCache ${route}`), settle(fake.restoreResult)),
     logout: () => (calls.push('rest.logout'), settle(fake.logoutResult)),
-    register: (payload) => (calls.push(`rest.register ${JSON.stringify(payload)}`), Promise.resolve({ status: 200, data: {} })),
-    restorePassword: (payload) => (calls.push(`rest.restorePassword ${JSON.stringify(payload)}`), Promise.resolve({ status: 200, data: {} })),
-    error: (err) => (calls.push(`rest.error ${typeof err === 'string' ? err : JSON.stringify(err)}`), Promise.resolve()),
+    register: (payload) => (
+      calls.push(`rest.register ${JSON.stringify(payload)}`),
+      Promise.resolve({ status: 200, data: {} })
+    ),
+    restorePassword: (payload) => (
+      calls.push(`rest.restorePassword ${JSON.stringify(payload)}`),
+      Promise.resolve({ status: 200, data: {} })
+    ),
+    error: (err) => (
+      calls.push(`rest.error ${typeof err === 'string' ? err : JSON.stringify(err)}`),
+      Promise.resolve()
+    ),
     clearCache: () => calls.push('rest.clearCache'),
   };
-  const pushes = { deviceToken: 'device-1' as string | null, register: async () => void calls.push(`pushes.register user=${auth.getUserInstance()?.id}`) };
+  const pushes = {
+    deviceToken: 'device-1' as string | null,
+    register: async () => void calls.push(`pushes.register user=${auth.getUserInstance()?.id}`),
+  };
   const clientService = new ClientService();
   const apple = fakeAppleSignIn();
 
@@ -66,7 +91,10 @@ function harness() {
         stored.delete(key);
       },
     }),
-    loading: () => ({ start: (key?: string) => calls.push(`loading.start${key ? ' ' + key : ''}`), stop: () => calls.push('loading.stop') }),
+    loading: () => ({
+      start: (key?: string) => calls.push(`loading.start${key ? ' ' + key : ''}`),
+      stop: () => calls.push('loading.stop'),
+    }),
     popup: () => ({
       // As the popup service: the handle completes with the tapped button's result once the popup has closed; a
       // handler that gives false, or no tap at all, leaves it open, and its handle waits.
@@ -161,7 +189,12 @@ describe('email login', () => {
     h.fake.loginResult = { fail: refused };
     await expect(h.auth.login({ username: 'a', password: 'x' })).rejects.toBe(refused);
     await h.flush();
-    expect(h.calls).toEqual(['loading.start login.logging_in', 'rest.login a:x', 'loading.stop', `rest.error ${JSON.stringify(refused)}`]);
+    expect(h.calls).toEqual([
+      'loading.start login.logging_in',
+      'rest.login a:x',
+      'loading.stop',
+      `rest.error ${JSON.stringify(refused)}`,
+    ]);
     expect(h.stored.get('authToken')).toBe('old');
     expect(h.auth.getUserInstance()).toBeNull();
   });
@@ -230,7 +263,10 @@ describe('Sign in with Apple', () => {
   it('asks two questions after a 422, then posts again with the chosen type and signs in', async () => {
     const h = harness();
     h.apple.answer = answer({ email: 'uusi@example.test', givenName: 'Uuno', familyName: 'Uusi' });
-    h.social.push({ fail: failure(422, { message: 'unknown' }) }, { status: 200, data: loginReply({ account_type: 'trainer' }) });
+    h.social.push(
+      { fail: failure(422, { message: 'unknown' }) },
+      { status: 200, data: loginReply({ account_type: 'trainer' }) },
+    );
     h.taps.push('login.create_account', 'login.trainer');
     const reply = await h.auth.loginApple();
     await h.flush();
@@ -242,11 +278,25 @@ describe('Sign in with Apple', () => {
         template: 'login.social_register_body{"email":"uusi@example.test"}',
         buttons: ['cancel', 'login.create_account'],
       },
-      { kind: 'show', title: 'login.select_account_type_title', template: 'login.select_account_type_text', buttons: ['login.client', 'login.trainer'] },
+      {
+        kind: 'show',
+        title: 'login.select_account_type_title',
+        template: 'login.select_account_type_text',
+        buttons: ['login.client', 'login.trainer'],
+      },
     ]);
     expect(h.posts.map((p) => p.account_type)).toEqual([undefined, 'trainer']);
     // The named fields keep their order; the type comes where it belongs, before the tokens.
-    expect(Object.keys(h.posts[1])).toEqual(['provider', 'provider_id', 'first_name', 'last_name', 'email', 'account_type', 'identity_token', 'authorization_code']);
+    expect(Object.keys(h.posts[1])).toEqual([
+      'provider',
+      'provider_id',
+      'first_name',
+      'last_name',
+      'email',
+      'account_type',
+      'identity_token',
+      'authorization_code',
+    ]);
     expect(h.posts[1]).toMatchObject({ first_name: 'Uuno', last_name: 'Uusi' });
     expect(h.calls.at(-1)).toBe('nav.root app.homeTrainer');
   });
@@ -333,7 +383,12 @@ describe('session restore', () => {
     const h = harness();
     h.fake.restoreResult = { fail: err };
     await h.auth.restoreSession();
-    expect(h.calls).toEqual(['loading.start login.logging_in', 'rest.getWithoutCache login', 'helper.hideSplashScreen', 'loading.stop']);
+    expect(h.calls).toEqual([
+      'loading.start login.logging_in',
+      'rest.getWithoutCache login',
+      'helper.hideSplashScreen',
+      'loading.stop',
+    ]);
     expect(h.stored.get('authToken')).toBe('old');
     expect(h.auth.getUserInstance()).toBeNull();
   });
@@ -362,7 +417,7 @@ describe('session restore', () => {
     expect(h.stored.get('authToken')).toBe('tok-2');
   });
 
-  it("is dropped when a login started after it, even when its reply comes first: the old account stays out", async () => {
+  it('is dropped when a login started after it, even when its reply comes first: the old account stays out', async () => {
     const h = harness();
     let restored!: (r: Reply) => void;
     let loggedIn!: (r: Reply) => void;
@@ -440,7 +495,10 @@ describe('the signed-in user', () => {
     const h = harness();
     await h.auth.register({ email: 'x@example.test', account_type: 'client' });
     await h.auth.restorePassword({ email: 'x@example.test' });
-    expect(h.calls).toEqual(['rest.register {"email":"x@example.test","account_type":"client"}', 'rest.restorePassword {"email":"x@example.test"}']);
+    expect(h.calls).toEqual([
+      'rest.register {"email":"x@example.test","account_type":"client"}',
+      'rest.restorePassword {"email":"x@example.test"}',
+    ]);
   });
 });
 

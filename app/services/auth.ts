@@ -25,7 +25,11 @@ export interface AuthRest {
 
 export interface AuthDeps {
   rest: () => AuthRest;
-  storage: () => { get(key: string): Promise<unknown>; set(key: string, value: unknown): Promise<unknown>; remove(key: string): Promise<unknown> };
+  storage: () => {
+    get(key: string): Promise<unknown>;
+    set(key: string, value: unknown): Promise<unknown>;
+    remove(key: string): Promise<unknown>;
+  };
   loading: () => { start(key?: string): unknown; stop(): unknown };
   popup: () => { show(kind: 'alert' | 'show', options: PopupRequest): Promise<unknown> };
   helper: () => { trans(key: string, values?: Record<string, unknown>): string; hideSplashScreen(): unknown };
@@ -33,7 +37,11 @@ export interface AuthDeps {
   pushes: () => { deviceToken: string | null; register(): Promise<unknown> };
   nav: () => {
     go(name: string, params?: Record<string, unknown>, options?: { root?: boolean }): Promise<unknown>;
-    root(name: string, params?: Record<string, unknown>, options?: { animation?: 'back' | 'forward' | 'none' }): Promise<unknown>;
+    root(
+      name: string,
+      params?: Record<string, unknown>,
+      options?: { animation?: 'back' | 'forward' | 'none' },
+    ): Promise<unknown>;
   };
   clientService: ClientService;
   appleSignIn: AppleSignIn;
@@ -75,14 +83,19 @@ const LOGIN_REMOVALS = ['authToken', 'user', 'client', 'program', 'storedNutriti
 const LOGOUT_REMOVALS = ['authToken', 'program', 'storedNutrition'] as const;
 
 function statusOf(err: unknown): number | undefined {
-  return err && typeof err === 'object' && typeof (err as { status?: unknown }).status === 'number' ? (err as { status: number }).status : undefined;
+  return err && typeof err === 'object' && typeof (err as { status?: unknown }).status === 'number'
+    ? (err as { status: number }).status
+    : undefined;
 }
 
 /** The payload of a JSON Web Token: its second part, base64url-decoded as UTF-8 JSON. Throws on a malformed token. */
 export function parseJwt(token: string): Record<string, unknown> {
   const part = String(token).split('.')[1];
   if (!part) throw new Error('Not a JSON Web Token');
-  const base64 = part.replace(/-/g, '+').replace(/_/g, '/').padEnd(Math.ceil(part.length / 4) * 4, '=');
+  const base64 = part
+    .replace(/-/g, '+')
+    .replace(/_/g, '/')
+    .padEnd(Math.ceil(part.length / 4) * 4, '=');
   const bytes = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
   const payload: unknown = JSON.parse(new TextDecoder().decode(bytes));
   if (!payload || typeof payload !== 'object') throw new Error('The token holds no record');
@@ -112,7 +125,11 @@ export class Auth {
   /** The signed-in user; with none, the login selection opens and nothing is given. */
   user(): User | null {
     const user = this.currentUser.value;
-    if (!user) void this.deps.nav().go('login.select', undefined, { root: true }).catch((err) => this.deps.log()(err));
+    if (!user)
+      void this.deps
+        .nav()
+        .go('login.select', undefined, { root: true })
+        .catch((err) => this.deps.log()(err));
     return user;
   }
 
@@ -155,7 +172,10 @@ export class Auth {
     }
     rest().clearCache();
     // Issued in order without waiting: the store keeps the order, so the new token lands after the removals.
-    for (const key of LOGIN_REMOVALS) void storage().remove(key).catch((err) => log()(err));
+    for (const key of LOGIN_REMOVALS)
+      void storage()
+        .remove(key)
+        .catch((err) => log()(err));
     void this.loggedIn(reply.data);
     return 'Login ok';
   }
@@ -362,7 +382,10 @@ export class Auth {
     }
     pushes().deviceToken = null;
     clientService.set(null);
-    for (const key of LOGOUT_REMOVALS) void storage().remove(key).catch((err) => log()(err));
+    for (const key of LOGOUT_REMOVALS)
+      void storage()
+        .remove(key)
+        .catch((err) => log()(err));
     rest().clearCache();
     void nav()
       .root('login.select', undefined, { animation: 'back' })

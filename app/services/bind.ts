@@ -3,7 +3,11 @@
  * still call it.
  */
 export function bindMethods<T extends object>(self: T): T {
-  for (let proto = Object.getPrototypeOf(self); proto && proto !== Object.prototype; proto = Object.getPrototypeOf(proto)) {
+  for (
+    let proto = Object.getPrototypeOf(self);
+    proto && proto !== Object.prototype;
+    proto = Object.getPrototypeOf(proto)
+  ) {
     for (const key of Object.getOwnPropertyNames(proto)) {
       if (key === 'constructor' || Object.prototype.hasOwnProperty.call(self, key)) continue;
       const descriptor = Object.getOwnPropertyDescriptor(proto, key);

@@ -144,7 +144,9 @@ export function formatDayPattern(date: Date, pattern: string): string {
     D: String(date.getDate()),
   };
   // Text in brackets is literal.
-  return pattern.replace(/\[([^\]]*)\]|YYYY|YY|MM|M|DD|D/g, (token, literal?: string) => (literal !== undefined ? literal : tokens[token]));
+  return pattern.replace(/\[([^\]]*)\]|YYYY|YY|MM|M|DD|D/g, (token, literal?: string) =>
+    literal !== undefined ? literal : tokens[token],
+  );
 }
 
 export class CalendarService {
@@ -275,7 +277,11 @@ export class CalendarService {
   }
 
   /** One coaching with its tasks (their times set); the shared list is not touched. */
-  async getCoaching(coachingId: number | string, user: User, client?: Client | null): Promise<RestReply<CoachingReply>> {
+  async getCoaching(
+    coachingId: number | string,
+    user: User,
+    client?: Client | null,
+  ): Promise<RestReply<CoachingReply>> {
     const userId = client ? client.user_id : user.id;
     const reply = await this.deps.rest.get<CoachingReply>(`users/${userId}/coachings/${coachingId}`);
     const tasks = reply.data?.tasks;

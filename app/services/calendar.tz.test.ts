@@ -39,7 +39,11 @@ function fakeRest() {
 
 function service(now = new Date(2026, 4, 15, 12).getTime()) {
   const rest = fakeRest();
-  const calendar = new CalendarService({ rest: rest as never, trans: (key) => ({ 'calendar.today': '[Tänään] D.M.', 'calendar.date_format': 'D.M.YYYY' })[key] ?? key, now: () => now });
+  const calendar = new CalendarService({
+    rest: rest as never,
+    trans: (key) => ({ 'calendar.today': '[Tänään] D.M.', 'calendar.date_format': 'D.M.YYYY' })[key] ?? key,
+    now: () => now,
+  });
   return { rest, calendar };
 }
 
@@ -61,7 +65,7 @@ describe('load window', () => {
     expect(e.getHours()).toBe(23);
   });
 
-  it('loads a coachee\'s items under clients/{id}/', () => {
+  it("loads a coachee's items under clients/{id}/", () => {
     const { rest, calendar } = service();
     void calendar.today({ id: 12, user_id: 3, user: { first_name: 'L', last_name: 'K', email: '' } });
     expect(rest.calls[0].route).toBe('clients/12/calendar_events?start=2026-04-01&end=2026-06-30');
@@ -104,7 +108,10 @@ describe('parseEventTime', () => {
   it('leaves out items without a day', async () => {
     const { rest, calendar } = service();
     const load = calendar.month(new Date(2026, 4, 15));
-    rest.answer([{ id: 1, referrer: 'goal', start: '2026-05-04', end: '2026-05-04' }, { id: 2, referrer: 'goal' }]);
+    rest.answer([
+      { id: 1, referrer: 'goal', start: '2026-05-04', end: '2026-05-04' },
+      { id: 2, referrer: 'goal' },
+    ]);
     expect((await load).map((item) => item.id)).toEqual([1]);
   });
 });
@@ -113,7 +120,11 @@ describe('latest load wins', () => {
   it('a slower earlier reply does not replace the list of a later load', async () => {
     const { rest, calendar } = service();
     const own = calendar.month(new Date(2026, 4, 15));
-    const coachee = calendar.month(new Date(2026, 4, 15), { id: 12, user_id: 3, user: { first_name: '', last_name: '', email: '' } });
+    const coachee = calendar.month(new Date(2026, 4, 15), {
+      id: 12,
+      user_id: 3,
+      user: { first_name: '', last_name: '', email: '' },
+    });
     rest.pending[1].resolve([{ id: 20, referrer: 'goal', start: '2026-05-15', end: '2026-05-15' }]);
     await coachee;
     rest.pending[0].resolve([{ id: 10, referrer: 'goal', start: '2026-05-15', end: '2026-05-15' }]);
@@ -152,7 +163,11 @@ describe('ticking', () => {
     // Another object for the same occurrence (a coaching's task list).
     const other = parseEventTime({ ...JSON.parse(JSON.stringify(shared)), startTime: undefined, endTime: undefined });
     const tick = calendar.toggle(other);
-    expect(rest.calls[0]).toMatchObject({ method: 'PUT', route: 'goals/50/entry', body: { completed: 1, status: 1, entry_date: '2026-05-14' } });
+    expect(rest.calls[0]).toMatchObject({
+      method: 'PUT',
+      route: 'goals/50/entry',
+      body: { completed: 1, status: 1, entry_date: '2026-05-14' },
+    });
     rest.answer();
     await tick;
     expect(other.completed).toBe(1);
@@ -160,15 +175,19 @@ describe('ticking', () => {
   });
 
   it('a calendar entry goes to calendar_events/{ref_id} without status and day', async () => {
-    const { rest, calendar } = await loaded([{ id: 7, ref_id: 70, referrer: 'calendar_event', start: '2026-05-14', end: '2026-05-14' }]);
+    const { rest, calendar } = await loaded([
+      { id: 7, ref_id: 70, referrer: 'calendar_event', start: '2026-05-14', end: '2026-05-14' },
+    ]);
     void calendar.toggle(calendar.getSource().events![0]);
     expect(rest.calls[0].route).toBe('calendar_events/70');
     expect(rest.calls[0].body).not.toHaveProperty('status');
     expect(rest.calls[0].body).not.toHaveProperty('entry_date');
   });
 
-  it('with fake the caller\'s value goes as it is and nothing flips again', async () => {
-    const { rest, calendar } = await loaded([{ id: 501, ref_id: 50, referrer: 'goal', start: '2026-05-14', end: '2026-05-14', completed: 0 }]);
+  it("with fake the caller's value goes as it is and nothing flips again", async () => {
+    const { rest, calendar } = await loaded([
+      { id: 501, ref_id: 50, referrer: 'goal', start: '2026-05-14', end: '2026-05-14', completed: 0 },
+    ]);
     const item = calendar.getSource().events![0];
     item.completed = 1;
     const tick = calendar.toggle(item, true);
@@ -179,7 +198,9 @@ describe('ticking', () => {
   });
 
   it('a failed tick changes nothing', async () => {
-    const { rest, calendar } = await loaded([{ id: 501, ref_id: 50, referrer: 'goal', start: '2026-05-14', end: '2026-05-14', completed: 0 }]);
+    const { rest, calendar } = await loaded([
+      { id: 501, ref_id: 50, referrer: 'goal', start: '2026-05-14', end: '2026-05-14', completed: 0 },
+    ]);
     const item = calendar.getSource().events![0];
     const tick = calendar.toggle(item);
     rest.fail();
@@ -188,7 +209,9 @@ describe('ticking', () => {
   });
 
   it('markAsDone of a done task sends nothing', async () => {
-    const { rest, calendar } = await loaded([{ id: 501, ref_id: 50, referrer: 'goal', start: '2026-05-14', end: '2026-05-14', completed: 1 }]);
+    const { rest, calendar } = await loaded([
+      { id: 501, ref_id: 50, referrer: 'goal', start: '2026-05-14', end: '2026-05-14', completed: 1 },
+    ]);
     await expect(calendar.markAsDone(calendar.getSource().events![0])).rejects.toBe(alreadyCompleted);
     expect(rest.calls).toHaveLength(0);
   });
@@ -198,14 +221,32 @@ describe('saving and deleting', () => {
   it('a one-off task collapses to its start day and is changed with the copies of its fields', () => {
     const { rest, calendar } = service();
     const item: CalendarEvent = {
-      id: 1, ref_id: 9, referrer: 'goal', start: '2026-05-04', end: '2026-05-09', recurring: false, allDay: 1, description: 'x',
-      reminder_type: 'weekly', reminder_day_of_week: 3, reminder_day_of_month: 15,
+      id: 1,
+      ref_id: 9,
+      referrer: 'goal',
+      start: '2026-05-04',
+      end: '2026-05-09',
+      recurring: false,
+      allDay: 1,
+      description: 'x',
+      reminder_type: 'weekly',
+      reminder_day_of_week: 3,
+      reminder_day_of_month: 15,
     };
     void calendar.update(item);
     expect(rest.calls[0]).toMatchObject({
       method: 'PUT',
       route: 'calendar_events/9',
-      body: { end: '2026-05-04', reminder_type: 'daily', reminder_day_of_week: null, reminder_day_of_month: null, start_at: '2026-05-04', end_at: '2026-05-04', allday: 1, descr: 'x' },
+      body: {
+        end: '2026-05-04',
+        reminder_type: 'daily',
+        reminder_day_of_week: null,
+        reminder_day_of_month: null,
+        start_at: '2026-05-04',
+        end_at: '2026-05-04',
+        allday: 1,
+        descr: 'x',
+      },
     });
   });
 

@@ -20,7 +20,12 @@ describe('getMinMax', () => {
     ['only negative values keep 0 on top', [-3, -5], null, [-5, 0]],
     ['an empty value counts as 0', ['', 4], null, [0, 4]],
   ])('%s', (_, values, aim, range) => {
-    expect(getMinMax((values as unknown[]).map((value) => ({ value }) as never), aim)).toEqual(range);
+    expect(
+      getMinMax(
+        (values as unknown[]).map((value) => ({ value }) as never),
+        aim,
+      ),
+    ).toEqual(range);
   });
 });
 
@@ -42,7 +47,12 @@ describe('property', () => {
       { x: day('01.03.2026'), y: 80.5 },
       { x: day('08.03.2026'), y: 75 },
     ]);
-    expect(config.options).toMatchObject({ type: 'lineChart', height: 200, guideline: true, yAxis: { min: 75, max: 80.5 } });
+    expect(config.options).toMatchObject({
+      type: 'lineChart',
+      height: 200,
+      guideline: true,
+      yAxis: { min: 75, max: 80.5 },
+    });
   });
 
   it('draws one result with an aim as a line on that one day', () => {
@@ -65,7 +75,8 @@ describe('property', () => {
 });
 
 describe('feeling', () => {
-  const days = (stamps: string[]): MoodDay[] => stamps.map((updated_at, i) => ({ value: 3, updated_at, entries: [i % 5 + 1, 5] }));
+  const days = (stamps: string[]): MoodDay[] =>
+    stamps.map((updated_at, i) => ({ value: 3, updated_at, entries: [(i % 5) + 1, 5] }));
 
   it('sorts the days in place, oldest first, and bars their means from 1 to 5', () => {
     const list = days(['2026-03-03 10:00:00', '2026-03-01 08:00:00']);
@@ -138,7 +149,11 @@ describe('diary and exercise', () => {
     expect(exercise.data[0].points).toEqual(points);
     expect(diary.options).toMatchObject({ height: 100, tooltips: false, guideline: false, yAxis: { labels: 'none' } });
     expect(diary.data[0].key).toBe('[diaries.result]');
-    expect(exercise.options).toMatchObject({ height: 200, guideline: true, yAxis: { min: 120, max: 148.5, labels: 'kit' } });
+    expect(exercise.options).toMatchObject({
+      height: 200,
+      guideline: true,
+      yAxis: { min: 120, max: 148.5, labels: 'kit' },
+    });
     expect(exercise.data[0].key).toBe('[programs.total]');
   });
 });

@@ -22,8 +22,14 @@ export interface ChartDeps {
 export const DEFAULT_PRIMARY = '#FFEC2D';
 export const SECONDARY = 'lightgray';
 const STROKE = 2;
-const STANDARD: { height: number; margin: ChartMargin } = { height: 200, margin: { top: 20, right: 20, bottom: 20, left: 30 } };
-const SMALL: { height: number; margin: ChartMargin } = { height: 100, margin: { top: 0, right: 20, bottom: 20, left: 20 } };
+const STANDARD: { height: number; margin: ChartMargin } = {
+  height: 200,
+  margin: { top: 20, right: 20, bottom: 20, left: 30 },
+};
+const SMALL: { height: number; margin: ChartMargin } = {
+  height: 100,
+  margin: { top: 0, right: 20, bottom: 20, left: 20 },
+};
 
 /** The y range of a property's results and aim; no values and no aim give [1000000, 0] (nothing to show). */
 export function getMinMax(values: ReadonlyArray<Pick<PropertyResult, 'value'>>, aim: unknown): [number, number] {
@@ -50,7 +56,9 @@ function aimValue(aim: unknown): number | null {
 
 /** Minutes of an "H:MM" duration. */
 export function durationMinutes(text: unknown): number {
-  const [h, m] = String(text ?? '').split(':').map((part) => Number.parseInt(part, 10));
+  const [h, m] = String(text ?? '')
+    .split(':')
+    .map((part) => Number.parseInt(part, 10));
   return (Number.isFinite(h) ? h : 0) * 60 + (Number.isFinite(m) ? m : 0);
 }
 
@@ -82,7 +90,10 @@ export class ChartService {
     return this.deps.trans()(key);
   }
 
-  private base(size: typeof STANDARD, extra: Partial<ChartOptions> & Pick<ChartOptions, 'type' | 'yAxis'>): ChartOptions {
+  private base(
+    size: typeof STANDARD,
+    extra: Partial<ChartOptions> & Pick<ChartOptions, 'type' | 'yAxis'>,
+  ): ChartOptions {
     return {
       height: size.height,
       margin: { ...size.margin },
@@ -103,7 +114,9 @@ export class ChartService {
   /** A property's results and, with an aim, a dashed line from the first result to the aim at the last day. */
   property(values: PropertyResult[], aim: unknown, title: string): ChartConfig {
     const point = (r: PropertyResult): ChartPoint => ({ x: this.day(r.date_valued), y: Number(numbery(r.value) || 0) });
-    const data: ChartConfig['data'] = [{ key: title, points: values.map(point), color: this.primaryColor(), strokeWidth: STROKE }];
+    const data: ChartConfig['data'] = [
+      { key: title, points: values.map(point), color: this.primaryColor(), strokeWidth: STROKE },
+    ];
     const target = aimValue(aim);
     if (target !== null && values.length > 0) {
       const first = values[0];
@@ -117,7 +130,10 @@ export class ChartService {
       });
     }
     const [min, max] = getMinMax(values, aim);
-    return { options: this.base(STANDARD, { type: 'lineChart', guideline: true, yAxis: { min, max, labels: 'kit' } }), data };
+    return {
+      options: this.base(STANDARD, { type: 'lineChart', guideline: true, yAxis: { min, max, labels: 'kit' } }),
+      data,
+    };
   }
 
   /** Bars of the daily mood means, 1 to 5; sorts the days by `updated_at`, oldest first. */
@@ -186,17 +202,23 @@ export class ChartService {
   diary(groups: ResultGroup[]): ChartConfig {
     return {
       options: this.base(SMALL, { type: 'lineChart', tooltips: false, yAxis: { labels: 'none' } }),
-      data: [{ key: this.t('diaries.result'), points: this.totals(groups), color: this.primaryColor(), strokeWidth: STROKE }],
+      data: [
+        { key: this.t('diaries.result'), points: this.totals(groups), color: this.primaryColor(), strokeWidth: STROKE },
+      ],
     };
   }
 
   /** One exercise's history of totals, with a guideline; y from the smallest to the largest total. */
   exercise(groups: ResultGroup[]): ChartConfig {
     const totals = groups.map((g) => g.superTotal);
-    const yAxis = totals.length ? { min: Math.min(...totals), max: Math.max(...totals), labels: 'kit' as const } : { labels: 'kit' as const };
+    const yAxis = totals.length
+      ? { min: Math.min(...totals), max: Math.max(...totals), labels: 'kit' as const }
+      : { labels: 'kit' as const };
     return {
       options: this.base(STANDARD, { type: 'lineChart', guideline: true, yAxis }),
-      data: [{ key: this.t('programs.total'), points: this.totals(groups), color: this.primaryColor(), strokeWidth: STROKE }],
+      data: [
+        { key: this.t('programs.total'), points: this.totals(groups), color: this.primaryColor(), strokeWidth: STROKE },
+      ],
     };
   }
 

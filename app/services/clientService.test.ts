@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import type { Client } from '@/types';
 import { ClientService } from './clientService';
 
-const client = (first: string, last: string) => ({ id: 5, user_id: 9, user: { first_name: first, last_name: last, email: '' } }) as Client;
+const client = (first: string, last: string) =>
+  ({ id: 5, user_id: 9, user: { first_name: first, last_name: last, email: '' } }) as Client;
 
 describe('clientService', () => {
   it.each([

@@ -18,7 +18,10 @@ export class CompaniesService {
 
   /** Makes the company the user's current one; the reply brings the company and its coachee home layout. */
   async select(id: number): Promise<{ company: Company; layout: string }> {
-    const { data } = await this.deps.rest.put<{ company?: Company; layout?: string } | null>(`companies/${encodeURIComponent(String(id))}/select`, null);
+    const { data } = await this.deps.rest.put<{ company?: Company; layout?: string } | null>(
+      `companies/${encodeURIComponent(String(id))}/select`,
+      null,
+    );
     if (!data?.company) throw new Error('The selection brought no company');
     return { company: data.company, layout: typeof data.layout === 'string' ? data.layout : '' };
   }

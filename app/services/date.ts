@@ -66,7 +66,9 @@ export class DateService {
     if (typeof value !== 'string') return this.today();
     const parts = value.trim().split(separator);
     const third = (parts[2] ?? '').split(' ')[0];
-    const [day, month, year] = inverse ? [toInt(third), toInt(parts[1]), toInt(parts[0])] : [toInt(parts[0]), toInt(parts[1]), toInt(third)];
+    const [day, month, year] = inverse
+      ? [toInt(third), toInt(parts[1]), toInt(parts[0])]
+      : [toInt(parts[0]), toInt(parts[1]), toInt(third)];
     const result = localDate(year, month, day);
     // An empty or broken day would be an invalid date, which sorts nowhere; today is what a missing day means.
     if (!isValid(result)) {

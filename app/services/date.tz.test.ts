@@ -7,7 +7,6 @@ const januaryOffsets: Record<string, number> = { 'Europe/Helsinki': -120, 'Ameri
 const zone = process.env.TZ ?? '';
 
 describe(`date in ${zone}`, () => {
-
   const log = vi.fn();
   const now = () => new Date(2024, 5, 15, 14, 30, 0);
   const date = new DateService({ log: () => log, now });
@@ -43,9 +42,12 @@ describe(`date in ${zone}`, () => {
     [[2016, 3, 5], '-', true, '2016-03-05'],
     [[2016, 12, 31, 23, 59, 59], '-', true, '2016-12-31'],
     [[2016, 11, 6], '/', false, '06/11/2016'],
-  ] as [Fields, string | undefined, boolean, string][])('toSimple(%j, %s, %s) is %s', (fields, sep, inverse, expected) => {
-    expect(date.toSimple(at(...fields), sep, inverse)).toBe(expected);
-  });
+  ] as [Fields, string | undefined, boolean, string][])(
+    'toSimple(%j, %s, %s) is %s',
+    (fields, sep, inverse, expected) => {
+      expect(date.toSimple(at(...fields), sep, inverse)).toBe(expected);
+    },
+  );
 
   it.each([
     [[2016, 3, 5, 8, 5, 0], '8:5:0'],
@@ -93,12 +95,20 @@ describe(`date in ${zone}`, () => {
     const value = at(2016, 3, 5);
     expect(date.parse(value)).toBe(value);
     expect(date.parse(null)).toBeNull();
-    expect(log.mock.calls).toEqual([['Could not parse date: ' + String(value) + ' is not a string!'], ['Could not parse date: null is not a string!']]);
+    expect(log.mock.calls).toEqual([
+      ['Could not parse date: ' + String(value) + ' is not a string!'],
+      ['Could not parse date: null is not a string!'],
+    ]);
   });
 
-  it.each([[undefined], [null], [new Date(Number.NaN)]])('gives "" for a missing date (%s)', (value: Date | null | undefined) => {
-    expect([date.toSimple(value), date.toTime(value), date.dateToLaravel(value), date.format(value, 'd.M.')]).toEqual(['', '', '', '']);
-  });
+  it.each([[undefined], [null], [new Date(Number.NaN)]])(
+    'gives "" for a missing date (%s)',
+    (value: Date | null | undefined) => {
+      expect([date.toSimple(value), date.toTime(value), date.dateToLaravel(value), date.format(value, 'd.M.')]).toEqual(
+        ['', '', '', ''],
+      );
+    },
+  );
 
   it('formats with Finnish month and weekday names', () => {
     expect(date.format(at(2016, 3, 5), 'EEEE d. MMMM yyyy')).toBe('lauantaina 5. maaliskuuta 2016');

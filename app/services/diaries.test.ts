@@ -59,8 +59,14 @@ describe('Diaries', () => {
   });
 
   it.each([
-    [{ body: '  teksti\n', feeling: '', intensity: null }, { body: 'teksti', feeling: 'ok', intensity: 'moderate' }],
-    [{ body: 'x', feeling: 'good', intensity: 'hard' }, { body: 'x', feeling: 'good', intensity: 'hard' }],
+    [
+      { body: '  teksti\n', feeling: '', intensity: null },
+      { body: 'teksti', feeling: 'ok', intensity: 'moderate' },
+    ],
+    [
+      { body: 'x', feeling: 'good', intensity: 'hard' },
+      { body: 'x', feeling: 'good', intensity: 'hard' },
+    ],
   ])('get normalises %j', async (stored, expected) => {
     const { diaries } = setup(null, stored);
     expect(await diaries.get()).toMatchObject(expected);
@@ -77,16 +83,34 @@ describe('Diaries', () => {
     ['existing', { id: 11 }, 'put', 'clients/11/diaries/5'],
   ] as const)('save of a %s entry for client %j sends %s %s and goes back', async (type, client, method, path) => {
     const { diaries, rest, deps } = setup();
-    expect(await diaries.save({ id: 5, merkintaType: type, title_real: 'Lenkki', custom_title: 'old' }, client)).toBe(true);
-    expect(rest[method]).toHaveBeenCalledWith(path, expect.objectContaining({ custom_title: 'Lenkki', merkintaType: type }));
+    expect(await diaries.save({ id: 5, merkintaType: type, title_real: 'Lenkki', custom_title: 'old' }, client)).toBe(
+      true,
+    );
+    expect(rest[method]).toHaveBeenCalledWith(
+      path,
+      expect.objectContaining({ custom_title: 'Lenkki', merkintaType: type }),
+    );
     expect(deps.back).toHaveBeenCalledOnce();
     expect(deps.loading.stop).toHaveBeenCalled();
   });
 
   it('save leaves custom_title alone without a title_real, and keeps device-side results out of the body', async () => {
     const { diaries, rest } = setup();
-    await diaries.save({ id: 5, merkintaType: 'existing', title_real: '', custom_title: 'oma', results: [{}], total: 3, chart: {} });
-    expect(rest.put).toHaveBeenCalledWith('diaries/5', { id: 5, merkintaType: 'existing', title_real: '', custom_title: 'oma' });
+    await diaries.save({
+      id: 5,
+      merkintaType: 'existing',
+      title_real: '',
+      custom_title: 'oma',
+      results: [{}],
+      total: 3,
+      chart: {},
+    });
+    expect(rest.put).toHaveBeenCalledWith('diaries/5', {
+      id: 5,
+      merkintaType: 'existing',
+      title_real: '',
+      custom_title: 'oma',
+    });
   });
 
   it('a failed save stays with the popup', async () => {

@@ -32,7 +32,10 @@ const deviceOnly = ['results', 'total', 'chart'];
 /** The titles in the key order of `availableTitles`. */
 export function titleOptions(available: unknown): TitleOption[] {
   if (!available || typeof available !== 'object') return [];
-  return Object.entries(available as Record<string, unknown>).map(([value, label]) => ({ value, label: String(label ?? '') }));
+  return Object.entries(available as Record<string, unknown>).map(([value, label]) => ({
+    value,
+    label: String(label ?? ''),
+  }));
 }
 
 function route(client: ClientLike, id?: number | string): string {

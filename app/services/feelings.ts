@@ -4,7 +4,10 @@ import type { RestReply } from './rest';
 import { bindMethods } from './bind';
 
 export interface FeelingsDeps {
-  rest: () => { get<T>(route: string): Promise<RestReply<T>>; post<T>(route: string, data?: unknown): Promise<RestReply<T>> };
+  rest: () => {
+    get<T>(route: string): Promise<RestReply<T>>;
+    post<T>(route: string, data?: unknown): Promise<RestReply<T>>;
+  };
 }
 
 export class Feelings {

@@ -23,7 +23,11 @@ describe('upload', () => {
     const t = build();
     const result = await t.transfer.upload('meal-entries/4/images', new Blob(['jpeg'], { type: 'image/jpeg' }));
     const req = t.http.requests[0];
-    expect(req).toMatchObject({ method: 'POST', url: `${BASE}meal-entries/4/images`, headers: { 'X-Auth-Token': 'tok-3' } });
+    expect(req).toMatchObject({
+      method: 'POST',
+      url: `${BASE}meal-entries/4/images`,
+      headers: { 'X-Auth-Token': 'tok-3' },
+    });
     expect(t.part('file')).not.toBeNull();
     expect(result).toEqual({ responseCode: 200, response: '{"id":5,"url":"https://cdn.example.test/5.jpg"}' });
   });
@@ -43,7 +47,11 @@ describe('upload', () => {
   });
 
   it.each([
-    ['an error status', () => ({ status: 413, body: '{"message":"Too large"}' }), { status: 413, data: { message: 'Too large' } }],
+    [
+      'an error status',
+      () => ({ status: 413, body: '{"message":"Too large"}' }),
+      { status: 413, data: { message: 'Too large' } },
+    ],
     ['no answer', () => Promise.reject(new TypeError('Failed to fetch')), { status: 0 }],
   ])('fails on %s', async (_, respond, failure) => {
     const t = build();
@@ -76,9 +84,19 @@ describe('describeFile', () => {
   it.each([
     ['a photo path', '/var/mobile/tmp/photo_001.jpg', '', { name: 'photo_001.jpg', type: 'image/jpeg' }],
     ['a video path', 'file:///sdcard/DCIM/VID_1.mp4', '', { name: 'VID_1.mp4', type: 'video/mp4' }],
-    ['an escaped file address', 'file:///sdcard/DCIM/Kes%C3%A4%20100.png', '', { name: 'Kesä 100.png', type: 'image/png' }],
+    [
+      'an escaped file address',
+      'file:///sdcard/DCIM/Kes%C3%A4%20100.png',
+      '',
+      { name: 'Kesä 100.png', type: 'image/png' },
+    ],
     ['a path with a bare percent sign', '/var/mobile/tmp/100%.jpg', '', { name: '100%.jpg', type: 'image/jpeg' }],
-    ['a blob address of a video', 'blob:http://localhost/4f1c', 'video/webm', { name: 'video.webm', type: 'video/webm' }],
+    [
+      'a blob address of a video',
+      'blob:http://localhost/4f1c',
+      'video/webm',
+      { name: 'video.webm', type: 'video/webm' },
+    ],
     ['a blob address without a type', 'blob:http://localhost/4f1c', '', { name: 'image.jpg', type: 'image/jpeg' }],
   ])('names %s', (_, address, blobType, expected) => {
     expect(describeFile(address, blobType)).toEqual(expected);

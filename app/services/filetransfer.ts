@@ -94,7 +94,12 @@ export class FileTransfer {
     const form = new FormData();
     form.append(fileKey || 'file', new File([contents], name, { type }), name);
     const headers: Record<string, string> = typeof token === 'string' && token !== '' ? { 'X-Auth-Token': token } : {};
-    const res = await requestWithTimeout(platform.http, this.clock, { method: 'POST', url: base + route, headers, body: form }, uploadTimeout);
+    const res = await requestWithTimeout(
+      platform.http,
+      this.clock,
+      { method: 'POST', url: base + route, headers, body: form },
+      uploadTimeout,
+    );
     if (res.status < 200 || res.status >= 300) {
       let data: unknown = res.body;
       try {

@@ -14,18 +14,33 @@ function day(daysAgo: number, value: number, unit = 'count'): HealthDayTotal {
 
 function exercise(start: string, minutes = 30, value = 'running'): HealthExerciseSample {
   const end = new Date(Date.parse(start) + minutes * 60_000).toISOString();
-  return { startDate: start, endDate: end, value, unit: 'activityType', calories: 250, distance: 5000, sourceName: 'Watch', sourceBundleId: 'com.watch' };
+  return {
+    startDate: start,
+    endDate: end,
+    value,
+    unit: 'activityType',
+    calories: 250,
+    distance: 5000,
+    sourceName: 'Watch',
+    sourceBundleId: 'com.watch',
+  };
 }
 
 /** The service over a fake store, device store, popup queue and API; `answer` is what the consent popup gets. */
-function harness(script: HealthScript = {}, opts: { os?: 'ios' | 'android'; stored?: boolean; answer?: 'yes' | 'no' | undefined } = {}) {
+function harness(
+  script: HealthScript = {},
+  opts: { os?: 'ios' | 'android'; stored?: boolean; answer?: 'yes' | 'no' | undefined } = {},
+) {
   const store = fakeHealthStore(script);
   const kept = new Map<string, unknown>();
   if (opts.stored !== undefined) kept.set('healthAllowed', opts.stored);
   const popups: { title?: string; template?: string; buttons: string[] }[] = [];
   const puts: { route: string; body: string }[] = [];
   const logged: unknown[] = [];
-  const harnessState = { answer: 'answer' in opts ? opts.answer : ('yes' as 'yes' | 'no' | undefined), putFails: false };
+  const harnessState = {
+    answer: 'answer' in opts ? opts.answer : ('yes' as 'yes' | 'no' | undefined),
+    putFails: false,
+  };
   const date = new DateService({ log: () => () => {} });
   const health = new HealthService({
     platform: { ready: () => Promise.resolve(), os: opts.os ?? 'ios', health: store },
@@ -35,7 +50,11 @@ function harness(script: HealthScript = {}, opts: { os?: 'ios' | 'android'; stor
     },
     popup: () => ({
       show: async (_kind, options) => {
-        popups.push({ title: options.title, template: options.template, buttons: (options.buttons ?? []).map((b) => b.text) });
+        popups.push({
+          title: options.title,
+          template: options.template,
+          buttons: (options.buttons ?? []).map((b) => b.text),
+        });
         const index = harnessState.answer === 'yes' ? 1 : harnessState.answer === 'no' ? 0 : -1;
         return index < 0 ? undefined : options.buttons?.[index].onTap?.();
       },
@@ -56,31 +75,66 @@ function harness(script: HealthScript = {}, opts: { os?: 'ios' | 'android'; stor
   return { health, store, kept, popups, puts, logged, state: harnessState };
 }
 
-const reason = (p: Promise<unknown>) => p.then(() => 'completed', (err: Error) => err.message);
+const reason = (p: Promise<unknown>) =>
+  p.then(
+    () => 'completed',
+    (err: Error) => err.message,
+  );
 
 describe('health: consent', () => {
   // stored answer × force × tap: popup shown, what is stored after, the outcome, whether steps were read
   it.each([
     { stored: undefined, force: false, answer: 'yes', popup: true, after: true, outcome: 'completed', read: true },
-    { stored: undefined, force: false, answer: 'no', popup: true, after: false, outcome: 'Consent not given', read: false },
-    { stored: undefined, force: true, answer: 'no', popup: true, after: false, outcome: 'Consent not given', read: false },
-    { stored: false, force: false, answer: 'yes', popup: false, after: false, outcome: 'Consent not given', read: false },
+    {
+      stored: undefined,
+      force: false,
+      answer: 'no',
+      popup: true,
+      after: false,
+      outcome: 'Consent not given',
+      read: false,
+    },
+    {
+      stored: undefined,
+      force: true,
+      answer: 'no',
+      popup: true,
+      after: false,
+      outcome: 'Consent not given',
+      read: false,
+    },
+    {
+      stored: false,
+      force: false,
+      answer: 'yes',
+      popup: false,
+      after: false,
+      outcome: 'Consent not given',
+      read: false,
+    },
     { stored: false, force: true, answer: 'yes', popup: true, after: true, outcome: 'completed', read: true },
     { stored: false, force: true, answer: 'no', popup: true, after: false, outcome: 'Consent not given', read: false },
     { stored: true, force: false, answer: 'no', popup: false, after: true, outcome: 'completed', read: true },
     { stored: true, force: true, answer: 'no', popup: false, after: true, outcome: 'completed', read: true },
-  ] as const)('stored $stored, force $force, tap $answer', async ({ stored, force, answer, popup, after, outcome, read }) => {
-    const h = harness({ steps: [day(0, 100)] }, { stored, answer });
-    expect(await reason(h.health.activity(null, null, force))).toBe(outcome);
-    expect(h.popups.length).toBe(popup ? 1 : 0);
-    expect(h.kept.get('healthAllowed')).toBe(after);
-    expect(h.store.callsOf('dailyTotals').length > 0).toBe(read);
-  });
+  ] as const)(
+    'stored $stored, force $force, tap $answer',
+    async ({ stored, force, answer, popup, after, outcome, read }) => {
+      const h = harness({ steps: [day(0, 100)] }, { stored, answer });
+      expect(await reason(h.health.activity(null, null, force))).toBe(outcome);
+      expect(h.popups.length).toBe(popup ? 1 : 0);
+      expect(h.kept.get('healthAllowed')).toBe(after);
+      expect(h.store.callsOf('dailyTotals').length > 0).toBe(read);
+    },
+  );
 
   it('asks with the platform body text and a yes and a no button', async () => {
     const ios = harness({}, { answer: 'yes' });
     await ios.health.activity();
-    expect(ios.popups[0]).toEqual({ title: 't:activity.follow_activity', template: 't:activity.consent_ios', buttons: ['t:no', 't:yes'] });
+    expect(ios.popups[0]).toEqual({
+      title: 't:activity.follow_activity',
+      template: 't:activity.consent_ios',
+      buttons: ['t:no', 't:yes'],
+    });
     const android = harness({}, { os: 'android', answer: 'yes' });
     await android.health.activity();
     expect(android.popups[0].template).toBe('t:activity.consent_android');
@@ -106,7 +160,9 @@ describe('health: availability and permissions', () => {
     const h = harness(script, { stored: undefined });
     expect(await reason(h.health.activity(null, null, true))).toBe('Health plugin not available');
     expect(await reason(h.health.askPermission('basic_activity'))).toBe('Health plugin not available');
-    expect(await reason(h.health.syncHealthDiaries({ created_at: '2026-12-01 10:00:00' }))).toBe('Health plugin not available');
+    expect(await reason(h.health.syncHealthDiaries({ created_at: '2026-12-01 10:00:00' }))).toBe(
+      'Health plugin not available',
+    );
     expect(h.popups).toHaveLength(0);
     expect(h.store.callsOf('requestAuthorization')).toHaveLength(0);
   });
@@ -138,12 +194,18 @@ describe('health: availability and permissions', () => {
 
 describe('health: steps and distance', () => {
   it('reads the last 2 days by default, steps (filtered) before distance, each list newest first', async () => {
-    const h = harness({ steps: [day(1, 200), day(0, 300), day(2, 100)], distance: [day(0, 1500, 'meter'), day(1, 900, 'meter')] }, { stored: true });
+    const h = harness(
+      { steps: [day(1, 200), day(0, 300), day(2, 100)], distance: [day(0, 1500, 'meter'), day(1, 900, 'meter')] },
+      { stored: true },
+    );
     const result = await h.health.activity();
     expect(result.steps.map((s) => s.value)).toEqual([300, 200, 100]);
     expect(result.distance.map((s) => s.value)).toEqual([1500, 900]);
     const reads = h.store.callsOf('dailyTotals');
-    expect(reads.map((r) => [r.type, r.filtered])).toEqual([['steps', true], ['distance', false]]);
+    expect(reads.map((r) => [r.type, r.filtered])).toEqual([
+      ['steps', true],
+      ['distance', false],
+    ]);
     expect(reads[0].start).toBe(new Date(NOW.getTime() - 2 * DAY).toISOString());
     expect(reads[0].end).toBe(NOW.toISOString());
   });
@@ -166,8 +228,16 @@ describe('health: exercise upload', () => {
   it.each([
     { name: 'created 10 days ago, never synced', user: { created_at: created(10) }, days: 11 },
     { name: 'created 400 days ago, never synced', user: { created_at: created(400) }, days: 366 },
-    { name: 'created 400 days ago, synced 20 days ago', user: { created_at: created(400), last_health_diary_entry_at: created(20) }, days: 21 },
-    { name: 'synced earlier today', user: { created_at: created(400), last_health_diary_entry_at: created(0) }, days: 1 },
+    {
+      name: 'created 400 days ago, synced 20 days ago',
+      user: { created_at: created(400), last_health_diary_entry_at: created(20) },
+      days: 21,
+    },
+    {
+      name: 'synced earlier today',
+      user: { created_at: created(400), last_health_diary_entry_at: created(0) },
+      days: 1,
+    },
   ])('$name: reads the last $days days', async ({ user, days }) => {
     const h = harness({ exercises: [] });
     await h.health.syncHealthDiaries(user);
@@ -191,7 +261,10 @@ describe('health: exercise upload', () => {
       },
       { stored: false },
     );
-    expect(await h.health.syncHealthDiaries({ created_at: '2026-01-01 00:00:00' })).toEqual({ status: 200, data: { synced: true } });
+    expect(await h.health.syncHealthDiaries({ created_at: '2026-01-01 00:00:00' })).toEqual({
+      status: 200,
+      data: { synced: true },
+    });
     expect(h.popups).toHaveLength(0);
     expect(h.store.callsOf('requestAuthorization')[0].read).toContain('heart_rate');
     expect(h.puts).toHaveLength(1);
@@ -203,10 +276,23 @@ describe('health: exercise upload', () => {
     expect(byStart[b.startDate]).toHaveProperty('heart_rate', null);
     expect(byStart[c.startDate]).not.toHaveProperty('heart_rate');
     expect(Object.keys(byStart[a.startDate])).toEqual([
-      'startDate', 'endDate', 'value', 'unit', 'calories', 'distance', 'sourceName', 'sourceBundleId', 'heart_rate',
+      'startDate',
+      'endDate',
+      'value',
+      'unit',
+      'calories',
+      'distance',
+      'sourceName',
+      'sourceBundleId',
+      'heart_rate',
     ]);
     // Each heart-rate read covers its own exercise.
-    expect(h.store.callsOf('heartRate').map((r) => [r.start, r.end]).sort()).toEqual([a, b, c].map((e) => [e.startDate, e.endDate]).sort());
+    expect(
+      h.store
+        .callsOf('heartRate')
+        .map((r) => [r.start, r.end])
+        .sort(),
+    ).toEqual([a, b, c].map((e) => [e.startDate, e.endDate]).sort());
   });
 
   it('no exercises: nothing is sent', async () => {
@@ -216,8 +302,18 @@ describe('health: exercise upload', () => {
   });
 
   it.each([
-    { name: 'the exercise read', script: { exercises: new Error('read failed') }, putFails: false, outcome: 'read failed' },
-    { name: 'the upload', script: { exercises: [exercise('2026-12-25T08:00:00.000Z')] }, putFails: true, outcome: 'offline' },
+    {
+      name: 'the exercise read',
+      script: { exercises: new Error('read failed') },
+      putFails: false,
+      outcome: 'read failed',
+    },
+    {
+      name: 'the upload',
+      script: { exercises: [exercise('2026-12-25T08:00:00.000Z')] },
+      putFails: true,
+      outcome: 'offline',
+    },
   ])('a failure of $name ends the call with it', async ({ script, putFails, outcome }) => {
     const h = harness(script);
     h.state.putFails = putFails;

@@ -67,7 +67,12 @@ interface ConsentPopupButton {
 export interface HealthDeps {
   platform: { ready(): Promise<void>; os: 'ios' | 'android' | 'web'; health: HealthStore };
   storage: { get<T = unknown>(key: string): Promise<T | null>; set<T>(key: string, value: T): Promise<T> };
-  popup: () => { show(kind: 'show', options: { title?: string; template?: string; buttons?: ConsentPopupButton[] }): Promise<unknown> };
+  popup: () => {
+    show(
+      kind: 'show',
+      options: { title?: string; template?: string; buttons?: ConsentPopupButton[] },
+    ): Promise<unknown>;
+  };
   trans: () => (key: string) => string;
   rest: () => { put(route: string, data?: unknown): Promise<unknown> };
   /** Reads the server's "yyyy-MM-dd HH:mm:ss" as a local point in time. */

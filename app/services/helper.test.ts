@@ -1,5 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Helper, getFileExtension, getTimeselectorOptions, splashDelay, type ActionSheetToolkit, type HelperNav } from './helper';
+import {
+  Helper,
+  getFileExtension,
+  getTimeselectorOptions,
+  splashDelay,
+  type ActionSheetToolkit,
+  type HelperNav,
+} from './helper';
 
 function build(opts: { current?: string; splash?: boolean; screen?: boolean; ready?: () => Promise<void> } = {}) {
   const nav: HelperNav = {

@@ -51,7 +51,10 @@ export interface ScrollArea {
 export type SliderHandle = string | Element | { update(): unknown } | null | undefined;
 
 export interface HelperDeps {
-  lang: () => { trans(key: string, values?: TransValues): string; transText(key: string, values?: TransValues): string };
+  lang: () => {
+    trans(key: string, values?: TransValues): string;
+    transText(key: string, values?: TransValues): string;
+  };
   platform: { ready(): Promise<void> };
   splash?: () => { hide(): Promise<void> } | null | undefined;
   screen?: () => { keepAwake(): Promise<void>; allowSleep(): Promise<void> } | null | undefined;
@@ -140,7 +143,10 @@ export class Helper {
   }
 
   /** Scrolls so that the element holding the tap handler stands at the area's top left. */
-  async scrollTo(event: Event | { currentTarget?: unknown; target?: unknown }, handle?: string | ScrollArea | null): Promise<void> {
+  async scrollTo(
+    event: Event | { currentTarget?: unknown; target?: unknown },
+    handle?: string | ScrollArea | null,
+  ): Promise<void> {
     const area = this.area(handle);
     const element = (event?.currentTarget ?? event?.target) as Element | null | undefined;
     if (!area || !element || typeof (element as Element).getBoundingClientRect !== 'function') return;
@@ -148,7 +154,11 @@ export class Helper {
       const scroller = await area.getScrollElement();
       const box = element.getBoundingClientRect();
       const frame = scroller.getBoundingClientRect();
-      await area.scrollToPoint(box.left - frame.left + scroller.scrollLeft, box.top - frame.top + scroller.scrollTop, scrollDuration);
+      await area.scrollToPoint(
+        box.left - frame.left + scroller.scrollLeft,
+        box.top - frame.top + scroller.scrollTop,
+        scrollDuration,
+      );
     } catch (err) {
       this.deps.log(err);
     }

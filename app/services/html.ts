@@ -16,32 +16,135 @@ export type SanitizeProfile = 'ui' | 'server' | 'rich' | 'chat';
 
 /** Formatting, line breaks, lists and links: what a popup body or a translated text may carry. */
 const allowedTags = [
-  'a', 'b', 'strong', 'i', 'em', 'u', 's', 'small', 'sub', 'sup', 'mark', 'br', 'p', 'div', 'span',
-  'ul', 'ol', 'li', 'h1', 'h2', 'h3', 'h4', 'blockquote', 'hr',
+  'a',
+  'b',
+  'strong',
+  'i',
+  'em',
+  'u',
+  's',
+  'small',
+  'sub',
+  'sup',
+  'mark',
+  'br',
+  'p',
+  'div',
+  'span',
+  'ul',
+  'ol',
+  'li',
+  'h1',
+  'h2',
+  'h3',
+  'h4',
+  'blockquote',
+  'hr',
 ];
 
 /** What coaches' texts and descriptions may carry. */
 const formatting = [
-  'a', 'abbr', 'b', 'blockquote', 'br', 'caption', 'center', 'cite', 'code', 'col', 'colgroup', 'dd', 'del', 'div',
-  'dl', 'dt', 'em', 'figcaption', 'figure', 'font', 'h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'hr', 'i', 'img', 'ins', 'kbd',
-  'li', 'mark', 'ol', 'p', 'pre', 'q', 's', 'small', 'span', 'strike', 'strong', 'sub', 'sup', 'table', 'tbody', 'td',
-  'tfoot', 'th', 'thead', 'tr', 'u', 'ul', 'section', 'article', 'header', 'footer', 'main', 'aside', 'nav',
+  'a',
+  'abbr',
+  'b',
+  'blockquote',
+  'br',
+  'caption',
+  'center',
+  'cite',
+  'code',
+  'col',
+  'colgroup',
+  'dd',
+  'del',
+  'div',
+  'dl',
+  'dt',
+  'em',
+  'figcaption',
+  'figure',
+  'font',
+  'h1',
+  'h2',
+  'h3',
+  'h4',
+  'h5',
+  'h6',
+  'hr',
+  'i',
+  'img',
+  'ins',
+  'kbd',
+  'li',
+  'mark',
+  'ol',
+  'p',
+  'pre',
+  'q',
+  's',
+  'small',
+  'span',
+  'strike',
+  'strong',
+  'sub',
+  'sup',
+  'table',
+  'tbody',
+  'td',
+  'tfoot',
+  'th',
+  'thead',
+  'tr',
+  'u',
+  'ul',
+  'section',
+  'article',
+  'header',
+  'footer',
+  'main',
+  'aside',
+  'nav',
 ];
 
 const formattingAttributes = [
-  'href', 'src', 'alt', 'title', 'class', 'style', 'width', 'height', 'align', 'valign', 'colspan', 'rowspan',
-  'color', 'size', 'face', 'target', 'rel',
+  'href',
+  'src',
+  'alt',
+  'title',
+  'class',
+  'style',
+  'width',
+  'height',
+  'align',
+  'valign',
+  'colspan',
+  'rowspan',
+  'color',
+  'size',
+  'face',
+  'target',
+  'rel',
 ];
 
 /** Attributes the app reads in server HTML: screen links and the attribute components. */
-const screenLinkAttributes = ['sref', 'data-state', 'data-params', 'external-link', 'external-link-zoom', 'background-image'];
+const screenLinkAttributes = [
+  'sref',
+  'data-state',
+  'data-params',
+  'external-link',
+  'external-link-zoom',
+  'background-image',
+];
 
 /** Custom tags (the app's page components) that the 'server' profile keeps, with the attributes they read. */
 const componentTags = new Map<string, string[]>();
 
 /** Makes a tag and its attributes pass the 'server' profile (the page components' registry calls this). */
 export function allowComponentTag(tag: string, attributes: string[]): void {
-  componentTags.set(tag.toLowerCase(), attributes.map((a) => a.toLowerCase()));
+  componentTags.set(
+    tag.toLowerCase(),
+    attributes.map((a) => a.toLowerCase()),
+  );
 }
 
 // Web, mail and phone addresses; in-app links ("#/app/aims"); relative addresses. Nothing with another scheme, and
@@ -56,7 +159,8 @@ const webLink = /^https?:/i;
  * The sandbox of every frame whose address comes from outside: the video players work (scripts, their own origin,
  * full screen, links out in a new window), but the framed page can never navigate the app's own window.
  */
-export const frameSandbox = 'allow-scripts allow-same-origin allow-presentation allow-popups allow-popups-to-escape-sandbox';
+export const frameSandbox =
+  'allow-scripts allow-same-origin allow-presentation allow-popups allow-popups-to-escape-sandbox';
 
 /** Whether a web address points at the app's own host (a second copy of the app in a frame). */
 function isOwnHost(address: string): boolean {
@@ -93,7 +197,11 @@ interface ProfileRules {
 const profiles: Record<SanitizeProfile, ProfileRules> = {
   // Popup links are never taken over by the app: every one of them opens outside.
   ui: {
-    config: () => ({ ALLOWED_TAGS: allowedTags, ALLOWED_ATTR: ['href', 'target', 'rel'], ALLOWED_URI_REGEXP: outsideUri }),
+    config: () => ({
+      ALLOWED_TAGS: allowedTags,
+      ALLOWED_ATTR: ['href', 'target', 'rel'],
+      ALLOWED_URI_REGEXP: outsideUri,
+    }),
     newWindow: () => true,
   },
   // In the other texts only web links do; mail, phone and in-app links are the app's to handle.

@@ -79,11 +79,13 @@ export function createServices(platform: Platform): Services {
   const events = createEventBus();
   const services = { platform, events } as Services;
   // A collaborator by name, looked up when it is used: services may need each other both ways.
-  const get = <T>(name: string) => (): T => {
-    const service = (services as unknown as Record<string, unknown>)[name];
-    if (!service) throw new Error(`The service "${name}" is not built`);
-    return service as T;
-  };
+  const get =
+    <T>(name: string) =>
+    (): T => {
+      const service = (services as unknown as Record<string, unknown>)[name];
+      if (!service) throw new Error(`The service "${name}" is not built`);
+      return service as T;
+    };
   const log = () => services.log ?? (() => undefined);
 
   // The device store, the API client and uploads.
@@ -144,16 +146,54 @@ export function createServices(platform: Platform): Services {
     appleSignIn: platform.appleSignIn,
     log,
   });
-  services.diaries = new Diaries({ rest: services.rest, storage: services.storage, loading: services.loading, user: () => services.auth.getUserInstance(), back: () => services.nav.back() });
-  services.chart = new ChartService({ trans: () => services.lang.transText, user: () => services.auth.getUserInstance(), date: services.date });
+  services.diaries = new Diaries({
+    rest: services.rest,
+    storage: services.storage,
+    loading: services.loading,
+    user: () => services.auth.getUserInstance(),
+    back: () => services.nav.back(),
+  });
+  services.chart = new ChartService({
+    trans: () => services.lang.transText,
+    user: () => services.auth.getUserInstance(),
+    date: services.date,
+  });
   services.results = new Results({ rest: () => services.rest, date: services.date });
   services.feelings = new Feelings({ rest: () => services.rest });
   services.sleep = new SleepService({ rest: () => services.rest });
-  services.properties = new Properties({ rest: () => services.rest, isTrainer: () => services.auth.isTrainer(), client: () => services.clientService.get() });
-  services.calendar = new CalendarService({ rest: services.rest, trans: (key) => services.lang.transText(key), log: services.log });
-  services.aims = new Aims({ rest: () => services.rest, date: () => services.date, user: () => services.auth.getUserInstance(), log: services.log });
-  services.programs = new Programs({ rest: services.rest, storage: services.storage, auth: services.auth, loading: services.loading, nav: services.nav, trans: (key) => services.lang.transText(key) });
-  services.health = new HealthService({ platform, storage: services.storage, popup: () => services.popup, trans: () => services.helper.trans, rest: () => services.rest, parseTime: (text) => services.date.parse(text), log });
+  services.properties = new Properties({
+    rest: () => services.rest,
+    isTrainer: () => services.auth.isTrainer(),
+    client: () => services.clientService.get(),
+  });
+  services.calendar = new CalendarService({
+    rest: services.rest,
+    trans: (key) => services.lang.transText(key),
+    log: services.log,
+  });
+  services.aims = new Aims({
+    rest: () => services.rest,
+    date: () => services.date,
+    user: () => services.auth.getUserInstance(),
+    log: services.log,
+  });
+  services.programs = new Programs({
+    rest: services.rest,
+    storage: services.storage,
+    auth: services.auth,
+    loading: services.loading,
+    nav: services.nav,
+    trans: (key) => services.lang.transText(key),
+  });
+  services.health = new HealthService({
+    platform,
+    storage: services.storage,
+    popup: () => services.popup,
+    trans: () => services.helper.trans,
+    rest: () => services.rest,
+    parseTime: (text) => services.date.parse(text),
+    log,
+  });
   services.chats = new ChatsService({ rest: services.rest });
   services.trainers = new TrainersService({ rest: services.rest });
   services.companies = new CompaniesService({ rest: services.rest });

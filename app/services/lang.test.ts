@@ -33,7 +33,12 @@ describe('parseLocale', () => {
 describe("the page's lang attribute", () => {
   it('follows the language in use: the device first, then the signed-in user', async () => {
     const root = { lang: 'fi' };
-    const lang = new Lang({ rest: () => ({ get: async () => ({ data: {} }) }), user: () => ({ settings: { language: 'fi-FI' } }), deviceTag: 'en-US', root });
+    const lang = new Lang({
+      rest: () => ({ get: async () => ({ data: {} }) }),
+      user: () => ({ settings: { language: 'fi-FI' } }),
+      deviceTag: 'en-US',
+      root,
+    });
     expect(root.lang).toBe('en');
     await lang.get();
     expect(root.lang).toBe('fi');
@@ -89,7 +94,8 @@ describe('tables', () => {
     const { lang } = build({
       deviceTag: 'en-US',
       user: { settings: { language: 'fi-FI' } },
-      reply: () => Promise.resolve({ data: { login: { login_failed: 'Palvelin sanoo ei' }, home: { train: 'Treenaa' } } }),
+      reply: () =>
+        Promise.resolve({ data: { login: { login_failed: 'Palvelin sanoo ei' }, home: { train: 'Treenaa' } } }),
     });
     await lang.get();
     expect(lang.trans('login.login_failed')).toBe('Palvelin sanoo ei');
@@ -162,7 +168,12 @@ describe('named values', () => {
 });
 
 it('takes the current language from the device at start-up', async () => {
-  const lang = new Lang({ rest: () => ({ get: vi.fn() }), user: () => null, deviceTag: 'en-US', device: { languageTag: async () => 'fi-FI' } });
+  const lang = new Lang({
+    rest: () => ({ get: vi.fn() }),
+    user: () => null,
+    deviceTag: 'en-US',
+    device: { languageTag: async () => 'fi-FI' },
+  });
   expect(lang.current).toBe('en');
   await lang.init();
   expect(lang.current).toBe('fi');

@@ -98,7 +98,8 @@ export class Lang {
 
   private use(language: LanguageCode): void {
     this.state.current = language;
-    const root = this.deps.root !== undefined ? this.deps.root : typeof document === 'undefined' ? null : document.documentElement;
+    const root =
+      this.deps.root !== undefined ? this.deps.root : typeof document === 'undefined' ? null : document.documentElement;
     if (root) root.lang = language;
   }
 

@@ -34,15 +34,26 @@ describe('log', () => {
     log(failure);
     const text = JSON.stringify(written()[0]);
     expect(text).not.toMatch(/T0KEN|"pw"/);
-    expect(written()[0]).toMatchObject({ status: 401, data: { message: 'Unauthenticated.' }, user: { email: 'a@b.fi', api_token: '[hidden]', password: '[hidden]' } });
+    expect(written()[0]).toMatchObject({
+      status: 401,
+      data: { message: 'Unauthenticated.' },
+      user: { email: 'a@b.fi', api_token: '[hidden]', password: '[hidden]' },
+    });
   });
 
   it('writes an error as its message, with the status and reply of a failed request', () => {
     const { log, written } = build(false);
-    const error = Object.assign(new Error('Request failed'), { status: 500, data: { message: 'Oops' }, config: { headers: { Authorization: 'Basic eA==' } } });
+    const error = Object.assign(new Error('Request failed'), {
+      status: 500,
+      data: { message: 'Oops' },
+      config: { headers: { Authorization: 'Basic eA==' } },
+    });
     log(error);
     log(new TypeError('x is undefined'));
-    expect(written()).toEqual([{ error: 'Error: Request failed', status: 500, data: { message: 'Oops' } }, 'TypeError: x is undefined']);
+    expect(written()).toEqual([
+      { error: 'Error: Request failed', status: 500, data: { message: 'Oops' } },
+      'TypeError: x is undefined',
+    ]);
   });
 
   it('copes with a value that refers to itself', () => {

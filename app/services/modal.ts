@@ -36,7 +36,11 @@ export interface ScreenWatch {
 
 export interface ModalToolkit {
   /** Shows the page as a modal; `onClosed` runs once it has gone, however it was closed. */
-  present(page: Component, props: Record<string, unknown>, onClosed: () => void): Promise<{ dismiss(): Promise<unknown> }>;
+  present(
+    page: Component,
+    props: Record<string, unknown>,
+    onClosed: () => void,
+  ): Promise<{ dismiss(): Promise<unknown> }>;
 }
 
 export type PageLoader = () => Promise<Component | { default: Component }>;
@@ -187,7 +191,13 @@ export class ModalService {
     }
     // The screen was left while the page loaded: it has nothing to bind to any more.
     if (screens && screens.current() !== screen) return;
-    const modal = new ScreenModal(name, ctx, markRaw(component), this.deps.toolkit ?? ionicModalToolkit(), this.deps.log);
+    const modal = new ScreenModal(
+      name,
+      ctx,
+      markRaw(component),
+      this.deps.toolkit ?? ionicModalToolkit(),
+      this.deps.log,
+    );
     modal.watch(screens, screen);
     ctx[name] = modal;
   }

@@ -19,7 +19,12 @@ export interface StateParams {
 
 /** The navigation part of @ionic/vue-router ("navManager"). */
 export interface IonNavManager {
-  handleNavigate(location: RouteLocationRaw, action?: 'push' | 'pop' | 'replace', direction?: 'forward' | 'back' | 'root' | 'none', animation?: AnimationBuilder): void;
+  handleNavigate(
+    location: RouteLocationRaw,
+    action?: 'push' | 'pop' | 'replace',
+    direction?: 'forward' | 'back' | 'root' | 'none',
+    animation?: AnimationBuilder,
+  ): void;
   handleNavigateBack(defaultHref?: string, animation?: AnimationBuilder): void;
   canGoBack(deep?: number): boolean;
   getCurrentRouteInfo?(): { pushedByRoute?: string } | undefined;
@@ -41,8 +46,10 @@ export interface GoOptions {
 export const HIDDEN_PARAMS = 'tavoParams';
 
 // The toolkit gives a root navigation no animation of its own; these play the usual ones for it.
-const backAnimation: AnimationBuilder = (baseEl, opts) => iosTransitionAnimation(baseEl, { ...opts, direction: 'back' });
-const forwardAnimation: AnimationBuilder = (baseEl, opts) => iosTransitionAnimation(baseEl, { ...opts, direction: 'forward' });
+const backAnimation: AnimationBuilder = (baseEl, opts) =>
+  iosTransitionAnimation(baseEl, { ...opts, direction: 'back' });
+const forwardAnimation: AnimationBuilder = (baseEl, opts) =>
+  iosTransitionAnimation(baseEl, { ...opts, direction: 'forward' });
 
 /** Only what a history entry can hold: JSON values. */
 function cloneable(values: NavParams): HistoryState {
@@ -113,7 +120,8 @@ export class Nav {
     if (options.root) return this.root(name, params, options);
     this.historyCleared = false;
     const location = this.location(name, params);
-    if (options.replace) return this.navigate(location, 'replace', 'none', options.animation === 'back' ? backAnimation : undefined);
+    if (options.replace)
+      return this.navigate(location, 'replace', 'none', options.animation === 'back' ? backAnimation : undefined);
     const direction = options.animation === 'back' ? 'back' : options.animation === 'none' ? 'none' : 'forward';
     return this.navigate(location, 'push', direction);
   }

@@ -83,7 +83,10 @@ describe('the popup queue', () => {
   it('opens a popup asked for from a button as soon as that popup has closed', async () => {
     const { popup, showing, tap } = build();
     let question: Promise<unknown> | undefined;
-    void popup.show('alert', { title: 'first', buttons: [{ text: 'go', onTap: () => void (question = popup.show('alert', { title: 'question' })) }] });
+    void popup.show('alert', {
+      title: 'first',
+      buttons: [{ text: 'go', onTap: () => void (question = popup.show('alert', { title: 'question' })) }],
+    });
     await settle();
     tap('first');
     await settle();
@@ -137,7 +140,12 @@ describe('the popup queue', () => {
   });
 
   it.each([
-    ['throws', () => { throw new Error('tap failed'); }],
+    [
+      'throws',
+      () => {
+        throw new Error('tap failed');
+      },
+    ],
     ['returns a failing promise', () => Promise.reject(new Error('tap failed'))],
   ])('closes with no result when a button handler %s', async (_, onTap) => {
     const { popup, showing, tap, log } = build();

@@ -3,9 +3,22 @@ import { Programs, flattenReply, foldItems, truthy, type ProgramsDeps } from './
 import type { Program, ProgramSet } from '@/programs/types';
 
 const now = new Date(2026, 11, 26, 12, 0, 0);
-const p = (id: number, extra: Partial<Program> = {}): Program => ({ id, title: `P${id}`, slug: `s${id}`, program_type: 3, ...extra });
+const p = (id: number, extra: Partial<Program> = {}): Program => ({
+  id,
+  title: `P${id}`,
+  slug: `s${id}`,
+  program_type: 3,
+  ...extra,
+});
 
-function setup(opts: { trainer?: boolean; client?: { id: number } | null; failPosts?: boolean; stored?: Record<string, unknown> } = {}) {
+function setup(
+  opts: {
+    trainer?: boolean;
+    client?: { id: number } | null;
+    failPosts?: boolean;
+    stored?: Record<string, unknown>;
+  } = {},
+) {
   const posts: string[] = [];
   const gets: string[] = [];
   const errors: unknown[] = [];
@@ -43,12 +56,22 @@ describe('reading list replies', () => {
   });
 
   it('keeps only the asked type, a type sent as text included', () => {
-    expect(flattenReply([p(1, { program_type: 4 }), p(2, { program_type: '4' }), p(3)], 4).map((x) => x.id)).toEqual([1, 2]);
+    expect(flattenReply([p(1, { program_type: 4 }), p(2, { program_type: '4' }), p(3)], 4).map((x) => x.id)).toEqual([
+      1, 2,
+    ]);
   });
 
   it.each([
-    ['1', true], [1, true], [true, true], ['x', true],
-    ['0', false], [0, false], [false, false], ['', false], [null, false], [undefined, false],
+    ['1', true],
+    [1, true],
+    [true, true],
+    ['x', true],
+    ['0', false],
+    [0, false],
+    [false, false],
+    ['', false],
+    [null, false],
+    [undefined, false],
   ])('reads the flag %j as %s', (value, expected) => {
     expect(truthy(value)).toBe(expected);
   });
@@ -61,7 +84,12 @@ describe('folding into program sets', () => {
   it('puts sets after the single programs in group order, titled and dated by their first program', () => {
     const items = foldItems(
       [
-        grouped(1, 9, null, { slug: 'Nine', purchased: 1, purchased_at: '2026-01-01 00:00:00', updated_at: '2026-02-02 00:00:00' }),
+        grouped(1, 9, null, {
+          slug: 'Nine',
+          purchased: 1,
+          purchased_at: '2026-01-01 00:00:00',
+          updated_at: '2026-02-02 00:00:00',
+        }),
         p(2),
         grouped(3, 5, null, { status: '1' }),
         grouped(4, 9, null, { slug: 'other' }),
@@ -70,7 +98,13 @@ describe('folding into program sets', () => {
     );
     expect(items.map((i) => ('programSet' in i ? `set${i.program_group_id}` : i.id))).toEqual([2, 'set5', 'set9']);
     const nine = items[2] as ProgramSet;
-    expect(nine).toMatchObject({ title: 'Nine', purchased: 1, purchased_at: '2026-01-01 00:00:00', updated_at: '2026-02-02 00:00:00', status: false });
+    expect(nine).toMatchObject({
+      title: 'Nine',
+      purchased: 1,
+      purchased_at: '2026-01-01 00:00:00',
+      updated_at: '2026-02-02 00:00:00',
+      status: false,
+    });
     expect(nine.programs.map((x) => x.id)).toEqual([1, 4]);
     expect((items[1] as ProgramSet).status).toBe(true);
   });
@@ -165,7 +199,10 @@ describe('favourites', () => {
     ['none sets all', [false, false, false], true, '1'],
   ])('a long press on a set: %s', async (_, flags, value, posted) => {
     const h = setup();
-    const [set] = foldItems(flags.map((status, i) => p(i + 1, { program_group_id: 2, status })), now) as ProgramSet[];
+    const [set] = foldItems(
+      flags.map((status, i) => p(i + 1, { program_group_id: 2, status })),
+      now,
+    ) as ProgramSet[];
     await h.programs.changeSetStatus(null, set);
     expect(set.programs.map((x) => x.status)).toEqual([value, value, value]);
     expect(set.status).toBe(value);
@@ -184,7 +221,11 @@ describe('favourites', () => {
 
 describe('tag filter', () => {
   const h = setup();
-  const items = [p(1, { purchased: 1, status: true }), p(2, { purchased: 0, status: false }), p(3, { purchased: '0', status: true })];
+  const items = [
+    p(1, { purchased: 1, status: true }),
+    p(2, { purchased: 0, status: false }),
+    p(3, { purchased: '0', status: true }),
+  ];
   const ids = (tag: Parameters<Programs['tagFilter']>[0]) => items.filter(h.programs.tagFilter(tag)).map((i) => i.id);
 
   it.each([
@@ -204,7 +245,12 @@ describe('the stored nutrition day', () => {
     ['today, unfinished', { storedNutrition: today }, undefined, today],
     ['without leading zeros', { storedNutrition: { ...today, date_valued: '2026-12-26' } }, '', today],
     ['yesterday', { storedNutrition: { ...today, date_valued: '2026-12-25' } }, undefined, null],
-    ['every meal eaten', { storedNutrition: { ...today, meals: [{ meal_eaten: '1' }, { meal_eaten: true }] } }, undefined, null],
+    [
+      'every meal eaten',
+      { storedNutrition: { ...today, meals: [{ meal_eaten: '1' }, { meal_eaten: true }] } },
+      undefined,
+      null,
+    ],
     ['no meals', { storedNutrition: { date_valued: '2026-12-26' } }, undefined, null],
     ['nothing stored', {}, undefined, null],
     ['a coachee by id, number against text', { storedNutrition12: today }, '12', today],

@@ -2,7 +2,14 @@
 // coachee a coach has selected), folded into program sets; the screen a list item opens; favourites; the lists' tag
 // filter; and whether the nutrition day kept on the device is still today's unfinished one.
 import type { Client } from '@/types';
-import { isProgramSet, type Flag, type ListItem, type Program, type ProgramSet, type ProgramTag } from '@/programs/types';
+import {
+  isProgramSet,
+  type Flag,
+  type ListItem,
+  type Program,
+  type ProgramSet,
+  type ProgramTag,
+} from '@/programs/types';
 
 export interface ProgramsDeps {
   rest: {
@@ -33,7 +40,8 @@ export function parseLocalTime(text: unknown): Date | null {
   return Number.isNaN(date.getTime()) ? null : date;
 }
 
-const sameDay = (a: Date, b: Date) => a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
+const sameDay = (a: Date, b: Date) =>
+  a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
 
 /** A set is hidden until its day: timed after now and not today. */
 function startsOnLaterDay(timedAt: unknown, now: Date): boolean {
@@ -222,10 +230,12 @@ export class Programs {
     const requests = item.programs.map((program) => {
       const before = truthy(program.status);
       program.status = value;
-      return this.deps.rest.post(this.route(this.programPath(program.id, `/update-status/${value ? 1 : 0}`))).catch((err) => {
-        program.status = before;
-        failure ??= err;
-      });
+      return this.deps.rest
+        .post(this.route(this.programPath(program.id, `/update-status/${value ? 1 : 0}`)))
+        .catch((err) => {
+          program.status = before;
+          failure ??= err;
+        });
     });
     item.status = value;
     await Promise.all(requests);
@@ -246,13 +256,19 @@ export class Programs {
       const hasId = clientId !== undefined && clientId !== null && clientId !== '';
       const entry = await this.deps.storage.get<StoredDay>(`storedNutrition${hasId ? clientId : ''}`);
       if (!entry || typeof entry !== 'object') return null;
-      if (hasId && (entry.client_id === undefined || entry.client_id === null || String(entry.client_id) !== String(clientId))) return null;
+      if (
+        hasId &&
+        (entry.client_id === undefined || entry.client_id === null || String(entry.client_id) !== String(clientId))
+      )
+        return null;
       const meals = Array.isArray(entry.meals) ? entry.meals : [];
-      const eaten = (m: { meal_eaten?: unknown }) => m?.meal_eaten === 1 || m?.meal_eaten === '1' || m?.meal_eaten === true;
+      const eaten = (m: { meal_eaten?: unknown }) =>
+        m?.meal_eaten === 1 || m?.meal_eaten === '1' || m?.meal_eaten === true;
       if (meals.every(eaten)) return null;
       const day = /^(\d{4})-(\d{1,2})-(\d{1,2})$/.exec(String(entry.date_valued ?? '').trim());
       const now = this.now();
-      if (!day || +day[1] !== now.getFullYear() || +day[2] !== now.getMonth() + 1 || +day[3] !== now.getDate()) return null;
+      if (!day || +day[1] !== now.getFullYear() || +day[2] !== now.getMonth() + 1 || +day[3] !== now.getDate())
+        return null;
       return entry;
     } catch {
       return null;

@@ -4,8 +4,13 @@ import { createEventBus } from './events';
 import { fakePush } from '@/platform/push.fake';
 import type { PushNotice } from '@/platform/push';
 
-function build(opts: { available?: boolean; token?: string | null; state?: string; post?: () => Promise<unknown>; now?: Date } = {}) {
-  const push = fakePush({ available: opts.available ?? true, token: opts.token === undefined ? 'install-1' : opts.token });
+function build(
+  opts: { available?: boolean; token?: string | null; state?: string; post?: () => Promise<unknown>; now?: Date } = {},
+) {
+  const push = fakePush({
+    available: opts.available ?? true,
+    token: opts.token === undefined ? 'install-1' : opts.token,
+  });
   const events = createEventBus();
   const chat = vi.fn();
   events.on('chatNotificationReceived', chat);
@@ -30,15 +35,63 @@ describe('received in the foreground', () => {
   it.each([
     ['chat push on another screen', chatPush, 'app.homeClient', true, 'Anna: Hi'],
     ['chat push in the chat room', chatPush, 'app.chat', true, null],
-    ['chat push hidden in app', { ...chatPush, additionalData: { type: 'chat_message', hideInApp: true } }, 'app.homeClient', true, null],
-    ['chat push hidden by the text "true"', { ...chatPush, additionalData: { type: 'chat_message', hideInApp: 'true' } }, 'app.homeClient', true, null],
-    ['chat push with hideInApp "false"', { ...chatPush, additionalData: { type: 'chat_message', hideInApp: 'false' } }, 'app.homeClient', true, 'Anna: Hi'],
-    ['chat push with hideInApp "0"', { ...chatPush, additionalData: { type: 'chat_message', hideInApp: '0' } }, 'app.homeClient', true, 'Anna: Hi'],
-    ['meal reminder', { title: 'Lounas', body: 'Syö nyt', additionalData: { type: 'meal_reminder' } }, 'app.chat', false, 'Lounas'],
-    ['meal reminder hidden in app', { title: 'Lounas', body: 'x', additionalData: { type: 'meal_reminder', hideInApp: 1 } }, 'app.homeClient', false, null],
+    [
+      'chat push hidden in app',
+      { ...chatPush, additionalData: { type: 'chat_message', hideInApp: true } },
+      'app.homeClient',
+      true,
+      null,
+    ],
+    [
+      'chat push hidden by the text "true"',
+      { ...chatPush, additionalData: { type: 'chat_message', hideInApp: 'true' } },
+      'app.homeClient',
+      true,
+      null,
+    ],
+    [
+      'chat push with hideInApp "false"',
+      { ...chatPush, additionalData: { type: 'chat_message', hideInApp: 'false' } },
+      'app.homeClient',
+      true,
+      'Anna: Hi',
+    ],
+    [
+      'chat push with hideInApp "0"',
+      { ...chatPush, additionalData: { type: 'chat_message', hideInApp: '0' } },
+      'app.homeClient',
+      true,
+      'Anna: Hi',
+    ],
+    [
+      'meal reminder',
+      { title: 'Lounas', body: 'Syö nyt', additionalData: { type: 'meal_reminder' } },
+      'app.chat',
+      false,
+      'Lounas',
+    ],
+    [
+      'meal reminder hidden in app',
+      { title: 'Lounas', body: 'x', additionalData: { type: 'meal_reminder', hideInApp: 1 } },
+      'app.homeClient',
+      false,
+      null,
+    ],
     ['plain notice without data', { title: 'Uutta', body: 'Tervetuloa' }, 'app.chat', false, 'Uutta: Tervetuloa'],
-    ['notice of an unknown type', { title: 'A', body: 'B', additionalData: { type: 'other' } }, 'app.homeClient', false, 'A: B'],
-    ['notice with hideInApp false', { title: 'A', body: 'B', additionalData: { hideInApp: false } }, 'app.homeClient', false, 'A: B'],
+    [
+      'notice of an unknown type',
+      { title: 'A', body: 'B', additionalData: { type: 'other' } },
+      'app.homeClient',
+      false,
+      'A: B',
+    ],
+    [
+      'notice with hideInApp false',
+      { title: 'A', body: 'B', additionalData: { hideInApp: false } },
+      'app.homeClient',
+      false,
+      'A: B',
+    ],
   ] as const)('%s', async (_name, notice, state, event, toast) => {
     const t = build({ state });
     await t.pushes.listen();
@@ -52,7 +105,9 @@ describe('received in the foreground', () => {
     const t = build();
     await t.pushes.listen();
     t.push.deliver(chatPush);
-    expect(t.chat).toHaveBeenCalledWith({ notification: { title: 'Anna', body: 'Hi', additionalData: { type: 'chat_message' } } });
+    expect(t.chat).toHaveBeenCalledWith({
+      notification: { title: 'Anna', body: 'Hi', additionalData: { type: 'chat_message' } },
+    });
   });
 });
 

@@ -234,12 +234,19 @@ describe('failures', () => {
   it('fails with the status and body of an error reply', async () => {
     const t = build();
     t.http.respond = () => ({ status: 422, json: { message: { email: ['Sähköposti on jo käytössä'] } } });
-    await expect(t.rest.register({})).rejects.toMatchObject({ status: 422, data: { message: { email: ['Sähköposti on jo käytössä'] } } });
+    await expect(t.rest.register({})).rejects.toMatchObject({
+      status: 422,
+      data: { message: { email: ['Sähköposti on jo käytössä'] } },
+    });
   });
 
   it('fails, without throwing, on a reply that is not JSON', async () => {
     const t = build();
-    t.http.respond = () => ({ status: 200, body: '<html>Bad gateway</html>', headers: { 'content-type': 'text/html' } });
+    t.http.respond = () => ({
+      status: 200,
+      body: '<html>Bad gateway</html>',
+      headers: { 'content-type': 'text/html' },
+    });
     const pending = t.rest.get('aims');
     await expect(pending).rejects.toMatchObject({ status: 200, data: '<html>Bad gateway</html>' });
   });
@@ -318,7 +325,10 @@ describe('the error popup', () => {
     const t = build();
     const show = vi.fn((_kind: string, _options: { template?: string }) => Promise.resolve());
     const rest = new Rest({ ...t.deps, popup: () => ({ show }), sanitize: undefined });
-    await rest.error({ status: 401, data: { message: 'Väärä <b>salasana</b><br><img src=x onerror="alert(1)"><script>alert(2)</script>' } });
+    await rest.error({
+      status: 401,
+      data: { message: 'Väärä <b>salasana</b><br><img src=x onerror="alert(1)"><script>alert(2)</script>' },
+    });
     const template = show.mock.calls[0][1].template ?? '';
     expect(template).toContain('Väärä <b>salasana</b><br>');
     expect(template).not.toMatch(/script|onerror|<img/);

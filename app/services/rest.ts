@@ -185,7 +185,12 @@ export class Rest {
   login<T = unknown>(username: string, password: string): Promise<RestReply<T>> {
     this.clearCache();
     const credentials = base64Utf8(`${username}:${password}`);
-    return this.send<T>({ method: 'GET', route: 'login', token: false, extra: { Authorization: `Basic ${credentials}` } });
+    return this.send<T>({
+      method: 'GET',
+      route: 'login',
+      token: false,
+      extra: { Authorization: `Basic ${credentials}` },
+    });
   }
 
   loginSocial<T = unknown>(payload: unknown): Promise<RestReply<T>> {
@@ -207,7 +212,8 @@ export class Rest {
   logout<T = unknown>(): Promise<RestReply<T>> {
     this.clearCache();
     const device = this.deps.pushes()?.deviceToken;
-    const extra: Record<string, string> = typeof device === 'string' && device !== '' ? { 'X-Device-Token': device } : {};
+    const extra: Record<string, string> =
+      typeof device === 'string' && device !== '' ? { 'X-Device-Token': device } : {};
     return this.send<T>({ method: 'DELETE', route: 'logout', token: true, extra });
   }
 
@@ -290,7 +296,12 @@ export class Rest {
     const generation = this.cache.generation;
     const headers = await this.headers(send);
     const body = send.body === undefined ? undefined : JSON.stringify(send.body);
-    const res = await requestWithTimeout(this.deps.http, this.clock, { method: send.method, url, headers, body }, requestTimeout);
+    const res = await requestWithTimeout(
+      this.deps.http,
+      this.clock,
+      { method: send.method, url, headers, body },
+      requestTimeout,
+    );
     let data: unknown;
     try {
       data = parseBody(res.body);

@@ -28,7 +28,7 @@ function service(get = vi.fn(async (route: string) => ({ status: 200, data: [] a
 describe('exercise', () => {
   const { results } = service();
 
-  it('gives one group for a single row, whose total is that row\'s', () => {
+  it("gives one group for a single row, whose total is that row's", () => {
     const groups = results.exercise([row(1, '01.03.2026', { total: '98.5' })], 501, 5);
     expect(groups).toHaveLength(1);
     expect(groups[0]).toMatchObject({ date_valued: '01.03.2026', superTotal: 98.5 });
@@ -48,7 +48,11 @@ describe('exercise', () => {
   });
 
   it('sums totals sent as text and as numbers; what is not a number counts 0', () => {
-    const rows = [row(1, '01.03.2026', { total: '98.5' }), row(1, '01.03.2026', { total: 50 }), row(1, '01.03.2026', { total: 'abc' })];
+    const rows = [
+      row(1, '01.03.2026', { total: '98.5' }),
+      row(1, '01.03.2026', { total: 50 }),
+      row(1, '01.03.2026', { total: 'abc' }),
+    ];
     expect(results.exercise(rows, 501, 5)[0].superTotal).toBe(148.5);
     expect(results.total(rows, 1)).toBe(148.5);
   });
@@ -74,7 +78,11 @@ describe('chart, get and total', () => {
   const { results } = service();
 
   it('groups over every exercise', () => {
-    const rows = [row(1, '01.03.2026'), row(1, '01.03.2026', { exercise_id: 6 }), row(2, '02.03.2026', { program_id: 777 })];
+    const rows = [
+      row(1, '01.03.2026'),
+      row(1, '01.03.2026', { exercise_id: 6 }),
+      row(2, '02.03.2026', { program_id: 777 }),
+    ];
     expect(results.chart(rows).map((g) => [g.date_valued, g.reps.length, g.superTotal])).toEqual([
       ['01.03.2026', 2, 20],
       ['02.03.2026', 1, 10],

@@ -45,13 +45,21 @@ export class Results {
   }
 
   /** GET programs/{id}/results; a coach's goes under the selected coachee. */
-  all(programId: number | string, isTrainer: boolean, client: Client | null | undefined): Promise<RestReply<ExerciseResult[]>> {
+  all(
+    programId: number | string,
+    isTrainer: boolean,
+    client: Client | null | undefined,
+  ): Promise<RestReply<ExerciseResult[]>> {
     const route = `programs/${encodeURIComponent(String(programId))}/results`;
     return viaCoachRoute(route, isTrainer, client, (r) => this.deps.rest().get<ExerciseResult[]>(r));
   }
 
   /** The groups of one exercise of one program, oldest day first. */
-  exercise(rows: ExerciseResult[] | null | undefined, programId: number | string, exerciseId: number | string): ResultGroup[] {
+  exercise(
+    rows: ExerciseResult[] | null | undefined,
+    programId: number | string,
+    exerciseId: number | string,
+  ): ResultGroup[] {
     const own = (rows ?? []).filter((r) => stored(r) && r.program_id === programId && r.exercise_id === exerciseId);
     return this.group(own);
   }

@@ -46,16 +46,19 @@ describe.each(['web', 'localStorage', 'device'] as const)('storage on the %s bac
 });
 
 describe('storage', () => {
-  it.each(['web', 'device'] as const)('keeps issue order on the %s backend: a remove that finishes late does not undo the set after it', async (kind) => {
-    vi.useFakeTimers();
-    const { storage, web, device } = build(kind);
-    (kind === 'device' ? device : web).delay.remove = 50;
-    const removed = storage.remove('program');
-    const set = storage.set('program', { id: 7 });
-    await vi.advanceTimersByTimeAsync(100);
-    await Promise.all([removed, set]);
-    await expect(storage.get('program')).resolves.toEqual({ id: 7 });
-  });
+  it.each(['web', 'device'] as const)(
+    'keeps issue order on the %s backend: a remove that finishes late does not undo the set after it',
+    async (kind) => {
+      vi.useFakeTimers();
+      const { storage, web, device } = build(kind);
+      (kind === 'device' ? device : web).delay.remove = 50;
+      const removed = storage.remove('program');
+      const set = storage.set('program', { id: 7 });
+      await vi.advanceTimersByTimeAsync(100);
+      await Promise.all([removed, set]);
+      await expect(storage.get('program')).resolves.toEqual({ id: 7 });
+    },
+  );
 
   it('reads a raw text of an earlier build unchanged', async () => {
     window.localStorage.setItem('apiBaseUrl', 'http://127.0.0.1:3100/api/v1/');
@@ -105,13 +108,14 @@ describe('storage', () => {
     const broken = new Error('quota exceeded');
     web.failWith = broken;
     const failed = storage.set('stopwatches', [1]);
-    const after = failed.catch(() => undefined).then(() => {
-      web.failWith = undefined;
-      return storage.set('stopwatches', [2]);
-    });
+    const after = failed
+      .catch(() => undefined)
+      .then(() => {
+        web.failWith = undefined;
+        return storage.set('stopwatches', [2]);
+      });
     await expect(failed).rejects.toBe(broken);
     await after;
     await expect(storage.get('stopwatches')).resolves.toEqual([2]);
   });
 });
-

@@ -28,7 +28,9 @@ export class TrainersService {
 
   /** The coaches found; the server sends them as the values of an object. */
   async search(body: { q: string; place: string }): Promise<TrainerRecord[]> {
-    const { data } = await this.deps.rest.post<{ results?: { all?: Record<string, TrainerRecord> | TrainerRecord[] } } | null>('trainers/search', body);
+    const { data } = await this.deps.rest.post<{
+      results?: { all?: Record<string, TrainerRecord> | TrainerRecord[] };
+    } | null>('trainers/search', body);
     const all = data?.results?.all;
     return all && typeof all === 'object' ? Object.values(all) : [];
   }

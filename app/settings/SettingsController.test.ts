@@ -5,7 +5,12 @@ import { SettingsController } from './SettingsController';
 import type { SettingItem } from './types';
 
 const item = (name: string, order: number, extra: Partial<SettingItem> = {}): SettingItem => ({
-  name, value: 0, title: `T ${name}`, description: `D ${name}`, order, ...extra,
+  name,
+  value: 0,
+  title: `T ${name}`,
+  description: `D ${name}`,
+  order,
+  ...extra,
 });
 
 function harness(reply: SettingItem[] | Error, opts: { permission?: 'grant' | 'refuse' } = {}) {
@@ -73,7 +78,10 @@ describe('settings screen', () => {
     const saved = h.ctl.change(h.ctl.state.settings[0], true);
     await h.settle();
     await saved;
-    expect(h.puts[0].settings.map((s) => [s.name, s.value])).toEqual([['push_chat', 1], ['health_diaries', 0]]);
+    expect(h.puts[0].settings.map((s) => [s.name, s.value])).toEqual([
+      ['push_chat', 1],
+      ['health_diaries', 0],
+    ]);
     expect(h.user.settings).toMatchObject({ push_chat: 1, language: 'fi' });
     expect(h.calls).toEqual(['put', 'toast settings.saved']);
   });
@@ -82,15 +90,20 @@ describe('settings screen', () => {
     { permission: 'grant' as const, on: true },
     { permission: 'refuse' as const, on: true },
     { permission: 'grant' as const, on: false },
-  ])('a health setting switched on=$on asks its permission set ($permission), then toasts', async ({ permission, on }) => {
-    const h = harness([item('health_diaries', 1, { permission: 'health_diaries', value: on ? 0 : 1 })], { permission });
-    await h.ctl.enter();
-    const saved = h.ctl.change(h.ctl.state.settings[0], on);
-    await h.settle();
-    await saved;
-    expect(h.calls).toEqual(['put', 'ask health_diaries', 'toast settings.saved']);
-    expect(h.user.settings?.health_diaries).toBe(on ? 1 : 0);
-  });
+  ])(
+    'a health setting switched on=$on asks its permission set ($permission), then toasts',
+    async ({ permission, on }) => {
+      const h = harness([item('health_diaries', 1, { permission: 'health_diaries', value: on ? 0 : 1 })], {
+        permission,
+      });
+      await h.ctl.enter();
+      const saved = h.ctl.change(h.ctl.state.settings[0], on);
+      await h.settle();
+      await saved;
+      expect(h.calls).toEqual(['put', 'ask health_diaries', 'toast settings.saved']);
+      expect(h.user.settings?.health_diaries).toBe(on ? 1 : 0);
+    },
+  );
 
   it('a failed save puts the toggle back, keeps the user settings and shows the error', async () => {
     const h = harness([item('health_diaries', 1, { permission: 'health_diaries' })]);
@@ -117,7 +130,10 @@ describe('settings screen', () => {
     await first;
     await h.settle(true);
     await second;
-    expect(h.puts.map((p) => p.settings.map((s) => s.value))).toEqual([[1, true], [0, true]]);
+    expect(h.puts.map((p) => p.settings.map((s) => s.value))).toEqual([
+      [1, true],
+      [0, true],
+    ]);
     expect(h.user.settings).toMatchObject({ b: true });
     expect(h.user.settings).not.toHaveProperty('a');
   });

@@ -19,7 +19,9 @@ export interface SleepsDeps {
 
 /** The day of a listed night: "05.01.2020 22:10:00" is "05.01.2020". */
 export function sleepDay(createdAt: unknown): string {
-  return String(createdAt ?? '').trim().split(' ')[0];
+  return String(createdAt ?? '')
+    .trim()
+    .split(' ')[0];
 }
 
 export class SleepsController {
@@ -42,7 +44,10 @@ export class SleepsController {
   async load(): Promise<void> {
     try {
       const reply = await this.deps.sleep.all();
-      const records = (Array.isArray(reply.data) ? reply.data : []).map((r) => ({ ...r, created_at: sleepDay(r.created_at) }));
+      const records = (Array.isArray(reply.data) ? reply.data : []).map((r) => ({
+        ...r,
+        created_at: sleepDay(r.created_at),
+      }));
       this.state.chart = this.deps.chart.sleep(records);
       this.state.records = records;
       this.ctx.view.state = 'no_entries';

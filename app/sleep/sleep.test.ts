@@ -11,7 +11,10 @@ const chart = new ChartService({ trans: () => (k) => k, user: () => null, date }
 const loading = () => ({ show: vi.fn(async () => undefined), hide: vi.fn(async () => undefined) });
 
 describe('sleep list', () => {
-  function setup(answer: 'cancel' | 'delete', deleteSleep = vi.fn(async () => ({ status: 200, headers: {}, data: null }))) {
+  function setup(
+    answer: 'cancel' | 'delete',
+    deleteSleep = vi.fn(async () => ({ status: 200, headers: {}, data: null })),
+  ) {
     const all = vi.fn(async () => ({
       status: 200,
       headers: {},
@@ -61,7 +64,10 @@ describe('sleep list', () => {
 
   it('keeps the night and shows the error when the delete fails', async () => {
     const failure = new RestFailure(500, { message: 'Ei onnistunut' });
-    const { controller, all, error } = setup('delete', vi.fn(async () => Promise.reject(failure)));
+    const { controller, all, error } = setup(
+      'delete',
+      vi.fn(async () => Promise.reject(failure)),
+    );
     await controller.load();
     await controller.delete(controller.rows[0]);
     expect(error).toHaveBeenCalledWith(failure);
@@ -69,7 +75,11 @@ describe('sleep list', () => {
     expect(controller.rows).toHaveLength(3);
   });
 
-  it.each([['05.01.2020 22:10:00', '05.01.2020'], ['05.01.2020', '05.01.2020'], [null, '']])('%j is listed as %j', (text, day) => {
+  it.each([
+    ['05.01.2020 22:10:00', '05.01.2020'],
+    ['05.01.2020', '05.01.2020'],
+    [null, ''],
+  ])('%j is listed as %j', (text, day) => {
     expect(sleepDay(text)).toBe(day);
   });
 });
@@ -80,7 +90,14 @@ describe('new night', () => {
   function setup(add = vi.fn(async () => ({ status: 200, headers: {}, data: null }))) {
     const back = vi.fn();
     const error = vi.fn();
-    const controller = new NewSleepController({ sleep: { add }, date, now: () => opened, loading: loading(), error, back });
+    const controller = new NewSleepController({
+      sleep: { add },
+      date,
+      now: () => opened,
+      loading: loading(),
+      error,
+      back,
+    });
     return { controller, add, back, error };
   }
 

@@ -25,30 +25,64 @@ function render(item: TaskContentItem, host: 'editor' | 'feed' = 'editor', acts 
 
 describe('what each type shows', () => {
   it.each<[string, TaskContentItem, 'editor' | 'feed', string]>([
-    ['a file without link text', { id: 1, type: 'file', value: 'https://x.fi/a.pdf' }, 'editor', '[calendar.open_file]'],
+    [
+      'a file without link text',
+      { id: 1, type: 'file', value: 'https://x.fi/a.pdf' },
+      'editor',
+      '[calendar.open_file]',
+    ],
     ['a program of kind 3', { id: 1, type: 'program', program_type: 3, value: 9 }, 'feed', '[calendar.open_program]'],
     ['an aim link', { id: 1, type: 'aim' }, 'feed', '[calendar.open_aim]'],
-    ['a picture to add, in the editor', { id: 1, type: 'client_image', label: 'Kuva' }, 'editor', 'Kuva[camera.add_image]'],
+    [
+      'a picture to add, in the editor',
+      { id: 1, type: 'client_image', label: 'Kuva' },
+      'editor',
+      'Kuva[camera.add_image]',
+    ],
     ['a picture to add, in the feed: heading only', { id: 1, type: 'client_image', label: 'Kuva' }, 'feed', 'Kuva'],
-    ['a video still processing', { id: 1, type: 'client_video', value: 'https://x.fi/v.mp4', processing: true }, 'editor', '[camera.processing_video]'],
-    ['an unknown type: heading and note', { id: 1, type: 'poll', label: 'Kysely', description: 'Selitys' }, 'editor', 'KyselySelitys'],
-    ['a program of another kind: nothing', { id: 1, type: 'program', program_type: 7, label: 'Ohjelma' }, 'editor', 'Ohjelma'],
+    [
+      'a video still processing',
+      { id: 1, type: 'client_video', value: 'https://x.fi/v.mp4', processing: true },
+      'editor',
+      '[camera.processing_video]',
+    ],
+    [
+      'an unknown type: heading and note',
+      { id: 1, type: 'poll', label: 'Kysely', description: 'Selitys' },
+      'editor',
+      'KyselySelitys',
+    ],
+    [
+      'a program of another kind: nothing',
+      { id: 1, type: 'program', program_type: 7, label: 'Ohjelma' },
+      'editor',
+      'Ohjelma',
+    ],
   ])('%s', (_, item, host, text) => {
     // The texts as written into the page (the toolkit's elements hide theirs from textContent under test).
-    const shown = render(item, host).wrapper.html().replace(/<!--.*?-->/g, '').replace(/<[^>]+>/g, '');
+    const shown = render(item, host)
+      .wrapper.html()
+      .replace(/<!--.*?-->/g, '')
+      .replace(/<[^>]+>/g, '');
     expect(shown.replace(/\s+/g, '')).toBe(text.replace(/\s+/g, ''));
   });
 
   it('shows server pictures and sounds only from web addresses', () => {
     expect(render({ id: 1, type: 'image', value: 'javascript:alert(1)' }).wrapper.find('img').exists()).toBe(false);
-    expect(render({ id: 1, type: 'audio', content: 'data:audio/ogg;base64,AA' }).wrapper.find('audio').exists()).toBe(false);
+    expect(render({ id: 1, type: 'audio', content: 'data:audio/ogg;base64,AA' }).wrapper.find('audio').exists()).toBe(
+      false,
+    );
     const hero = render({ id: 1, type: 'image', order: 0, value: 'https://x.fi/a.jpg' }).wrapper;
     expect(hero.find('img').attributes('src')).toBe('https://x.fi/a.jpg');
     expect(hero.classes()).toContain('hero');
   });
 
   it('a text item is sanitised and never compiled', () => {
-    const { wrapper } = render({ id: 1, type: 'text', value: '<p>Hei {{ 1+1 }}</p><script>window.bad=1</script><img src="x" onerror="window.bad=1">' });
+    const { wrapper } = render({
+      id: 1,
+      type: 'text',
+      value: '<p>Hei {{ 1+1 }}</p><script>window.bad=1</script><img src="x" onerror="window.bad=1">',
+    });
     expect(wrapper.html()).not.toContain('<script');
     expect(wrapper.html()).not.toContain('onerror');
     expect(wrapper.text()).toContain('{{ 1+1 }}');

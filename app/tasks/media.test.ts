@@ -17,13 +17,25 @@ describe('webAddress', () => {
 
 describe('link rows', () => {
   it.each<[Record<string, unknown>, unknown]>([
-    [{ type: 'program', program_type: 1, value: 5 }, { name: 'ohjelmaInfo', params: { id: 5 } }],
-    [{ type: 'program', program_type: 2, value: 5 }, { name: 'ohjelmaInfo', params: { id: 5 } }],
-    [{ type: 'program', program_type: 3, value: 5 }, { name: 'ohjelma', params: { id: 5 } }],
+    [
+      { type: 'program', program_type: 1, value: 5 },
+      { name: 'ohjelmaInfo', params: { id: 5 } },
+    ],
+    [
+      { type: 'program', program_type: 2, value: 5 },
+      { name: 'ohjelmaInfo', params: { id: 5 } },
+    ],
+    [
+      { type: 'program', program_type: 3, value: 5 },
+      { name: 'ohjelma', params: { id: 5 } },
+    ],
     [{ type: 'program', program_type: 4, value: 5 }, { name: 'nutritionResults' }],
     [{ type: 'program', program_type: 5, value: 5 }, null],
     [{ type: 'attachments', value: '' }, { name: 'liitteet' }],
-    [{ type: 'attachments', value: 4 }, { name: 'materials', params: { folderId: 4 } }],
+    [
+      { type: 'attachments', value: 4 },
+      { name: 'materials', params: { folderId: 4 } },
+    ],
     [{ type: 'diaries' }, { name: 'paivakirja' }],
   ])('%j opens %j', (item, expected) => {
     expect(linkTarget(item as never)).toEqual(expected);
@@ -36,5 +48,7 @@ describe('link rows', () => {
 });
 
 it('orders by order and keeps equal ones in list order', () => {
-  expect(byOrder([{ id: 1, order: 2 }, { id: 2, order: 0 }, { id: 3, order: 2 }, { id: 4 }]).map((i) => i.id)).toEqual([2, 4, 1, 3]);
+  expect(byOrder([{ id: 1, order: 2 }, { id: 2, order: 0 }, { id: 3, order: 2 }, { id: 4 }]).map((i) => i.id)).toEqual([
+    2, 4, 1, 3,
+  ]);
 });

@@ -24,7 +24,11 @@ export function programLinkKey(programType: unknown): string | null {
 }
 
 /** The screen a link row opens, with its parameters; null for a row that opens nothing. */
-export function linkTarget(item: { type: string; value?: unknown; program_type?: unknown }): { name: string; params?: Record<string, unknown> } | null {
+export function linkTarget(item: {
+  type: string;
+  value?: unknown;
+  program_type?: unknown;
+}): { name: string; params?: Record<string, unknown> } | null {
   switch (item.type) {
     case 'program': {
       const kind = Number(item.program_type);

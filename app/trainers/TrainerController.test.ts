@@ -6,13 +6,40 @@ import { TrainerSearchController } from './TrainerSearchController';
 import { TrainersController } from './TrainersController';
 import type { TrainerRecord } from './types';
 
-const coachUser = (): User => ({ id: 1, first_name: 'Veera', last_name: 'V', email: 'v@x', account_type: 'trainer', profile_image_url: 'old.jpg', trainer: { id: 7, user_id: 1, chat_enabled: 1, isClientsTrainer: 1 } }) as User;
-const coachee = { id: 2, first_name: 'Aku', last_name: 'A', email: 'a@x', account_type: 'client', company: null } as User;
+const coachUser = (): User =>
+  ({
+    id: 1,
+    first_name: 'Veera',
+    last_name: 'V',
+    email: 'v@x',
+    account_type: 'trainer',
+    profile_image_url: 'old.jpg',
+    trainer: { id: 7, user_id: 1, chat_enabled: 1, isClientsTrainer: 1 },
+  }) as User;
+const coachee = {
+  id: 2,
+  first_name: 'Aku',
+  last_name: 'A',
+  email: 'a@x',
+  account_type: 'client',
+  company: null,
+} as User;
 
 function profile(user: User, opts: { upload?: () => Promise<unknown>; one?: () => Promise<TrainerRecord> } = {}) {
   const signedIn = reactive(user) as User;
   const deps = {
-    trainers: { one: vi.fn(opts.one ?? (async () => ({ id: 3, user_id: 21, user: { first_name: 'Maija', last_name: 'Mentori' }, chat_enabled: 1, isClientsTrainer: 1 }))) },
+    trainers: {
+      one: vi.fn(
+        opts.one ??
+          (async () => ({
+            id: 3,
+            user_id: 21,
+            user: { first_name: 'Maija', last_name: 'Mentori' },
+            chat_enabled: 1,
+            isClientsTrainer: 1,
+          })),
+      ),
+    },
     shell: { user: signedIn, isTrainer: user.account_type === 'trainer', go: vi.fn(async () => undefined) },
     loading: { start: vi.fn(async () => undefined), stop: vi.fn(async () => undefined) },
     camera: { photo: vi.fn(async () => 'file:///new.jpg') },
@@ -81,7 +108,11 @@ describe('the coach list and search', () => {
     [null, true],
     [{ id: 1, title: 'Firma' }, false],
   ])('an empty list of a user with company %j offers the search: %s', async (company, help) => {
-    const shell = { view: { loading: true } as { loading: boolean; state?: string }, user: { ...coachee, company } as User, go: vi.fn(async () => undefined) };
+    const shell = {
+      view: { loading: true } as { loading: boolean; state?: string },
+      user: { ...coachee, company } as User,
+      go: vi.fn(async () => undefined),
+    };
     const ctl = new TrainersController({ trainers: { list: async () => [] }, shell });
     await ctl.enter();
     expect(shell.view).toMatchObject({ loading: false, state: 'trainers.no_trainers' });
@@ -94,7 +125,10 @@ describe('the coach list and search', () => {
       { id: 2, subscription_type: 'gold', user: { first_name: 'B', last_name: 'B' } },
     ]);
     const shell = { view: { loading: true } as { loading: boolean; state?: string }, go: vi.fn(async () => undefined) };
-    const ctl = new TrainerSearchController({ trainers: { categories: async () => ({ place: ['Etävalmennus'], q: [] }), search }, shell });
+    const ctl = new TrainerSearchController({
+      trainers: { categories: async () => ({ place: ['Etävalmennus'], q: [] }), search },
+      shell,
+    });
     await ctl.enter();
     expect(ctl.state.places).toEqual(['Etävalmennus']);
     await ctl.search();

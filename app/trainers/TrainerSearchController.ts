@@ -5,7 +5,10 @@ import type { TrainerCategories, TrainerRecord } from './types';
 import { searchBody, subscriptionTypeSorter } from './trainerRules';
 
 export interface TrainerSearchDeps {
-  trainers: { categories(): Promise<TrainerCategories>; search(body: { q: string; place: string }): Promise<TrainerRecord[]> };
+  trainers: {
+    categories(): Promise<TrainerCategories>;
+    search(body: { q: string; place: string }): Promise<TrainerRecord[]>;
+  };
   shell: { view: ShellView; go(name: string, params?: Record<string, unknown>): Promise<void> };
 }
 

@@ -6,7 +6,11 @@ import type { TrainerRecord } from './types';
 
 export interface TrainersDeps {
   trainers: { list(): Promise<TrainerRecord[]> };
-  shell: { view: ShellView; readonly user: User | null; go(name: string, params?: Record<string, unknown>): Promise<void> };
+  shell: {
+    view: ShellView;
+    readonly user: User | null;
+    go(name: string, params?: Record<string, unknown>): Promise<void>;
+  };
 }
 
 export class TrainersController {
@@ -18,7 +22,9 @@ export class TrainersController {
     const view = this.deps.shell.view;
     try {
       const list = await this.deps.trainers.list();
-      this.state.filtered = [...list].sort((a, b) => String(a.user?.first_name ?? '').localeCompare(String(b.user?.first_name ?? ''), 'fi'));
+      this.state.filtered = [...list].sort((a, b) =>
+        String(a.user?.first_name ?? '').localeCompare(String(b.user?.first_name ?? ''), 'fi'),
+      );
       this.state.loaded = true;
       view.state = 'trainers.no_trainers';
     } catch {

@@ -2,12 +2,21 @@ import { describe, expect, it } from 'vitest';
 import { mailAddress, phoneAddress, searchBody, subscriptionTypeSorter, webAddress } from './trainerRules';
 import type { TrainerRecord } from './types';
 
-const t = (first: string, last: string, subscription_type?: string): TrainerRecord => ({ id: 1, user: { first_name: first, last_name: last }, subscription_type });
+const t = (first: string, last: string, subscription_type?: string): TrainerRecord => ({
+  id: 1,
+  user: { first_name: first, last_name: last },
+  subscription_type,
+});
 
 it('orders by plan rank, then last name, then first name; a missing plan ranks with the free plan', () => {
-  const sorted = [t('Bea', 'Aalto', 'free'), t('Cai', 'Öhman', 'gold'), t('Aada', 'Aalto'), t('Eero', 'Berg', 'silver'), t('Dan', 'Aalto', 'platinum'), t('Ilona', 'Berg', 'basic')].sort(
-    subscriptionTypeSorter,
-  );
+  const sorted = [
+    t('Bea', 'Aalto', 'free'),
+    t('Cai', 'Öhman', 'gold'),
+    t('Aada', 'Aalto'),
+    t('Eero', 'Berg', 'silver'),
+    t('Dan', 'Aalto', 'platinum'),
+    t('Ilona', 'Berg', 'basic'),
+  ].sort(subscriptionTypeSorter);
   expect(sorted.map((x) => `${x.user!.first_name} ${x.user!.last_name}`)).toEqual([
     'Dan Aalto',
     'Cai Öhman',

@@ -42,7 +42,9 @@ export function webAddress(value: unknown): string | null {
 
 /** A mail link to a plain address, or null. */
 export function mailAddress(value: unknown): string | null {
-  return typeof value === 'string' && /^[^\s@<>"'?&]+@[^\s@<>"'?&]+\.[^\s@<>"'?&]+$/.test(value.trim()) ? `mailto:${value.trim()}` : null;
+  return typeof value === 'string' && /^[^\s@<>"'?&]+@[^\s@<>"'?&]+\.[^\s@<>"'?&]+$/.test(value.trim())
+    ? `mailto:${value.trim()}`
+    : null;
 }
 
 /** A phone link with only the digits and a leading plus, or null. */

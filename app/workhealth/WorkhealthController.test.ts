@@ -33,7 +33,7 @@ describe('WorkhealthController', () => {
     expect(answerControl({ name: 'x', title: '', value: '', type })).toBe(control);
   });
 
-  it('edits the user\'s questionnaire in place and sends it whole, then goes back', async () => {
+  it("edits the user's questionnaire in place and sends it whole, then goes back", async () => {
     const { ctl, deps, me } = setup();
     ctl.enter();
     expect(ctl.state.title).toBe('Pekka P');
@@ -50,7 +50,7 @@ describe('WorkhealthController', () => {
     expect(deps.back).toHaveBeenCalled();
   });
 
-  it('stays with the server\'s message when the save fails', async () => {
+  it("stays with the server's message when the save fails", async () => {
     const { ctl, deps } = setup();
     ctl.enter();
     const failure = { status: 422, data: { message: 'Virhe' } };

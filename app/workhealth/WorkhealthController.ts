@@ -37,8 +37,21 @@ export class WorkhealthController {
   async saveUser(): Promise<void> {
     const user = this.deps.user();
     if (!user || this.state.saving) return;
-    const body = { workhealth: user.workhealth, id: user.id, email: user.email, first_name: user.first_name, last_name: user.last_name };
+    const body = {
+      workhealth: user.workhealth,
+      id: user.id,
+      email: user.email,
+      first_name: user.first_name,
+      last_name: user.last_name,
+    };
     const steps = { loading: this.deps.loading, failed: (err: unknown) => this.deps.rest.error(err) };
-    if (await sendWithLoading(steps, (on) => (this.state.saving = on), () => this.deps.rest.put('user', body))) this.deps.back();
+    if (
+      await sendWithLoading(
+        steps,
+        (on) => (this.state.saving = on),
+        () => this.deps.rest.put('user', body),
+      )
+    )
+      this.deps.back();
   }
 }

@@ -23,7 +23,9 @@ export default {
     let loaded = 0;
     const longestScroll = await ctx.longestTask(page, async () => {
       const start = Date.now();
-      await page.locator('.activitylogs-page:not(.ion-page-hidden) ion-content').evaluate((el: HTMLIonContentElement) => el.scrollToBottom(0));
+      await page
+        .locator('.activitylogs-page:not(.ion-page-hidden) ion-content')
+        .evaluate((el: HTMLIonContentElement) => el.scrollToBottom(0));
       await page.waitForFunction((sel) => document.querySelectorAll(sel).length >= 45, rows);
       loaded = Date.now() - start;
     });

@@ -1,7 +1,14 @@
 // The large coach's client list (500 coachees): opened, searched by name, filtered by group, sorted, and scrolled
 // to its end through its pages.
 import type { Page } from '@playwright/test';
-import { loadedRows, openAppAs, scrollListToEnd, shownPage as shown, type BenchCase, type BenchContext } from '../context';
+import {
+  loadedRows,
+  openAppAs,
+  scrollListToEnd,
+  shownPage as shown,
+  type BenchCase,
+  type BenchContext,
+} from '../context';
 
 const rowSelector = `${shown} [data-test="client-row"]`;
 
@@ -46,7 +53,10 @@ export default {
       await filters.locator('[data-test="client-group"]').selectOption('');
     });
     let pages = 0;
-    const scrollTasks = await ctx.tasks(page, async () => (pages = await scrollListToEnd(page, 'client-list', 'client-row')));
+    const scrollTasks = await ctx.tasks(
+      page,
+      async () => (pages = await scrollListToEnd(page, 'client-list', 'client-row')),
+    );
     const total = await loadedRows(page, 'client-list');
     return {
       'open to first rows (ms)': openMs,
@@ -59,7 +69,8 @@ export default {
       'pages loaded by scrolling': pages,
       'rows at the end': total,
       'longest task scrolling (ms)': scrollTasks.longest,
-      'tasks of 50 ms or more after opening': searchTasks.longTasks + filterTasks.longTasks + resetTasks.longTasks + scrollTasks.longTasks,
+      'tasks of 50 ms or more after opening':
+        searchTasks.longTasks + filterTasks.longTasks + resetTasks.longTasks + scrollTasks.longTasks,
     };
   },
 } satisfies BenchCase;

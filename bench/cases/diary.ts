@@ -1,7 +1,14 @@
 // The training diary of a coachee with 2,000 entries (a large-coach coachee, as the coach sees it), opened and
 // scrolled to its end through its pages.
 import type { Page } from '@playwright/test';
-import { loadedRows, openAppAs, scrollListToEnd, shownPage as shown, type BenchCase, type BenchContext } from '../context';
+import {
+  loadedRows,
+  openAppAs,
+  scrollListToEnd,
+  shownPage as shown,
+  type BenchCase,
+  type BenchContext,
+} from '../context';
 
 const rows = `${shown} [data-test="diary-row"]`;
 
@@ -13,7 +20,10 @@ async function openDiary(ctx: BenchContext, page: Page): Promise<void> {
 }
 
 /** Frames slower than two display frames while `fn` runs, and the slowest frame. */
-async function frames(page: Page, fn: () => Promise<unknown>): Promise<{ dropped: number; slowest: number; count: number }> {
+async function frames(
+  page: Page,
+  fn: () => Promise<unknown>,
+): Promise<{ dropped: number; slowest: number; count: number }> {
   // As text: the runner's transpiler would wrap named functions in a helper the page does not have.
   await page.evaluate(`(() => {
     window.benchFrames = [];
@@ -31,7 +41,11 @@ async function frames(page: Page, fn: () => Promise<unknown>): Promise<{ dropped
     w.benchFramesOn = false;
     return w.benchFrames;
   });
-  return { dropped: list.filter((d) => d > 33.4).length, slowest: Math.round(Math.max(0, ...list)), count: list.length };
+  return {
+    dropped: list.filter((d) => d > 33.4).length,
+    slowest: Math.round(Math.max(0, ...list)),
+    count: list.length,
+  };
 }
 
 export default {

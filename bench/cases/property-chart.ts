@@ -2,13 +2,16 @@
 import type { Page } from '@playwright/test';
 import type { BenchCase, BenchContext } from '../context';
 
-const home = '.ion-page:not(.ion-page-hidden) > ion-content [data-state="app.homeClient"], .ion-page:not(.ion-page-hidden) .home-client';
+const home =
+  '.ion-page:not(.ion-page-hidden) > ion-content [data-state="app.homeClient"], .ion-page:not(.ion-page-hidden) .home-client';
 const drawn = '.ion-page:not(.ion-page-hidden) [data-test="property-chart"] .tavo-chart[data-drawn="true"]';
 
 /** Opens the property through the app's navigation; resolves with the ms until its chart is drawn. */
 async function openProperty(page: Page): Promise<number> {
   const started = await page.evaluate(() => {
-    const app = (document.querySelector('#app') as unknown as { __vue_app__: { _context: { provides: Record<symbol, unknown> } } }).__vue_app__;
+    const app = (
+      document.querySelector('#app') as unknown as { __vue_app__: { _context: { provides: Record<symbol, unknown> } } }
+    ).__vue_app__;
     const provides = app._context.provides;
     const services = Object.getOwnPropertySymbols(provides)
       .map((key) => provides[key] as { nav?: { go(name: string, params: unknown): Promise<void> } })

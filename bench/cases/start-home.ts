@@ -3,7 +3,8 @@ import { coldStartFigures, type BenchCase, type BenchContext } from '../context'
 import type { Page } from '@playwright/test';
 
 // The home screen's own content, on the page that is showing.
-const screen = '.ion-page:not(.ion-page-hidden) > ion-content [data-state="app.homeClient"], .ion-page:not(.ion-page-hidden) .home-client';
+const screen =
+  '.ion-page:not(.ion-page-hidden) > ion-content [data-state="app.homeClient"], .ion-page:not(.ion-page-hidden) .home-client';
 
 async function start(ctx: BenchContext, page: Page): Promise<number> {
   await ctx.login(page, 'coachee');

@@ -22,7 +22,7 @@ export default {
     });
     return {
       'lists shown (ms)': openMs,
-      'rows': rows,
+      rows: rows,
       'longest task opening (ms)': openLongest,
       'longest task on a tick (ms)': tickLongest,
     };

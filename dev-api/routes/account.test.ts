@@ -54,7 +54,15 @@ describe('login-social', () => {
 
 describe('register, restorePassword and devicetoken', () => {
   beforeEach(() => api.reset());
-  const form = { first_name: 'Raisa', last_name: 'Rekisteri', email: 'raisa@example.test', password: 'salasana1', confirm_password: 'salasana1', account_type: 'client', consent: true };
+  const form = {
+    first_name: 'Raisa',
+    last_name: 'Rekisteri',
+    email: 'raisa@example.test',
+    password: 'salasana1',
+    confirm_password: 'salasana1',
+    account_type: 'client',
+    consent: true,
+  };
 
   it('registers an account that can then log in', async () => {
     expect((await call('POST', 'register', form)).status ?? 200).toBe(200);
@@ -64,7 +72,12 @@ describe('register, restorePassword and devicetoken', () => {
   });
 
   it('answers field messages for a bad form', async () => {
-    const res = await call('POST', 'register', { ...form, email: 'asiakas@demo.tavo.fi', confirm_password: 'other', consent: undefined });
+    const res = await call('POST', 'register', {
+      ...form,
+      email: 'asiakas@demo.tavo.fi',
+      confirm_password: 'other',
+      consent: undefined,
+    });
     expect(res.status).toBe(422);
     expect(Object.keys(res.body.message)).toEqual(['email', 'confirm_password', 'consent']);
   });
@@ -79,7 +92,10 @@ describe('register, restorePassword and devicetoken', () => {
   it('keeps the push device of a session', async () => {
     const token = (await call('POST', 'login-social', apple('apple-demo-coachee'))).body.token.api_token;
     expect((await call('POST', 'devicetoken', { devicetoken: 'dev-1', timezoneOffset: -120 })).status).toBe(401);
-    expect((await call('POST', 'devicetoken', { devicetoken: 'dev-1', timezoneOffset: -120 }, { 'x-auth-token': token })).status ?? 200).toBe(200);
+    expect(
+      (await call('POST', 'devicetoken', { devicetoken: 'dev-1', timezoneOffset: -120 }, { 'x-auth-token': token }))
+        .status ?? 200,
+    ).toBe(200);
     expect((await call('POST', 'devicetoken', {}, { 'x-auth-token': token })).status).toBe(422);
   });
 });

@@ -71,7 +71,11 @@ function laravelNow(): string {
 }
 
 export function registerAccount(api: DevApi): void {
-  accounts = api.state<AccountState>('accounts', () => ({ identities: socialIdentities(), devices: new Map(), resets: [] }));
+  accounts = api.state<AccountState>('accounts', () => ({
+    identities: socialIdentities(),
+    devices: new Map(),
+    resets: [],
+  }));
 
   // Sign in with Apple: a known identity logs in; an unknown one gets 422 until the app sends the account type.
   api.post(
@@ -96,7 +100,12 @@ export function registerAccount(api: DevApi): void {
       const email = text(claims.email) || text(body.email);
       if (!EMAIL.test(email)) return { status: 400, body: { message: { email: ['Sähköpostiosoite puuttuu.'] } } };
       if (emailTaken(email)) return { status: 409, body: { message: 'Sähköpostiosoitteella on jo tili.' } };
-      const user = newUser({ first_name: text(body.first_name), last_name: text(body.last_name), email, account_type: accountType });
+      const user = newUser({
+        first_name: text(body.first_name),
+        last_name: text(body.last_name),
+        email,
+        account_type: accountType,
+      });
       // Nobody can log in by password to an account made by Sign in with Apple.
       sessions().accounts.push({ password: randomBytes(24).toString('hex'), user });
       accounts().identities.push({ provider, providerId, userId: user.id });

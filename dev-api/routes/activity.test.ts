@@ -6,7 +6,8 @@ async function as(api: DevApi, email: string, password: string) {
   const auth = { authorization: 'Basic ' + Buffer.from(`${email}:${password}`).toString('base64') };
   const res: any = await api.handle('GET', 'login', new URLSearchParams(), auth, undefined);
   const headers = { 'x-auth-token': res.body.token.api_token };
-  return (method: string, path: string, body?: unknown) => api.handle(method, path, new URLSearchParams(), headers, body) as Promise<any>;
+  return (method: string, path: string, body?: unknown) =>
+    api.handle(method, path, new URLSearchParams(), headers, body) as Promise<any>;
 }
 
 describe('dev-api activity routes', () => {
@@ -35,11 +36,18 @@ describe('dev-api activity routes', () => {
   it("keeps a coachee's posted days for the coach, and takes exercise uploads", async () => {
     api.reset();
     const coachee = await as(api, 'liisa@demo.tavo.fi', 'asiakas123');
-    const day = { startDate: '2030-01-01T00:00:00.000Z', endDate: '2030-01-02T00:00:00.000Z', value: 777, unit: 'count' };
+    const day = {
+      startDate: '2030-01-01T00:00:00.000Z',
+      endDate: '2030-01-02T00:00:00.000Z',
+      value: 777,
+      unit: 'count',
+    };
     await coachee('POST', 'health', { steps: [day], distance: [] });
     const coach = await as(api, 'valmentaja@demo.tavo.fi', 'valmentaja123');
     expect((await coach('GET', 'clients/12/health')).body.steps.map((s: any) => s.value)).toContain(777);
-    expect((await coachee('PUT', 'syncHealthDiaries', { exercises: [{ value: 'running' }] })).body).toEqual({ synced: 1 });
+    expect((await coachee('PUT', 'syncHealthDiaries', { exercises: [{ value: 'running' }] })).body).toEqual({
+      synced: 1,
+    });
     expect((await coachee('PUT', 'syncHealthDiaries', {})).status).toBe(422);
   });
 });

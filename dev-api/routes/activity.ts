@@ -36,7 +36,13 @@ export function registerActivity(api: DevApi): void {
     for (const list of ['steps', 'distance'] as const) {
       for (const entry of Array.isArray(req.body?.[list]) ? req.body[list] : []) {
         if (typeof entry?.startDate !== 'string') continue;
-        const copy: DayEntry = { startDate: entry.startDate, endDate: entry.endDate, value: Number(entry.value) || 0, unit: String(entry.unit ?? ''), created_at: now };
+        const copy: DayEntry = {
+          startDate: entry.startDate,
+          endDate: entry.endDate,
+          value: Number(entry.value) || 0,
+          unit: String(entry.unit ?? ''),
+          created_at: now,
+        };
         kept[list] = [...kept[list].filter((e) => e.startDate !== copy.startDate), copy];
       }
     }

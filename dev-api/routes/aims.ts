@@ -22,7 +22,11 @@ export function registerAims(api: DevApi): void {
   api.get('clients/:id/aims', (req) => {
     const client = coachClient(req, req.params.id);
     if (!client) return { status: 404, body: { message: 'Not found' } };
-    return { body: state().aims.filter((a) => a.user_id === client.user_id).map(publicAim) };
+    return {
+      body: state()
+        .aims.filter((a) => a.user_id === client.user_id)
+        .map(publicAim),
+    };
   });
 
   api.post('aims', (req) => {

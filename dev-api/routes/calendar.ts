@@ -28,7 +28,11 @@ function lastDayOfMonth(day: string): number {
 }
 
 /** The days of a goal's range on which it occurs. */
-export function occurrenceDays(goal: Pick<GoalRecord, 'start' | 'end' | 'reminder_type' | 'reminder_day_of_week' | 'reminder_day_of_month'>, from: string, to: string): string[] {
+export function occurrenceDays(
+  goal: Pick<GoalRecord, 'start' | 'end' | 'reminder_type' | 'reminder_day_of_week' | 'reminder_day_of_month'>,
+  from: string,
+  to: string,
+): string[] {
   if (goal.start === goal.end) return goal.start >= from && goal.start <= to ? [goal.start] : [];
   const days: string[] = [];
   const first = goal.start > from ? goal.start : from;
@@ -65,9 +69,17 @@ export function listed(req: Req, record: CalendarRecord, from: string, to: strin
     if (record.end < from || record.start > to) return [];
     return [
       {
-        id: record.id * 10_000, ref_id: record.id, referrer: 'calendar_event', title: record.title, description: record.description,
-        start: record.start, end: record.end, time: record.time, completed: record.completed,
-        coaching_automated_id: record.coaching_automated_id, ...colours.entry,
+        id: record.id * 10_000,
+        ref_id: record.id,
+        referrer: 'calendar_event',
+        title: record.title,
+        description: record.description,
+        start: record.start,
+        end: record.end,
+        time: record.time,
+        completed: record.completed,
+        coaching_automated_id: record.coaching_automated_id,
+        ...colours.entry,
       },
     ];
   }
@@ -132,7 +144,8 @@ export function registerCalendar(api: DevApi): void {
     const start = dayOf(body.start);
     const end = dayOf(body.end) ?? start;
     if (!start || !end) return { status: 422, body: { message: { start: ['Päivä puuttuu.'] } } };
-    if (typeof body.title !== 'string' || body.title.trim() === '') return { status: 422, body: { message: { title: ['Anna nimi.'] } } };
+    if (typeof body.title !== 'string' || body.title.trim() === '')
+      return { status: 422, body: { message: { title: ['Anna nimi.'] } } };
     let owner = req.user.id;
     if (body.client_id !== undefined && body.client_id !== null) {
       const client = coachee(req, body.client_id);
@@ -140,12 +153,27 @@ export function registerCalendar(api: DevApi): void {
       owner = client.user_id;
     }
     const id = store().nextId++;
-    const common = { id, user_id: owner, title: body.title.trim(), description: String(body.description ?? ''), start, end: body.recurring ? end : start, time: '', coaching_automated_id: null, viewed_at: null };
+    const common = {
+      id,
+      user_id: owner,
+      title: body.title.trim(),
+      description: String(body.description ?? ''),
+      start,
+      end: body.recurring ? end : start,
+      time: '',
+      coaching_automated_id: null,
+      viewed_at: null,
+    };
     if (body.referrer === 'goal') {
       store().records.push({
-        ...common, kind: 'goal', reminder_type: ['daily', 'weekly', 'monthly'].includes(body.reminder_type) ? body.reminder_type : 'daily',
-        reminder_day_of_week: body.reminder_day_of_week ?? null, reminder_day_of_month: body.reminder_day_of_month ?? null,
-        done: [], items: null, viewableAt: null,
+        ...common,
+        kind: 'goal',
+        reminder_type: ['daily', 'weekly', 'monthly'].includes(body.reminder_type) ? body.reminder_type : 'daily',
+        reminder_day_of_week: body.reminder_day_of_week ?? null,
+        reminder_day_of_month: body.reminder_day_of_month ?? null,
+        done: [],
+        items: null,
+        viewableAt: null,
       });
     } else {
       store().records.push({ ...common, kind: 'calendar_event', completed: 0 });
@@ -160,7 +188,8 @@ export function registerCalendar(api: DevApi): void {
     const start = dayOf(body.start_at ?? body.start) ?? found.start;
     const end = dayOf(body.end_at ?? body.end) ?? start;
     if (typeof body.title === 'string' && body.title.trim() !== '') found.title = body.title.trim();
-    if (body.descr !== undefined || body.description !== undefined) found.description = String(body.descr ?? body.description ?? '');
+    if (body.descr !== undefined || body.description !== undefined)
+      found.description = String(body.descr ?? body.description ?? '');
     found.start = start;
     found.end = end < start ? start : end;
     if (found.kind === 'goal') {
@@ -205,29 +234,36 @@ export function registerCalendar(api: DevApi): void {
     return { body: { message: 'ok', completed: done ? 1 : 0 } };
   });
 
-  const remove = (kind: CalendarRecord['kind']) => (req: Req): Res => {
-    const found = reachable(req, req.params.id);
-    if (isRes(found)) return found;
-    if (found.kind !== kind) return { status: 404, body: { message: 'Not found' } };
-    store().records = store().records.filter((r) => r !== found);
-    return { body: { message: 'Poistettu' } };
-  };
+  const remove =
+    (kind: CalendarRecord['kind']) =>
+    (req: Req): Res => {
+      const found = reachable(req, req.params.id);
+      if (isRes(found)) return found;
+      if (found.kind !== kind) return { status: 404, body: { message: 'Not found' } };
+      store().records = store().records.filter((r) => r !== found);
+      return { body: { message: 'Poistettu' } };
+    };
   api.delete('goals/:id', remove('goal'));
   api.delete('calendar_events/:id', remove('calendar_event'));
 
   // A coachee's picture or video of a coaching task: the file part is named by the content item's id.
-  const upload = (kind: 'client_image' | 'client_video') => (req: Req): Res => {
-    const found = reachable(req, req.params.id);
-    if (isRes(found)) return found;
-    const parts = (req.body && typeof req.body === 'object' ? req.body : {}) as Record<string, { filename?: string; size: number }>;
-    const items = found.kind === 'goal' ? (found.items ?? []) : [];
-    const [name, file] = Object.entries(parts).find(([, part]) => part && part.filename !== undefined) ?? [];
-    const item = items.find((i: any) => String(i.id) === name && i.type === kind);
-    if (!item || !file || file.size === 0) return { status: 422, body: { message: 'Tiedosto puuttuu.' } };
-    item.value = `files/upload-${found.id}-${item.id}.svg`;
-    if (kind === 'client_video') item.processing = true;
-    return { body: { message: 'ok', url: absolute(req, item.value) } };
-  };
+  const upload =
+    (kind: 'client_image' | 'client_video') =>
+    (req: Req): Res => {
+      const found = reachable(req, req.params.id);
+      if (isRes(found)) return found;
+      const parts = (req.body && typeof req.body === 'object' ? req.body : {}) as Record<
+        string,
+        { filename?: string; size: number }
+      >;
+      const items = found.kind === 'goal' ? (found.items ?? []) : [];
+      const [name, file] = Object.entries(parts).find(([, part]) => part && part.filename !== undefined) ?? [];
+      const item = items.find((i: any) => String(i.id) === name && i.type === kind);
+      if (!item || !file || file.size === 0) return { status: 422, body: { message: 'Tiedosto puuttuu.' } };
+      item.value = `files/upload-${found.id}-${item.id}.svg`;
+      if (kind === 'client_video') item.processing = true;
+      return { body: { message: 'ok', url: absolute(req, item.value) } };
+    };
   api.post('calendar_events/:id/images', upload('client_image'));
   api.post('calendar_events/:id/videos', upload('client_video'));
 

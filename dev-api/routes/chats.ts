@@ -33,7 +33,8 @@ export function registerChats(api: DevApi): void {
   const counts = api.state('shellCounts', demoCounts);
   const syncCounts = (rooms: DemoRoom[]) => {
     const totals: Record<number, number> = {};
-    for (const room of rooms) for (const member of room.members) totals[member] = (totals[member] ?? 0) + unreadFor(room, member);
+    for (const room of rooms)
+      for (const member of room.members) totals[member] = (totals[member] ?? 0) + unreadFor(room, member);
     Object.assign(counts().messages, totals);
   };
   const rooms = api.state('chatRooms', () => {
@@ -41,7 +42,8 @@ export function registerChats(api: DevApi): void {
     syncCounts(built);
     return built;
   });
-  const roomWith = (me: number, other: number) => rooms().find((r) => r.members.includes(me) && r.members.includes(other));
+  const roomWith = (me: number, other: number) =>
+    rooms().find((r) => r.members.includes(me) && r.members.includes(other));
   const nextId = () => Math.max(0, ...rooms().flatMap((r) => r.messages.map((m) => m.id))) + 1;
 
   api.get('chats', (req) => {
@@ -66,10 +68,17 @@ export function registerChats(api: DevApi): void {
   api.get('chats/room', (req: Req) => {
     const me = Number(req.user.id);
     const other = Number(req.query.get('user_id'));
-    if (!Number.isInteger(other) || !mayChat(me, other)) return { status: 403, body: { message: 'Et voi keskustella tämän käyttäjän kanssa.' } };
+    if (!Number.isInteger(other) || !mayChat(me, other))
+      return { status: 403, body: { message: 'Et voi keskustella tämän käyttäjän kanssa.' } };
     let room = roomWith(me, other);
     if (!room) {
-      room = { hash: randomBytes(8).toString('hex'), members: [me, other], company_group_hash: req.query.get('companyGroupHash') ?? '', messages: [], lastRead: {} };
+      room = {
+        hash: randomBytes(8).toString('hex'),
+        members: [me, other],
+        company_group_hash: req.query.get('companyGroupHash') ?? '',
+        messages: [],
+        lastRead: {},
+      };
       rooms().push(room);
     }
     const amount = Math.max(1, Math.min(5000, Number.parseInt(req.query.get('amount') ?? '20', 10) || 20));
@@ -88,7 +97,13 @@ export function registerChats(api: DevApi): void {
     if (!room || !room.members.includes(me)) return { status: 403, body: { message: 'Keskustelua ei löydy.' } };
     const text = typeof body.message === 'string' ? body.message : '';
     if (text.trim() === '') return { status: 422, body: { message: { message: ['Viesti puuttuu.'] } } };
-    const message = { id: nextId(), user_id: me, username: displayName(me), message: text, created_at: serverTime(new Date()) };
+    const message = {
+      id: nextId(),
+      user_id: me,
+      username: displayName(me),
+      message: text,
+      created_at: serverTime(new Date()),
+    };
     room.messages.push(message);
     room.lastRead[me] = message.id;
     syncCounts(rooms());

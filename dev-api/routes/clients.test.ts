@@ -22,7 +22,7 @@ describe('dev-api clients', () => {
     expect(res.body).toHaveLength(count);
   });
 
-  it('answers one coachee by client id and by user id, and only the coach\'s own', async () => {
+  it("answers one coachee by client id and by user id, and only the coach's own", async () => {
     const coach = await tokenOf(api, 'valmentaja@demo.tavo.fi', 'valmentaja123');
     expect((await get('clients/12', coach)).body.user.first_name).toBe('Liisa');
     expect((await get('clients/3', coach, 'byUserId=1')).body.id).toBe(12);

@@ -16,7 +16,10 @@ export function coachClient(req: Req, id: string | number, byUserId = false): Re
  * The coachee a request reaches: the signed-in user when no client id is given, else the coach's own client of that
  * id (null when it is not theirs).
  */
-export function reachedCoachee(req: Req, clientId: string | number | undefined): { userId: number; clientId?: number } | null {
+export function reachedCoachee(
+  req: Req,
+  clientId: string | number | undefined,
+): { userId: number; clientId?: number } | null {
   if (clientId === undefined) return { userId: req.user.id };
   const client = coachClient(req, clientId);
   return client ? { userId: client.user_id, clientId: client.id } : null;

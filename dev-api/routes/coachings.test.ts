@@ -12,9 +12,10 @@ describe('dev-api coachings', () => {
   const api = new DevApi(true);
   registerAll(api);
   beforeEach(() => api.reset());
-  const get = (path: string, headers: object) => api.handle('GET', path, new URLSearchParams(), headers as never, undefined) as Promise<any>;
+  const get = (path: string, headers: object) =>
+    api.handle('GET', path, new URLSearchParams(), headers as never, undefined) as Promise<any>;
 
-  it('lists a coachee\'s coachings with the list fields only', async () => {
+  it("lists a coachee's coachings with the list fields only", async () => {
     const res = await get('users/2/coachings', await headersOf(api, 'asiakas@demo.tavo.fi', 'asiakas123'));
     expect(res.body.map((c: any) => c.title)).toEqual(['Kevät', 'Aamu', 'Alku']);
     expect(Object.keys(res.body[0]).sort()).toEqual(['date_start_at', 'id', 'order', 'title']);
@@ -23,20 +24,29 @@ describe('dev-api coachings', () => {
   it('gives one coaching with its tasks, tiles, layout and company; a tick shows in its tasks', async () => {
     const headers = await headersOf(api, 'asiakas@demo.tavo.fi', 'asiakas123');
     const res = await get('users/2/coachings/11', headers);
-    expect(res.body.tasks.map((t: any) => t.title).sort()).toEqual(['Huomisen kysely', 'Kevään tavoitekysely', 'Viikon kysely']);
+    expect(res.body.tasks.map((t: any) => t.title).sort()).toEqual([
+      'Huomisen kysely',
+      'Kevään tavoitekysely',
+      'Viikon kysely',
+    ]);
     expect(res.body.tasks.every((t: any) => t.coaching_automated_id === 11)).toBe(true);
     expect(res.body.features.length).toBeGreaterThan(0);
     expect(res.body.company.title).toBe('Kevätvalmennus Oy');
     expect(res.body.image).toBe('http://127.0.0.1:1/api/v1/files/kevat.svg');
     const task = res.body.tasks.find((t: any) => t.title === 'Kevään tavoitekysely');
-    await api.handle('PUT', `goals/${task.ref_id}/entry`, new URLSearchParams(), headers as never, { ...task, completed: 1, status: 1, entry_date: task.start });
+    await api.handle('PUT', `goals/${task.ref_id}/entry`, new URLSearchParams(), headers as never, {
+      ...task,
+      completed: 1,
+      status: 1,
+      entry_date: task.start,
+    });
     const again = await get('users/2/coachings/11', headers);
     expect(again.body.tasks.find((t: any) => t.title === 'Kevään tavoitekysely').completed).toBe(1);
   });
 
   it.each([
     ['another coachee', 'liisa@demo.tavo.fi', 'asiakas123', 'users/2/coachings', 403],
-    ['the coachee\'s coach', 'valmentaja@demo.tavo.fi', 'valmentaja123', 'users/2/coachings', 200],
+    ["the coachee's coach", 'valmentaja@demo.tavo.fi', 'valmentaja123', 'users/2/coachings', 200],
     ['an unknown coaching', 'asiakas@demo.tavo.fi', 'asiakas123', 'users/2/coachings/99', 404],
   ])('%s', async (_, email, password, path, status) => {
     const res = await get(path, await headersOf(api, email, password));

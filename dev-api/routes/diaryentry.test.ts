@@ -31,6 +31,10 @@ describe('dev-api diary entry', () => {
     expect(Object.keys(user.extensions)).toEqual(['rpe', 'rpe_b']);
     const entries = Object.values((await call('GET', 'diaries', liisa)).body.diaries) as any[];
     expect(entries).toHaveLength(12);
-    expect(entries.find((e) => e.title_real === 'Intervallit')).toMatchObject({ rpe: 3, rpe_b: 2, rpe_values: { section: { title: 'Kuormitus' } } });
+    expect(entries.find((e) => e.title_real === 'Intervallit')).toMatchObject({
+      rpe: 3,
+      rpe_b: 2,
+      rpe_values: { section: { title: 'Kuormitus' } },
+    });
   });
 });

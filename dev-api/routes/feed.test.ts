@@ -11,7 +11,8 @@ async function headers() {
   const res: any = await api.handle('GET', 'login', new URLSearchParams(), auth, undefined);
   return { 'x-auth-token': res.body.token.api_token };
 }
-const call = async (method: string, path: string) => (await api.handle(method, path, new URLSearchParams(), await headers(), undefined)) as any;
+const call = async (method: string, path: string) =>
+  (await api.handle(method, path, new URLSearchParams(), await headers(), undefined)) as any;
 
 it('lists the feed without task contents; opening a task or marking a notification lowers the unread count once', async () => {
   const list = (await call('GET', 'feed')).body;

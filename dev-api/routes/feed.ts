@@ -18,7 +18,11 @@ export function registerFeed(api: DevApi): void {
   };
   const row = ({ user_id: _user, items: _items, ...entry }: FeedRecord) => entry;
 
-  api.get('feed', (req) => ({ body: feed().filter((e) => e.user_id === req.user.id).map(row) }));
+  api.get('feed', (req) => ({
+    body: feed()
+      .filter((e) => e.user_id === req.user.id)
+      .map(row),
+  }));
 
   api.get('tasks/:id', (req) => {
     const entry = own(req, req.params.id);

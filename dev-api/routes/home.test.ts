@@ -6,7 +6,8 @@ async function as(api: DevApi, email: string, password: string) {
   const auth = { authorization: 'Basic ' + Buffer.from(`${email}:${password}`).toString('base64') };
   const res: any = await api.handle('GET', 'login', new URLSearchParams(), auth, undefined);
   const headers = { 'x-auth-token': res.body.token.api_token };
-  return (method: string, path: string, body?: unknown) => api.handle(method, path, new URLSearchParams(), headers, body) as Promise<any>;
+  return (method: string, path: string, body?: unknown) =>
+    api.handle(method, path, new URLSearchParams(), headers, body) as Promise<any>;
 }
 
 describe('dev-api home routes', () => {

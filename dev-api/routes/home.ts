@@ -6,7 +6,8 @@ import { layoutCoaching } from '../fixtures/home';
 export function registerHome(api: DevApi): void {
   // Only this coaching's own address: the other coachings are the coaching routes' own.
   api.get(`users/:uid/coachings/${layoutCoaching.id}`, (req) => {
-    if (String(req.user.id) !== req.params.uid && req.user.account_type !== 'trainer') return { status: 403, body: { message: 'Forbidden' } };
+    if (String(req.user.id) !== req.params.uid && req.user.account_type !== 'trainer')
+      return { status: 403, body: { message: 'Forbidden' } };
     return { body: structuredClone(layoutCoaching) };
   });
 }

@@ -25,7 +25,9 @@ function mergeInto(target: Table, source: Table): Table {
 /** Every file's table of the language, merged in file-name order. Read per request, so new texts show at once. */
 export function languageTable(language: 'fi' | 'en', dir = langDir): Table {
   const table: Table = {};
-  for (const file of readdirSync(dir).filter((f) => f.endsWith('.json')).sort()) {
+  for (const file of readdirSync(dir)
+    .filter((f) => f.endsWith('.json'))
+    .sort()) {
     const content = JSON.parse(readFileSync(join(dir, file), 'utf8')) as Record<string, unknown>;
     const part = content[language];
     if (isTable(part)) mergeInto(table, part);

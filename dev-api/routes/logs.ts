@@ -69,7 +69,12 @@ export function registerLogs(api: DevApi): void {
   api.get('clients/:cid/logs', (req) => {
     const client = clientOf(req);
     if (!client) return notFound;
-    return { body: { logs: Object.fromEntries(logsOf(client.user_id).map((l) => [String(l.id), l])), availableTitles: logTitles } };
+    return {
+      body: {
+        logs: Object.fromEntries(logsOf(client.user_id).map((l) => [String(l.id), l])),
+        availableTitles: logTitles,
+      },
+    };
   });
 
   api.post('clients/:cid/logs', (req) => {
@@ -89,7 +94,14 @@ export function registerLogs(api: DevApi): void {
     const body = req.body && typeof req.body === 'object' ? { ...req.body } : {};
     delete body.merkintaType;
     const current = list![index!];
-    const next = { ...current, ...body, id: current.id, trainer_id: current.trainer_id, trainer_name: current.trainer_name, updated_at: nowPoint() };
+    const next = {
+      ...current,
+      ...body,
+      id: current.id,
+      trainer_id: current.trainer_id,
+      trainer_name: current.trainer_name,
+      updated_at: nowPoint(),
+    };
     next.title_real = next.custom_title || logTitles[next.title] || current.title_real;
     list![index!] = next;
     return { body: next };

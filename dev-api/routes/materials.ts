@@ -14,7 +14,9 @@ export function registerMaterials(api: DevApi): void {
 
   api.get('materialfolders', () => listing(undefined));
   api.get('materialfolders/:folderId', (req) => listing(req.params.folderId));
-  api.get('clients/:clientId/materialfolders', (req) => (ownClient(req) ? listing(undefined) : { status: 404, body: { message: 'Not found' } }));
+  api.get('clients/:clientId/materialfolders', (req) =>
+    ownClient(req) ? listing(undefined) : { status: 404, body: { message: 'Not found' } },
+  );
   api.get('clients/:clientId/materialfolders/:folderId', (req) =>
     ownClient(req) ? listing(req.params.folderId) : { status: 404, body: { message: 'Not found' } },
   );

@@ -18,7 +18,11 @@ export function registerNutrition(api: DevApi): void {
     date_valued: day.date_valued,
     program_id: day.program_id,
     hash: day.hash,
-    entries: day.results.map((r, i) => ({ id: r.id, meal_eaten: r.meal_eaten, ...(i === 0 ? { program: { trainer_id: day.trainer_id } } : {}) })),
+    entries: day.results.map((r, i) => ({
+      id: r.id,
+      meal_eaten: r.meal_eaten,
+      ...(i === 0 ? { program: { trainer_id: day.trainer_id } } : {}),
+    })),
   });
 
   function save(req: Req, day: SavedNutritionDay | null, body: any, who: { userId: number; clientId?: number }) {
@@ -66,15 +70,32 @@ export function registerNutrition(api: DevApi): void {
     api.get(`${prefix}nutrition-program-results`, (req) => {
       const who = owner(req);
       if (!who) return notFound;
-      return { body: state().days.filter((d) => d.user_id === who.userId).map(listItem) };
+      return {
+        body: state()
+          .days.filter((d) => d.user_id === who.userId)
+          .map(listItem),
+      };
     });
 
     api.get(`${prefix}nutrition-program-results/:id/:hash`, (req) => {
       const who = owner(req);
-      const day = state().days.find((d) => d.user_id === who?.userId && d.hash === req.params.hash && d.program_id === Number(req.params.id));
+      const day = state().days.find(
+        (d) => d.user_id === who?.userId && d.hash === req.params.hash && d.program_id === Number(req.params.id),
+      );
       if (!who || !day) return notFound;
-      const meals = (day.program.meals ?? []).map((m: any, i: number) => ({ ...m, media_id: day.results[i]?.media_id ?? null, image: day.results[i]?.image ?? null }));
-      const program = { ...day.program, id: day.program_id, title: day.title, date_valued: day.date_valued, meals, ...(who.clientId ? { client_id: who.clientId } : {}) };
+      const meals = (day.program.meals ?? []).map((m: any, i: number) => ({
+        ...m,
+        media_id: day.results[i]?.media_id ?? null,
+        image: day.results[i]?.image ?? null,
+      }));
+      const program = {
+        ...day.program,
+        id: day.program_id,
+        title: day.title,
+        date_valued: day.date_valued,
+        meals,
+        ...(who.clientId ? { client_id: who.clientId } : {}),
+      };
       return { body: { program, results: day.results.map(({ media_id: _m, image: _i, ...r }) => r) } };
     });
 
@@ -99,7 +120,8 @@ export function registerNutrition(api: DevApi): void {
         .flatMap((d) => d.results)
         .find((r) => r.id === Number(req.params.entryId));
       if (!who || !entry) return notFound;
-      if (!req.body?.image?.filename && !req.body?.image?.size) return { status: 422, body: { message: 'The image field is required.' } };
+      if (!req.body?.image?.filename && !req.body?.image?.size)
+        return { status: 422, body: { message: 'The image field is required.' } };
       entry.media_id = entry.id;
       entry.image = `data:image/svg+xml;utf8,${encodeURIComponent('<svg xmlns="http://www.w3.org/2000/svg" width="80" height="80"><rect width="80" height="80" fill="#2dd36f"/></svg>')}`;
       return { body: { message: 'Stored' } };

@@ -6,8 +6,22 @@ import { clientRecords } from './clients';
 import { demoExtendedInfo, demoProviders, demoWorkhealth } from '../fixtures/profile';
 
 export const profileFields = [
-  'email', 'first_name', 'last_name', 'phone', 'street_address', 'postcode', 'place', 'dob', 'gender', 'height', 'weight',
-  'work_type_multiplier', 'work_days_per_week', 'daily_working_hours', 'daily_sleeping_hours', 'daily_sitting_hours',
+  'email',
+  'first_name',
+  'last_name',
+  'phone',
+  'street_address',
+  'postcode',
+  'place',
+  'dob',
+  'gender',
+  'height',
+  'weight',
+  'work_type_multiplier',
+  'work_days_per_week',
+  'daily_working_hours',
+  'daily_sleeping_hours',
+  'daily_sitting_hours',
   'daily_activities_hours',
 ] as const;
 
@@ -57,20 +71,25 @@ export function registerProfile(api: DevApi): void {
   api.put('user', (req) => {
     const body = req.body && typeof req.body === 'object' ? req.body : {};
     const user = req.user;
-    if (String(body.id) !== String(user.id)) return { status: 403, body: { message: 'Voit muuttaa vain omia tietojasi.' } };
+    if (String(body.id) !== String(user.id))
+      return { status: 403, body: { message: 'Voit muuttaa vain omia tietojasi.' } };
     const errors: Record<string, string[]> = {};
     if ('first_name' in body && !String(body.first_name ?? '').trim()) errors.first_name = ['Etunimi on pakollinen.'];
-    if ('email' in body && !/^[^@\s]+@[^@\s]+\.[^@\s]+$/.test(String(body.email ?? ''))) errors.email = ['Sähköpostiosoite ei kelpaa.'];
+    if ('email' in body && !/^[^@\s]+@[^@\s]+\.[^@\s]+$/.test(String(body.email ?? '')))
+      errors.email = ['Sähköpostiosoite ei kelpaa.'];
     if ('gender' in body && !genders.includes(String(body.gender ?? ''))) errors.gender = ['Tuntematon sukupuoli.'];
-    if ('work_type_multiplier' in body && !multipliers.includes(String(body.work_type_multiplier ?? ''))) errors.work_type_multiplier = ['Tuntematon työn tyyppi.'];
-    if ('dob' in body && body.dob && !/^\d{4}-\d{2}-\d{2}$/.test(String(body.dob))) errors.dob = ['Syntymäaika muodossa VVVV-KK-PP.'];
+    if ('work_type_multiplier' in body && !multipliers.includes(String(body.work_type_multiplier ?? '')))
+      errors.work_type_multiplier = ['Tuntematon työn tyyppi.'];
+    if ('dob' in body && body.dob && !/^\d{4}-\d{2}-\d{2}$/.test(String(body.dob)))
+      errors.dob = ['Syntymäaika muodossa VVVV-KK-PP.'];
     if (Object.keys(errors).length) return { status: 422, body: { message: errors } };
     // A social account keeps the address of its provider.
     if (demoProviders[user.id] && 'email' in body && body.email !== user.email) {
       return { status: 422, body: { message: { email: ['Sähköpostiosoitetta ei voi muuttaa.'] } } };
     }
 
-    for (const key of ['first_name', 'last_name', 'email'] as const) if (key in body) user[key] = String(body[key] ?? '');
+    for (const key of ['first_name', 'last_name', 'email'] as const)
+      if (key in body) user[key] = String(body[key] ?? '');
     if (Array.isArray(body.workhealth)) user.workhealth = body.workhealth;
     for (const record of recordsOf(user.id)) {
       for (const name of profileFields) if (name in body) record[name] = body[name];
@@ -81,7 +100,8 @@ export function registerProfile(api: DevApi): void {
   });
 
   api.post('user/:id/image', (req) => {
-    if (String(req.params.id) !== String(req.user.id)) return { status: 403, body: { message: 'Voit vaihtaa vain oman kuvasi.' } };
+    if (String(req.params.id) !== String(req.user.id))
+      return { status: 403, body: { message: 'Voit vaihtaa vain oman kuvasi.' } };
     const image = req.body?.image;
     if (!image || !image.size) return { status: 422, body: { message: { image: ['Kuva puuttuu.'] } } };
     return { body: { message: 'Kuva tallennettu.', size: image.size } };

@@ -3,7 +3,14 @@
 import type { DevApi, Req, Res } from '../server';
 import { purchasedPrograms } from './store';
 import { demoClients } from '../fixtures/clients';
-import { demoFavourites, demoProgramRecords, demoProgramsByCoach, listFields, longProgramList, type DemoProgram } from '../fixtures/programs';
+import {
+  demoFavourites,
+  demoProgramRecords,
+  demoProgramsByCoach,
+  listFields,
+  longProgramList,
+  type DemoProgram,
+} from '../fixtures/programs';
 
 interface ProgramsState {
   records: Map<number, DemoProgram>;
@@ -28,13 +35,17 @@ export function registerPrograms(api: DevApi): void {
     if (!set) state().favourites.set(userId, (set = new Set()));
     return set;
   };
-  const withStatus = (p: DemoProgram | Record<string, unknown>, userId: number) => ({ ...p, status: favourites(userId).has(Number(p.id)) ? 1 : 0 });
+  const withStatus = (p: DemoProgram | Record<string, unknown>, userId: number) => ({
+    ...p,
+    status: favourites(userId).has(Number(p.id)) ? 1 : 0,
+  });
 
   /** The programs a coachee has, keyed by the coach who gave them. */
   function keyedPrograms(userId: number): Record<string, DemoProgram[]> {
     if (isLarge(userId)) return { 5: [...state().long.values()] };
     const out: Record<string, DemoProgram[]> = {};
-    for (const [coach, ids] of Object.entries(demoProgramsByCoach)) out[coach] = ids.map((id) => state().records.get(id)!).filter(Boolean);
+    for (const [coach, ids] of Object.entries(demoProgramsByCoach))
+      out[coach] = ids.map((id) => state().records.get(id)!).filter(Boolean);
     // Sets bought in the program store join the coaches' programs.
     return { ...out, ...(purchasedPrograms(userId) as Record<string, DemoProgram[]>) };
   }
@@ -60,19 +71,23 @@ export function registerPrograms(api: DevApi): void {
   }
   const failed = (x: { userId: number } | Res): x is Res => !('userId' in x);
 
-  const list = (nutrition: boolean) => (req: Req): Res => {
-    // A coach has no programs of their own.
-    if (req.params.cid === undefined && req.user.account_type === 'trainer') return { body: [] };
-    const who = coacheeOf(req);
-    if (failed(who)) return who;
-    const keyed: Record<string, unknown[]> = {};
-    for (const [coach, programs] of Object.entries(keyedPrograms(who.userId))) {
-      const kept = programs.filter((p) => !nutrition || p.program_type === 4).map((p) => withStatus(listFields(p), who.userId));
-      if (kept.length) keyed[coach] = kept;
-    }
-    // A coach gets one list; a coachee the lists keyed by coach.
-    return { body: req.params.cid === undefined ? keyed : Object.values(keyed).flat() };
-  };
+  const list =
+    (nutrition: boolean) =>
+    (req: Req): Res => {
+      // A coach has no programs of their own.
+      if (req.params.cid === undefined && req.user.account_type === 'trainer') return { body: [] };
+      const who = coacheeOf(req);
+      if (failed(who)) return who;
+      const keyed: Record<string, unknown[]> = {};
+      for (const [coach, programs] of Object.entries(keyedPrograms(who.userId))) {
+        const kept = programs
+          .filter((p) => !nutrition || p.program_type === 4)
+          .map((p) => withStatus(listFields(p), who.userId));
+        if (kept.length) keyed[coach] = kept;
+      }
+      // A coach gets one list; a coachee the lists keyed by coach.
+      return { body: req.params.cid === undefined ? keyed : Object.values(keyed).flat() };
+    };
 
   const detail = (req: Req): Res => {
     const who = coacheeOf(req);

@@ -47,7 +47,9 @@ export function registerSession(api: DevApi): void {
     (req) => {
       const creds = basicCredentials(req);
       if (creds) {
-        const account = sessions().accounts.find((a) => a.user.email.toLowerCase() === creds.username.trim().toLowerCase());
+        const account = sessions().accounts.find(
+          (a) => a.user.email.toLowerCase() === creds.username.trim().toLowerCase(),
+        );
         if (!account || account.password !== creds.password) {
           return { status: 401, body: { message: 'Sähköpostiosoite tai salasana on väärin.' } };
         }

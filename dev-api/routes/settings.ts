@@ -13,7 +13,8 @@ export function registerSettings(api: DevApi): void {
   // The whole list comes back; only the values of settings the user has are taken.
   api.put('settings', (req) => {
     const sent = req.body?.settings;
-    if (!Array.isArray(sent)) return { status: 422, body: { message: { settings: ['The settings field is required.'] } } };
+    if (!Array.isArray(sent))
+      return { status: 422, body: { message: { settings: ['The settings field is required.'] } } };
     const known = new Set(settingDefinitions(req.user.account_type).map((d) => d.name));
     req.user.settings = { ...(req.user.settings ?? {}) };
     for (const item of sent) {

@@ -17,8 +17,12 @@ describe('dev-api shell routes', () => {
     ['valmentaja@demo.tavo.fi', 'valmentaja123', 5, 1],
   ])('%s has its own unread counts as bare numbers', async (email, password, messages, notifications) => {
     const headers = { 'x-auth-token': await tokenOf(api, email, password) };
-    expect((await api.handle('GET', 'chats/new-message-count', new URLSearchParams(), headers, undefined)).body).toBe(messages);
-    expect((await api.handle('GET', 'unreadNotificationsCount', new URLSearchParams(), headers, undefined)).body).toBe(notifications);
+    expect((await api.handle('GET', 'chats/new-message-count', new URLSearchParams(), headers, undefined)).body).toBe(
+      messages,
+    );
+    expect((await api.handle('GET', 'unreadNotificationsCount', new URLSearchParams(), headers, undefined)).body).toBe(
+      notifications,
+    );
   });
 
   it('answers the counts only with a session', async () => {

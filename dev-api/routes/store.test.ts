@@ -22,7 +22,10 @@ describe('dev-api program store', () => {
     expect((await get('programstore/purchase/101', aku)).status).toBe(200);
     expect(((await get('user', aku)).body as any).credits).toBe(0);
     const programs: any = (await get('programs', aku)).body;
-    expect(programs.programstore.map((p: any) => [p.title, p.purchased])).toEqual([['Kesäkunto: ylävartalo', 1], ['Kesäkunto: alavartalo', 1]]);
+    expect(programs.programstore.map((p: any) => [p.title, p.purchased])).toEqual([
+      ['Kesäkunto: ylävartalo', 1],
+      ['Kesäkunto: alavartalo', 1],
+    ]);
     expect((await get('programstore/purchase/101', aku)).status).toBe(422);
     // Another coachee's list stays as it was.
     const liisa = await tokenOf(api, 'liisa@demo.tavo.fi');

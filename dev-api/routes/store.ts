@@ -71,7 +71,9 @@ export function registerStore(api: DevApi): void {
 
   api.get('programstore/:id', (req) => {
     const item = items().find((i) => String(i.id) === req.params.id);
-    return item ? { body: { ...item, purchased: bought(Number(req.user.id)).includes(item.id) ? 1 : 0 } } : { status: 404, body: { message: 'Ohjelmasarjaa ei löytynyt.' } };
+    return item
+      ? { body: { ...item, purchased: bought(Number(req.user.id)).includes(item.id) ? 1 : 0 } }
+      : { status: 404, body: { message: 'Ohjelmasarjaa ei löytynyt.' } };
   });
 
   api.post('redeem', (req) => {

@@ -20,7 +20,8 @@ export function registerTracking(api: DevApi): void {
   }));
   api.post('moods', (req) => {
     const value = Number(req.body?.value);
-    if (!Number.isInteger(value) || value < 1 || value > 5) return { status: 422, body: { message: { value: ['The value must be 1 to 5.'] } } };
+    if (!Number.isInteger(value) || value < 1 || value > 5)
+      return { status: 422, body: { message: { value: ['The value must be 1 to 5.'] } } };
     const mood = { user_id: req.user.id, value, updated_at: stamp(new Date()) };
     moods().push(mood);
     return { body: { value: mood.value, updated_at: mood.updated_at } };
@@ -35,14 +36,21 @@ export function registerTracking(api: DevApi): void {
   api.get('sleeps', (req) => ({
     body: sleeps()
       .filter((s) => s.user_id === req.user.id)
-      .map((s) => ({ id: s.id, created_at: listed(s.created_at), value: s.value, additional_value: s.additional_value })),
+      .map((s) => ({
+        id: s.id,
+        created_at: listed(s.created_at),
+        value: s.value,
+        additional_value: s.additional_value,
+      })),
   }));
   api.post('sleeps', (req) => {
     const { created_at, value, additional_value } = req.body ?? {};
     const errors: Record<string, string[]> = {};
-    if (typeof created_at !== 'string' || !/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/.test(created_at)) errors.created_at = ['The day is missing.'];
+    if (typeof created_at !== 'string' || !/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/.test(created_at))
+      errors.created_at = ['The day is missing.'];
     if (![1, 2, 3, 4, 5].includes(Number(value))) errors.value = ['The quality must be 1 to 5.'];
-    if (typeof additional_value !== 'string' || !/^\d{2}:\d{2}$/.test(additional_value)) errors.additional_value = ['The duration must be HH:MM.'];
+    if (typeof additional_value !== 'string' || !/^\d{2}:\d{2}$/.test(additional_value))
+      errors.additional_value = ['The duration must be HH:MM.'];
     if (Object.keys(errors).length) return { status: 422, body: { message: errors } };
     const record = { id: ++ids().sleep, user_id: req.user.id, created_at, value: Number(value), additional_value };
     sleeps().push(record);
@@ -82,14 +90,25 @@ export function registerTracking(api: DevApi): void {
     api.get(`${prefix}properties`, (req) => {
       const user = owner(req);
       if (user === null) return { status: 403, body: { message: 'Forbidden' } };
-      return { body: properties().filter((p) => p.user_id === user).map(summary) };
+      return {
+        body: properties()
+          .filter((p) => p.user_id === user)
+          .map(summary),
+      };
     });
     api.post(`${prefix}properties`, (req) => {
       const user = owner(req);
       if (user === null) return { status: 403, body: { message: 'Forbidden' } };
       const name = typeof req.body?.property_name === 'string' ? req.body.property_name.trim() : '';
       if (!name) return { status: 400, body: { message: 'The name is required.' } };
-      const property: StoredProperty = { id: ++ids().property, user_id: user, title: name, unit: String(req.body?.unit ?? ''), aim: null, values: [] };
+      const property: StoredProperty = {
+        id: ++ids().property,
+        user_id: user,
+        title: name,
+        unit: String(req.body?.unit ?? ''),
+        aim: null,
+        values: [],
+      };
       properties().push(property);
       return { body: summary(property) };
     });
@@ -103,10 +122,16 @@ export function registerTracking(api: DevApi): void {
       const p = find(req);
       if (!p) return notFound;
       const { value, date_valued, aim } = req.body ?? {};
-      if (value === '' || value === null || value === undefined || !Number.isFinite(Number(String(value).replace(',', '.')))) {
+      if (
+        value === '' ||
+        value === null ||
+        value === undefined ||
+        !Number.isFinite(Number(String(value).replace(',', '.')))
+      ) {
         return { status: 422, body: { message: { value: ['Anna tulos.'] } } };
       }
-      if (typeof date_valued !== 'string' || !/^\d{2}\.\d{2}\.\d{4}$/.test(date_valued)) return { status: 422, body: { message: { date_valued: ['Anna päivä.'] } } };
+      if (typeof date_valued !== 'string' || !/^\d{2}\.\d{2}\.\d{4}$/.test(date_valued))
+        return { status: 422, body: { message: { date_valued: ['Anna päivä.'] } } };
       if (aim === true) {
         p.aim = Number(String(value).replace(',', '.'));
         return { body: summary(p) };
@@ -130,5 +155,4 @@ export function registerTracking(api: DevApi): void {
       return { body: { message: 'Deleted' } };
     });
   }
-
 }

@@ -14,7 +14,12 @@ function asSeenBy(trainer: TrainerRecord, userId: number): Record<string, any> {
 }
 
 function tokens(value: unknown): string[] {
-  return typeof value === 'string' ? value.split(',').map((t) => t.trim().toLowerCase()).filter(Boolean) : [];
+  return typeof value === 'string'
+    ? value
+        .split(',')
+        .map((t) => t.trim().toLowerCase())
+        .filter(Boolean)
+    : [];
 }
 
 export function registerTrainers(api: DevApi): void {
@@ -34,7 +39,9 @@ export function registerTrainers(api: DevApi): void {
     const place = tokens(req.body?.place);
     const found = trainers().filter((t) => {
       const tags = (t.tags ?? []).map((tag: { title: string }) => tag.title.toLowerCase());
-      const placeOk = place.length === 0 || place.some((p) => (p === '_remote' ? tags.includes('_remote') : t.place.toLowerCase() === p));
+      const placeOk =
+        place.length === 0 ||
+        place.some((p) => (p === '_remote' ? tags.includes('_remote') : t.place.toLowerCase() === p));
       const tagOk = q.length === 0 || q.some((tag) => tags.includes(tag));
       return placeOk && tagOk;
     });
@@ -46,7 +53,9 @@ export function registerTrainers(api: DevApi): void {
 
   api.get('trainers/:id', (req) => {
     const trainer = trainers().find((t) => String(t.id) === req.params.id);
-    return trainer ? { body: asSeenBy(trainer, Number(req.user.id)) } : { status: 404, body: { message: 'Valmentajaa ei löytynyt.' } };
+    return trainer
+      ? { body: asSeenBy(trainer, Number(req.user.id)) }
+      : { status: 404, body: { message: 'Valmentajaa ei löytynyt.' } };
   });
 
   api.get('companies', (req) => {
@@ -59,7 +68,9 @@ export function registerTrainers(api: DevApi): void {
   });
 
   api.put('companies/:id/select', (req) => {
-    const entry = companies().find((c) => String(c.company.id) === req.params.id && c.members.includes(Number(req.user.id)));
+    const entry = companies().find(
+      (c) => String(c.company.id) === req.params.id && c.members.includes(Number(req.user.id)),
+    );
     if (!entry) return { status: 404, body: { message: 'Yritystä ei löytynyt.' } };
     // The session's own record, so that a restore brings the choice back.
     const user = findUser(Number(req.user.id));

@@ -23,7 +23,11 @@ const program = {
       repetitions_extended: [
         [cell(null, 'Toistot'), cell(null, 'Paino'), cell(null, 'Palautus')],
         [cell(10), cell(50), cell(90)],
-        [{ ...cell(8), skipped: true }, { ...cell(60), skipped: true }, { ...cell(90), skipped: true }],
+        [
+          { ...cell(8), skipped: true },
+          { ...cell(60), skipped: true },
+          { ...cell(90), skipped: true },
+        ],
         [cell(null), cell(''), cell(null)],
       ],
     },
@@ -40,11 +44,31 @@ describe('dev-api workout save', () => {
     api.reset();
     const me = await tokenOf(api, 'asiakas@demo.tavo.fi', 'asiakas123');
     const before = (await call('GET', 'programs/101/results', me)).body.length;
-    const res = await call('POST', 'programs/101/results', me, { title: 'Kuntosali', title_real: 'Kuntosali', date_valued: '26.12.2026', body: 'Hyvä', exercise_results: 'x', program });
-    expect(res.body.message).toMatchObject({ title: 'Kuntosali', date_valued: '26.12.2026', feeling: 'good', intensity: 'hard', program_id: 101, duration_in_seconds: 1800 });
+    const res = await call('POST', 'programs/101/results', me, {
+      title: 'Kuntosali',
+      title_real: 'Kuntosali',
+      date_valued: '26.12.2026',
+      body: 'Hyvä',
+      exercise_results: 'x',
+      program,
+    });
+    expect(res.body.message).toMatchObject({
+      title: 'Kuntosali',
+      date_valued: '26.12.2026',
+      feeling: 'good',
+      intensity: 'hard',
+      program_id: 101,
+      duration_in_seconds: 1800,
+    });
     const rows = (await call('GET', 'programs/101/results', me)).body;
     expect(rows.length - before).toBe(1);
-    expect(rows.at(-1)).toMatchObject({ exercise_id: 1001, diary_id: res.body.message.id, col_values: [10, 50, 90], col_names: ['Toistot', 'Paino', 'Palautus'], total: 500 });
+    expect(rows.at(-1)).toMatchObject({
+      exercise_id: 1001,
+      diary_id: res.body.message.id,
+      col_values: [10, 50, 90],
+      col_names: ['Toistot', 'Paino', 'Palautus'],
+      total: 500,
+    });
     const diary = (await call('GET', 'diaries', me)).body.diaries;
     expect(diary[res.body.message.id]).toMatchObject({ body: 'Hyvä' });
   });
@@ -57,13 +81,15 @@ describe('dev-api workout save', () => {
     expect((await call('POST', 'programs/101/results', me, body)).status).toBe(status);
   });
 
-  it('saves a coach\'s workout into the coachee\'s diary, only for the coach\'s own coachee', async () => {
+  it("saves a coach's workout into the coachee's diary, only for the coach's own coachee", async () => {
     api.reset();
     const coach = await tokenOf(api, 'valmentaja@demo.tavo.fi', 'valmentaja123');
     const body = { title: 'Kuntosali', date_valued: '26.12.2026', body: '', exercise_results: '', program };
     const res = await call('POST', 'clients/11/programs/101/results', coach, body);
     expect(res.body.message.id).toBeTruthy();
-    expect(Object.keys((await call('GET', 'clients/11/diaries', coach)).body.diaries)).toContain(String(res.body.message.id));
+    expect(Object.keys((await call('GET', 'clients/11/diaries', coach)).body.diaries)).toContain(
+      String(res.body.message.id),
+    );
     expect((await call('POST', 'clients/500/programs/101/results', coach, body)).status).toBe(404);
     expect((await call('POST', 'programs/101/results', coach, body)).status).toBe(403);
   });

@@ -18,7 +18,13 @@ const num = (v: unknown) => {
 const blank = (v: unknown) => v === null || v === undefined || v === '';
 
 /** The result rows of a saved workout: one per done series (not skipped, something typed) of each table. */
-export function resultRows(userId: number, programId: number, diaryId: number, program: any, dateValued: string): StoredResultRow[] {
+export function resultRows(
+  userId: number,
+  programId: number,
+  diaryId: number,
+  program: any,
+  dateValued: string,
+): StoredResultRow[] {
   const rows: StoredResultRow[] = [];
   const now = stamp(new Date());
   for (const exercise of Array.isArray(program?.exercises) ? program.exercises : []) {

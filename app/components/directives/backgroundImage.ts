@@ -12,7 +12,12 @@ export function cssUrl(address: string): string {
 export function backgroundImageStyle(value: unknown) {
   const address = typeof value === 'string' ? trusted(value, 'picture') : '';
   if (!address) return null;
-  return { backgroundImage: cssUrl(address), backgroundSize: 'cover', backgroundPosition: '50% 50%', backgroundRepeat: 'no-repeat' };
+  return {
+    backgroundImage: cssUrl(address),
+    backgroundSize: 'cover',
+    backgroundPosition: '50% 50%',
+    backgroundRepeat: 'no-repeat',
+  };
 }
 
 export function applyBackgroundImage(el: HTMLElement, value: unknown): void {

@@ -8,7 +8,8 @@ import { ComponentDepsKey, componentDeps, type ComponentDeps } from '../componen
 type Provides = Record<string | symbol, unknown>;
 
 export function depsOf(binding: DirectiveBinding): ComponentDeps {
-  const internal = binding.instance?.$ as unknown as { provides?: Provides; appContext?: { provides: Provides } } | undefined;
+  const internal = binding.instance?.$ as unknown as
+    { provides?: Provides; appContext?: { provides: Provides } } | undefined;
   const provides: Provides = internal?.provides ?? internal?.appContext?.provides ?? {};
   const given = provides[ComponentDepsKey as symbol] as ComponentDeps | undefined;
   if (given) return given;

@@ -28,7 +28,10 @@ describe('backgroundImage', () => {
   });
 
   it('follows its value and leaves no picture when it empties', async () => {
-    const Host = defineComponent({ props: { src: String }, setup: (p) => () => withDirectives(h('div'), [[vBackgroundImage, p.src]]) });
+    const Host = defineComponent({
+      props: { src: String },
+      setup: (p) => () => withDirectives(h('div'), [[vBackgroundImage, p.src]]),
+    });
     const wrapper = mount(Host, { props: { src: 'https://a.test/1.jpg' } });
     await wrapper.setProps({ src: 'https://a.test/2.jpg' });
     expect((wrapper.element as HTMLElement).style.backgroundImage).toBe(cssUrl('https://a.test/2.jpg'));
@@ -44,7 +47,8 @@ describe('the anchor rule', () => {
     document.body.append(root);
     const uninstall = installWebLinks(root, () => deps);
     const order: string[] = [];
-    root.innerHTML = '<a id="web" href="https://example.test/a b">w</a><a id="upper" href="HTTP://EXAMPLE.TEST">u</a><a id="tel" href="tel:+358401">t</a>';
+    root.innerHTML =
+      '<a id="web" href="https://example.test/a b">w</a><a id="upper" href="HTTP://EXAMPLE.TEST">u</a><a id="tel" href="tel:+358401">t</a>';
     const web = root.querySelector('#web') as HTMLAnchorElement;
     web.addEventListener('click', () => order.push('own'));
     const spy = vi.spyOn(deps.browser, 'openSystem').mockImplementation(async (url) => {
@@ -70,7 +74,10 @@ describe('the anchor rule', () => {
 describe('parseSref', () => {
   it.each([
     ['app.aims', { name: 'app.aims', params: {} }],
-    ["app.program({id: 3, title: 'Päivä 1', ok: true, none: null})", { name: 'app.program', params: { id: 3, title: 'Päivä 1', ok: true, none: null } }],
+    [
+      "app.program({id: 3, title: 'Päivä 1', ok: true, none: null})",
+      { name: 'app.program', params: { id: 3, title: 'Päivä 1', ok: true, none: null } },
+    ],
     ['app.vokari({"id":"7"})', { name: 'app.vokari', params: { id: '7' } }],
     ['app.aims(alert(1))', null],
     ['app.aims({id: user.id})', null],

@@ -1,7 +1,17 @@
 // The page components and toolkit blocks that coaches' and companies' HTML may hold.
 import {
-  IonButton, IonCard, IonCardContent, IonCardHeader, IonCardSubtitle, IonCardTitle, IonCol, IonGrid, IonItem,
-  IonLabel, IonList, IonRow,
+  IonButton,
+  IonCard,
+  IonCardContent,
+  IonCardHeader,
+  IonCardSubtitle,
+  IonCardTitle,
+  IonCol,
+  IonGrid,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonRow,
 } from '@ionic/vue';
 import { h } from 'vue';
 import { registerHtmlComponent, type AttributeRead } from './registry';
@@ -21,7 +31,15 @@ export function registerBuiltInHtmlComponents(): void {
   registerHtmlComponent('profile-image', { component: ProfileImage, attributes: { user: 'either', size: 'text' } });
   registerHtmlComponent('checkable-item', {
     component: CheckableItem,
-    attributes: { title: 'text', subtitle: 'text', color: 'text', 'background-color': 'text', referrer: 'text', status: 'flag', disabled: 'flag' },
+    attributes: {
+      title: 'text',
+      subtitle: 'text',
+      color: 'text',
+      'background-color': 'text',
+      referrer: 'text',
+      status: 'flag',
+      disabled: 'flag',
+    },
   });
   registerHtmlComponent('aims', { component: Aims, attributes: { 'aims-for': 'path' } });
   registerHtmlComponent('videoplayer', { component: VideoPlayer, attributes: { url: 'text' } });
@@ -29,7 +47,13 @@ export function registerBuiltInHtmlComponents(): void {
   registerHtmlComponent('headerimage', { component: HeaderImage, attributes: { image: 'text' } });
   // An icon by its app name, given as `name` or as its "icon-tavo-" class.
   const HtmlIcon = (props: { name?: string }, { attrs }: { attrs: Record<string, unknown> }) =>
-    h(TavoIcon, { name: props.name ?? String(attrs.class ?? '').split(/\s+/).find((c) => c.startsWith('icon-tavo-')) });
+    h(TavoIcon, {
+      name:
+        props.name ??
+        String(attrs.class ?? '')
+          .split(/\s+/)
+          .find((c) => c.startsWith('icon-tavo-')),
+    });
   HtmlIcon.props = ['name'];
   registerHtmlComponent('ion-icon', { component: HtmlIcon, attributes: { name: 'text' } });
 
@@ -48,5 +72,6 @@ export function registerBuiltInHtmlComponents(): void {
     ['ion-col', IonCol, { size: 'text', offset: 'text' }],
     ['ion-button', IonButton, { expand: 'text', fill: 'text', color: 'text', size: 'text' }],
   ];
-  for (const [tag, component, attributes] of blocks) registerHtmlComponent(tag, { component, attributes, content: true });
+  for (const [tag, component, attributes] of blocks)
+    registerHtmlComponent(tag, { component, attributes, content: true });
 }

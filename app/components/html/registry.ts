@@ -47,7 +47,11 @@ export function valueAtPath(record: Record<string, unknown> | null | undefined, 
   return typeof node === 'function' ? undefined : node;
 }
 
-export function readAttribute(value: string, read: AttributeRead, record: Record<string, unknown> | null | undefined): unknown {
+export function readAttribute(
+  value: string,
+  read: AttributeRead,
+  record: Record<string, unknown> | null | undefined,
+): unknown {
   switch (read) {
     case 'text':
       return value;

@@ -21,7 +21,14 @@ export interface RenderOptions {
 
 // Attributes a Vue node must never get from outside text, whatever the sanitiser let through.
 function isUnsafeAttribute(name: string): boolean {
-  return name.startsWith('on') || name === 'is' || name === 'key' || name === 'ref' || name.startsWith('v-') || name === 'srcdoc';
+  return (
+    name.startsWith('on') ||
+    name === 'is' ||
+    name === 'key' ||
+    name === 'ref' ||
+    name.startsWith('v-') ||
+    name === 'srcdoc'
+  );
 }
 
 function plainAttributes(el: Element): Record<string, unknown> {
@@ -63,7 +70,11 @@ function renderNode(node: Node, options: RenderOptions): VNode | string | null {
       if (read_ !== undefined) props[camelCase(attribute)] = read_;
     }
     const children = definition.content ? renderChildren(el, options) : [];
-    return h(definition.component, { ...attrs, ...props }, definition.content ? { default: () => children } : undefined);
+    return h(
+      definition.component,
+      { ...attrs, ...props },
+      definition.content ? { default: () => children } : undefined,
+    );
   }
   const icon = options.components === false ? null : iconClassOf(el);
   if (icon && (tag === 'i' || tag === 'span')) return h(TavoIcon, { ...plainAttributes(el), name: icon });

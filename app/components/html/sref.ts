@@ -10,7 +10,8 @@ const stateName = /^[A-Za-z_][\w]*(?:\.[A-Za-z_][\w]*)*$/;
 const forbiddenKeys = new Set(['__proto__', 'constructor', 'prototype']);
 
 // One "key: value" pair of the bracketed record: a bare or quoted key, and a quoted text, a number or a word.
-const pair = /^\s*(?:([A-Za-z_$][\w$]*)|"([^"\\]*)"|'([^'\\]*)')\s*:\s*(?:"([^"\\]*)"|'([^'\\]*)'|(-?\d+(?:\.\d+)?)|(true|false|null))\s*(?:,|$)/;
+const pair =
+  /^\s*(?:([A-Za-z_$][\w$]*)|"([^"\\]*)"|'([^'\\]*)')\s*:\s*(?:"([^"\\]*)"|'([^'\\]*)'|(-?\d+(?:\.\d+)?)|(true|false|null))\s*(?:,|$)/;
 
 function parseParams(text: string): ScreenLink['params'] | null {
   let rest = text.trim();

@@ -49,12 +49,15 @@ describe('day conversions', () => {
     ['', '.', false],
     ['eilen', '.', false],
     ['05.03.2016', '-', true],
-  ])('shows today for a record %j that holds no day (%s, inverse %s), unless told not to', (record, separator, inverse) => {
-    vi.useFakeTimers();
-    vi.setSystemTime(new Date(2016, 4, 7, 23, 59));
-    expect(dayToField(record, separator, inverse)).toBe('2016-05-07');
-    expect(dayToField(record, separator, inverse, false)).toBe('');
-  });
+  ])(
+    'shows today for a record %j that holds no day (%s, inverse %s), unless told not to',
+    (record, separator, inverse) => {
+      vi.useFakeTimers();
+      vi.setSystemTime(new Date(2016, 4, 7, 23, 59));
+      expect(dayToField(record, separator, inverse)).toBe('2016-05-07');
+      expect(dayToField(record, separator, inverse, false)).toBe('');
+    },
+  );
 });
 
 describe('time conversions', () => {
@@ -100,20 +103,32 @@ function form(tag: 'date-valued-input' | 'time-input', record: Record<string, un
 describe('dateValuedInput and timeInput', () => {
   it.each<[string, 'date-valued-input' | 'time-input', string, string, string, string, string, string]>([
     ['day, default form', 'date-valued-input', '', '05.03.2016', '2016-03-05', '2016-03-07', '07.03.2016', 'date'],
-    ['day, "-" and inverse', 'date-valued-input', 'separator="-" inverse', '2016-03-05', '2016-03-05', '2016-03-07', '2016-03-07', 'date'],
+    [
+      'day, "-" and inverse',
+      'date-valued-input',
+      'separator="-" inverse',
+      '2016-03-05',
+      '2016-03-05',
+      '2016-03-07',
+      '2016-03-07',
+      'date',
+    ],
     ['day, a leap day', 'date-valued-input', '', '28.02.2016', '2016-02-28', '2016-02-29', '29.02.2016', 'date'],
     ['time', 'time-input', '', '13:00:00', '13:00', '08:05', '8:5:0', 'time'],
     ['time with seconds', 'time-input', '', '8:5:0', '08:05', '23:59:59', '23:59:59', 'time'],
-  ])('%s: shows the record, stores a pick in the record form and shows it back', async (_, tag, attrs, start, shown, picked, stored, type) => {
-    const record = reactive<Record<string, unknown>>({ value: start });
-    const field = form(tag, record, attrs);
-    expect(field.type).toBe(type);
-    expect(field.value).toBe(shown);
-    fire(field, 'ionChange', picked);
-    expect(record.value).toBe(stored);
-    await nextTick();
-    expect(field.value).toBe(picked);
-  });
+  ])(
+    '%s: shows the record, stores a pick in the record form and shows it back',
+    async (_, tag, attrs, start, shown, picked, stored, type) => {
+      const record = reactive<Record<string, unknown>>({ value: start });
+      const field = form(tag, record, attrs);
+      expect(field.type).toBe(type);
+      expect(field.value).toBe(shown);
+      fire(field, 'ionChange', picked);
+      expect(record.value).toBe(stored);
+      await nextTick();
+      expect(field.value).toBe(picked);
+    },
+  );
 
   it('writes while the user picks (ionInput), not only on commit', () => {
     const record = reactive<Record<string, unknown>>({ value: '2016-03-05' });

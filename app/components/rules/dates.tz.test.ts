@@ -4,7 +4,14 @@ import { clientfield, datevalued, formatDate, isDisabled, isToday, laraveltimest
 import { testTrans } from './testTrans';
 
 const local = (y: number, m: number, d: number, h = 0, min = 0, s = 0) => new Date(y, m - 1, d, h, min, s);
-const parts = (date: Date) => [date.getFullYear(), date.getMonth() + 1, date.getDate(), date.getHours(), date.getMinutes(), date.getSeconds()];
+const parts = (date: Date) => [
+  date.getFullYear(),
+  date.getMonth() + 1,
+  date.getDate(),
+  date.getHours(),
+  date.getMinutes(),
+  date.getSeconds(),
+];
 
 afterEach(() => {
   vi.useRealTimers();
@@ -65,7 +72,7 @@ describe('formatDate', () => {
     expect(formatDate(value, pattern)).toBe(expected);
   });
 
-  it('shows a server day and a server point in time in the pages\' patterns', () => {
+  it("shows a server day and a server point in time in the pages' patterns", () => {
     expect(formatDate(datevalued('2016-01-23'), 'dd.MM.yyyy')).toBe('23.01.2016');
     expect(formatDate(laraveltimestamp('2016-05-07 23:59:00'), 'd.M.yyyy')).toBe('7.5.2016');
     expect(formatDate(laraveltimestamp('2016-05-07 00:00:01'), 'd.M.yyyy')).toBe('7.5.2016');
@@ -97,10 +104,26 @@ describe('isDisabled', () => {
     ['a task with items later today', { startTime: local(2016, 5, 7, 18, 0), items }, false],
     ['a task with items starting tomorrow', { startTime: local(2016, 5, 8, 0, 0), items }, true],
     ['a task with items earlier today', { startTime: local(2016, 5, 7, 6, 0), items }, false],
-    ['viewable yesterday, starting next week', { startTime: local(2016, 5, 14), viewableAt: '2016-05-06', items }, false],
-    ['viewable tomorrow, starting today', { startTime: local(2016, 5, 7, 18, 0), viewableAt: '2016-05-08', items }, true],
-    ['viewable later today as a point in time', { startTime: local(2016, 5, 14), viewableAt: '2016-05-07 20:00:00', items }, false],
-    ['viewable tomorrow as a point in time', { startTime: local(2016, 5, 1), viewableAt: '2016-05-08 00:00:01', items }, true],
+    [
+      'viewable yesterday, starting next week',
+      { startTime: local(2016, 5, 14), viewableAt: '2016-05-06', items },
+      false,
+    ],
+    [
+      'viewable tomorrow, starting today',
+      { startTime: local(2016, 5, 7, 18, 0), viewableAt: '2016-05-08', items },
+      true,
+    ],
+    [
+      'viewable later today as a point in time',
+      { startTime: local(2016, 5, 14), viewableAt: '2016-05-07 20:00:00', items },
+      false,
+    ],
+    [
+      'viewable tomorrow as a point in time',
+      { startTime: local(2016, 5, 1), viewableAt: '2016-05-08 00:00:01', items },
+      true,
+    ],
     ['an entry without items next week', { startTime: local(2016, 5, 14) }, false],
     ['a task without a start', { items }, false],
     ['no event', null, false],

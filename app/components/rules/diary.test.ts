@@ -23,11 +23,30 @@ describe('composite', () => {
 
 describe('merkintatitle', () => {
   const sports = [
-    { id: 1, title: 'kestävyys', sports: [{ id: 5, title: 'juoksu' }, { id: 6, title: 'pyöräily' }] },
-    { id: 2, title: 'voima', sports: [{ id: 7, title: 'kuntosali' }, { id: '8', title: 'äijäjooga' }] },
+    {
+      id: 1,
+      title: 'kestävyys',
+      sports: [
+        { id: 5, title: 'juoksu' },
+        { id: 6, title: 'pyöräily' },
+      ],
+    },
+    {
+      id: 2,
+      title: 'voima',
+      sports: [
+        { id: 7, title: 'kuntosali' },
+        { id: '8', title: 'äijäjooga' },
+      ],
+    },
   ];
   it.each<[string, object | null, typeof sports | undefined, string]>([
-    ['a sport and its own title', { sport_id: 5, title: 'Treeni', title_real: 'Aamulenkki' }, sports, 'juoksu - Aamulenkki'],
+    [
+      'a sport and its own title',
+      { sport_id: 5, title: 'Treeni', title_real: 'Aamulenkki' },
+      sports,
+      'juoksu - Aamulenkki',
+    ],
     ['a sport only', { sport_id: '7', title: 'Treeni' }, sports, 'kuntosali'],
     ['a sport id given as number, stored as text', { sport_id: 8 }, sports, 'äijäjooga'],
     ['an unknown sport with its own title', { sport_id: 99, title_real: 'Lenkki' }, sports, ' - Lenkki'],
@@ -56,7 +75,9 @@ describe('feelingcase', () => {
 });
 
 describe('canEditNutrition', () => {
-  const day = (trainerId: unknown) => ({ entries: [{ program: { trainer_id: trainerId } }, { program: { trainer_id: 1 } }] });
+  const day = (trainerId: unknown) => ({
+    entries: [{ program: { trainer_id: trainerId } }, { program: { trainer_id: 1 } }],
+  });
   const coach = { account_type: 'trainer', trainer: { id: 7 } };
   const coachee = { account_type: 'client' };
   it.each<[string, object | null, object | null, boolean]>([

@@ -16,7 +16,8 @@ export function composite(
 ): string {
   if (!feeling || !intensity) return '';
   if (feeling === 'ok' && intensity === 'moderate') return trans('diaries.composite_both_ok');
-  const contrast = (good.includes(feeling) && hard.includes(intensity)) || (poor.includes(feeling) && easy.includes(intensity));
+  const contrast =
+    (good.includes(feeling) && hard.includes(intensity)) || (poor.includes(feeling) && easy.includes(intensity));
   return (
     trans('diaries.composite_feeling') +
     trans(`diaries.composite_feeling_${feeling}`) +

@@ -24,7 +24,7 @@ describe('rules in templates', () => {
   it.each<['fi' | 'en', string]>([
     ['fi', 'Treeni tuntui hyvältä, mutta rasitus oli kova.'],
     ['en', 'The workout felt good, but the effort was hard.'],
-  ])('shows $rules with the app\'s translations (%s), markup rules escaped', (lang, sentence) => {
+  ])("shows $rules with the app's translations (%s), markup rules escaped", (lang, sentence) => {
     const wrapper = mount(Row, { props: { entry }, global: { plugins: [[rulesPlugin, { trans: testTrans(lang) }]] } });
     expect(wrapper.find('.name').text()).toBe('Kalle Koe');
     expect(wrapper.find('.sum').text()).toBe(sentence);

@@ -8,7 +8,16 @@ describe('groupBy', () => {
     ['by type', [{ type: 1 }, { type: 1 }, { type: 2 }], 'type', [true, false, true]],
     ['a number and its text differ', [{ type: 1 }, { type: '1' }], 'type', [true, true]],
     ['by a nested path', [{ a: { b: 'x' } }, { a: { b: 'x' } }, { a: null }], 'a.b', [true, false, true]],
-    ['by two paths, either changing', [{ t: 1, o: 1 }, { t: 1, o: 2 }, { t: 1, o: 2 }], ['t', 'o'], [true, true, false]],
+    [
+      'by two paths, either changing',
+      [
+        { t: 1, o: 1 },
+        { t: 1, o: 2 },
+        { t: 1, o: 2 },
+      ],
+      ['t', 'o'],
+      [true, true, false],
+    ],
     ['one item', [{ type: 'x' }], 'type', [true]],
   ])('%s', (_, list, paths, expected) => {
     const result = groupBy(list, paths);

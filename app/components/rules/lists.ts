@@ -14,7 +14,10 @@ function at(item: unknown, path: string): unknown {
  * Marks every item with `group_by_CHANGED`: true on the first item and wherever a grouping field differs
  * (strictly, so 1 and "1" differ) from the item before. The items themselves are marked; the list is a new one.
  */
-export function groupBy<T extends object>(list: readonly T[] | null | undefined, paths: string | readonly string[]): Grouped<T>[] {
+export function groupBy<T extends object>(
+  list: readonly T[] | null | undefined,
+  paths: string | readonly string[],
+): Grouped<T>[] {
   if (!list) return [];
   const fields = typeof paths === 'string' ? [paths] : [...paths];
   return list.map((item, i) => {

@@ -3,7 +3,11 @@ import { initials, username } from '.';
 
 describe('username', () => {
   it.each([
-    ['a coachee whose member user holds the names', { id: 3, first_name: 'X', user: { first_name: 'Kalle', last_name: 'Koe' } }, 'Kalle Koe'],
+    [
+      'a coachee whose member user holds the names',
+      { id: 3, first_name: 'X', user: { first_name: 'Kalle', last_name: 'Koe' } },
+      'Kalle Koe',
+    ],
     ['only a last name, without a blank', { first_name: '', last_name: 'Koe' }, 'Koe'],
     ['only a first name', { first_name: 'Maija', last_name: null }, 'Maija'],
     ['a text, unchanged', '  Maija M. ', '  Maija M. '],

@@ -6,11 +6,19 @@ describe('clientfield', () => {
   it.each<['fi' | 'en', object | null, string | false]>([
     ['fi', { name: 'first_name', model: 'Kalle' }, false],
     ['fi', { name: 'last_name', model: 'Koe' }, false],
-    ['fi', { name: 'email', type: 'email', model: 'kalle@example.test' }, '<a href="mailto:kalle@example.test">kalle@example.test</a>'],
+    [
+      'fi',
+      { name: 'email', type: 'email', model: 'kalle@example.test' },
+      '<a href="mailto:kalle@example.test">kalle@example.test</a>',
+    ],
     ['fi', { name: 'phone', model: '+358 40 123' }, '<a href="tel:+358 40 123">+358 40 123</a>'],
     ['fi', { name: 'phone', model: '' }, ''],
     ['fi', { name: 'phone', model: null }, ''],
-    ['fi', { name: 'email', model: '"><script>x()</script>' }, '<a href="mailto:&quot;&gt;&lt;script&gt;x()&lt;/script&gt;">&quot;&gt;&lt;script&gt;x()&lt;/script&gt;</a>'],
+    [
+      'fi',
+      { name: 'email', model: '"><script>x()</script>' },
+      '<a href="mailto:&quot;&gt;&lt;script&gt;x()&lt;/script&gt;">&quot;&gt;&lt;script&gt;x()&lt;/script&gt;</a>',
+    ],
     ['fi', { name: 'gender', type: 'gender', model: 'female' }, 'Nainen'],
     ['en', { name: 'gender', type: 'gender', model: 'male' }, 'Male'],
     ['fi', { name: 'work_type_multiplier', type: 'work_type_multiplier', model: '1.5' }, 'Istumatyö, vähän liikuntaa'],

@@ -72,7 +72,9 @@ describe('trusted', () => {
 
   it("accepts the web view's own addresses on iOS and nothing else of that scheme", () => {
     page.setURL('capacitor://localhost/index.html');
-    expect(trusted('capacitor://localhost/_capacitor_file_/var/clip.mov')).toBe('capacitor://localhost/_capacitor_file_/var/clip.mov');
+    expect(trusted('capacitor://localhost/_capacitor_file_/var/clip.mov')).toBe(
+      'capacitor://localhost/_capacitor_file_/var/clip.mov',
+    );
     expect(trusted('capacitor://elsewhere/x')).toBe('');
     expect(trusted('capacitor://localhost/index.html', 'frame')).toBe('');
   });

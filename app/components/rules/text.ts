@@ -47,7 +47,8 @@ export function trusted(value: string | null | undefined, kind: TrustedKind = 'm
   } catch {
     return '';
   }
-  if (kind === 'frame') return (url.protocol === 'http:' || url.protocol === 'https:') && !isOwnAddress(url) ? address : '';
+  if (kind === 'frame')
+    return (url.protocol === 'http:' || url.protocol === 'https:') && !isOwnAddress(url) ? address : '';
   if (url.protocol === 'http:' || url.protocol === 'https:') return address;
   if (isOwnAddress(url)) return address;
   if (kind === 'picture') {

@@ -41,9 +41,24 @@ describe('stopwatch', () => {
 
 describe('rep', () => {
   it.each<[string, RepCellLike, string, Partial<RepCellLike>]>([
-    ['the text 0 empties the value and shows the placeholder', { value: '0', unit: 'kg', placeholder: '8' }, '<span class="inactive">8</span>', { value: '' }],
-    ['the text 0.0 reads as zero too', { value: '0.0', unit: 'kg', placeholder: '8' }, '<span class="inactive">8</span>', { value: '' }],
-    ['the number 0 stays and shows the placeholder', { value: 0, unit: 'kg', placeholder: '8' }, '<span class="inactive">8</span>', { value: 0 }],
+    [
+      'the text 0 empties the value and shows the placeholder',
+      { value: '0', unit: 'kg', placeholder: '8' },
+      '<span class="inactive">8</span>',
+      { value: '' },
+    ],
+    [
+      'the text 0.0 reads as zero too',
+      { value: '0.0', unit: 'kg', placeholder: '8' },
+      '<span class="inactive">8</span>',
+      { value: '' },
+    ],
+    [
+      'the number 0 stays and shows the placeholder',
+      { value: 0, unit: 'kg', placeholder: '8' },
+      '<span class="inactive">8</span>',
+      { value: 0 },
+    ],
     ['the keypad\'s "0." stays with its unit', { value: '0.', unit: 'kg', placeholder: '8' }, '0. kg', { value: '0.' }],
     ['a value with its unit', { value: '12.5', unit: 'kg' }, '12.5 kg', { placeholder: '' }],
     ['150 s as a stopwatch', { value: 150, unit: 's' }, '02:30', {}],
@@ -53,8 +68,18 @@ describe('rep', () => {
     ['the unit "-" becomes empty, the blank stays', { value: 5, unit: '-' }, '5 ', { unit: '' }],
     ['an absent unit, the blank stays', { value: 5 }, '5 ', { unit: '' }],
     ['an absent value and placeholder', {}, '<span class="inactive"></span>', { value: '', placeholder: '' }],
-    ['a placeholder with markup shows as text', { value: '', placeholder: '<i onclick="x()">8</i>' }, '<span class="inactive">&lt;i onclick=&quot;x()&quot;&gt;8&lt;/i&gt;</span>', {}],
-    ['a value and unit with markup show as text', { value: '<b>5</b>', unit: '<img src=x>' }, '&lt;b&gt;5&lt;/b&gt; &lt;img src=x&gt;', {}],
+    [
+      'a placeholder with markup shows as text',
+      { value: '', placeholder: '<i onclick="x()">8</i>' },
+      '<span class="inactive">&lt;i onclick=&quot;x()&quot;&gt;8&lt;/i&gt;</span>',
+      {},
+    ],
+    [
+      'a value and unit with markup show as text',
+      { value: '<b>5</b>', unit: '<img src=x>' },
+      '&lt;b&gt;5&lt;/b&gt; &lt;img src=x&gt;',
+      {},
+    ],
   ])('%s', (_, cell, html, after) => {
     expect(rep(cell)).toBe(html);
     expect(cell).toMatchObject(after);

@@ -8,8 +8,22 @@ import SelectModalFlatPage from './SelectModalFlatPage.vue';
 import { mountWith, testDeps } from '../testing';
 
 const sports = () => [
-  { id: 1, title: 'kestävyys', sports: [{ id: 5, title: 'juoksu' }, { id: 6, title: 'pyöräily' }] },
-  { id: 2, title: 'voima', sports: [{ id: 7, title: 'kuntosali' }, { id: 8, title: 'äijäjooga' }] },
+  {
+    id: 1,
+    title: 'kestävyys',
+    sports: [
+      { id: 5, title: 'juoksu' },
+      { id: 6, title: 'pyöräily' },
+    ],
+  },
+  {
+    id: 2,
+    title: 'voima',
+    sports: [
+      { id: 7, title: 'kuntosali' },
+      { id: 8, title: 'äijäjooga' },
+    ],
+  },
 ];
 const diary = { valueBy: 'id', titleBy: 'title', valuesBy: 'sports', multiple: false, useIds: true };
 
@@ -21,7 +35,10 @@ describe('categorised picker, single choice with ids (the diary sport)', () => {
     const picker = new CategoryPicker(() => categories, diary);
     picker.setup(5);
     expect(picker.boxText()).toBe('juoksu');
-    expect(categories.map((c, i) => picker.categoryRowShown(i) && `${c.title} (${picker.countOf(c)})`)).toEqual(['kestävyys (2)', 'voima (2)']);
+    expect(categories.map((c, i) => picker.categoryRowShown(i) && `${c.title} (${picker.countOf(c)})`)).toEqual([
+      'kestävyys (2)',
+      'voima (2)',
+    ]);
     picker.toggleCategory(0);
     expect(picker.categoryRowShown(1)).toBe(false);
     expect(picker.itemRows(0).map((i) => i.title)).toEqual(['pyöräily']);
@@ -71,7 +88,10 @@ describe('categorised picker, multiple choice', () => {
     expect(picker.pick(sports()[0].sports[1])).toBe(false);
     // items are compared by id, so a record from another copy of the list counts too
     expect(picker.chosenItems().map((i) => i.title)).toEqual(['pyöräily', 'äijäjooga']);
-    expect(picker.result()).toEqual([{ id: 6, title: 'pyöräily' }, { id: 8, title: 'äijäjooga' }]);
+    expect(picker.result()).toEqual([
+      { id: 6, title: 'pyöräily' },
+      { id: 8, title: 'äijäjooga' },
+    ]);
     picker.removeChip({ id: 6 });
     expect(picker.boxText()).toBe('äijäjooga');
   });
@@ -102,7 +122,11 @@ describe('flat picker (the coach search places)', () => {
 
   it('puts picks in the caller list at once, shows them in pick order and chips in Finnish order', () => {
     const chosen: string[] = [];
-    const picker = new FlatPicker(() => places, chosen, () => true);
+    const picker = new FlatPicker(
+      () => places,
+      chosen,
+      () => true,
+    );
     picker.pick('äänekoski');
     picker.pick('helsinki');
     picker.pick('Tampere');
@@ -116,7 +140,11 @@ describe('flat picker (the coach search places)', () => {
 
   it('searches ignoring case and replaces the choice in single choice', () => {
     const chosen = ['Espoo'];
-    const picker = new FlatPicker(() => places, chosen, () => false);
+    const picker = new FlatPicker(
+      () => places,
+      chosen,
+      () => false,
+    );
     picker.state.search = 'E';
     expect(picker.rows()).toEqual(['Tampere', 'helsinki', 'äänekoski']);
     expect(picker.pick('Tampere')).toBe(true);
@@ -135,7 +163,9 @@ describe('picker components', () => {
     ['nothing', {}, { id: 7, title: 'kuntosali' }],
   ])('select-use-ids as %s decides whether a pick gives the id', async (_, given, result) => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    const wrapper = mount(SelectModal, { props: { selectCategories: sports(), selectCategoryValuesBy: 'sports', ...given } });
+    const wrapper = mount(SelectModal, {
+      props: { selectCategories: sports(), selectCategoryValuesBy: 'sports', ...given },
+    });
     const vm = wrapper.vm as unknown as { picker: CategoryPicker };
     const [, strength] = vm.picker.categoryList();
     expect(vm.picker.pick(vm.picker.itemsOf(strength)[0])).toBe(true);
@@ -148,7 +178,13 @@ describe('picker components', () => {
   it('open 40 ms after the tap with the search emptied and no category open', async () => {
     vi.useFakeTimers();
     const wrapper = mount(SelectModal, {
-      props: { selectCategories: sports(), selectValue: 5, selectUseIds: true, selectCategoryValuesBy: 'sports', selectLangPlaceholder: 'Valitse laji' },
+      props: {
+        selectCategories: sports(),
+        selectValue: 5,
+        selectUseIds: true,
+        selectCategoryValuesBy: 'sports',
+        selectLangPlaceholder: 'Valitse laji',
+      },
     });
     expect(wrapper.find('.select-box').text()).toBe('juoksu');
     const vm = wrapper.vm as unknown as { picker: CategoryPicker; isOpen: boolean };
@@ -167,14 +203,26 @@ describe('picker components', () => {
     const picker = new CategoryPicker(sports, diary);
     const single = mountWith(SelectModalPage, testDeps(), { props: { picker } });
     expect(single.find('.select-close').attributes('aria-label')).toBe('[close]');
-    const flat = mountWith(SelectModalFlatPage, testDeps(), { props: { picker: new FlatPicker(() => ['a'], [], () => true), multiple: true, title: 'x' } });
+    const flat = mountWith(SelectModalFlatPage, testDeps(), {
+      props: {
+        picker: new FlatPicker(
+          () => ['a'],
+          [],
+          () => true,
+        ),
+        multiple: true,
+        title: 'x',
+      },
+    });
     expect(flat.find('.select-confirm').attributes('aria-label')).toBe('[ok]');
   });
 
   it('the categorised page writes a single pick and closes; its cross closes without writing', async () => {
     const picker = new CategoryPicker(sports, diary);
     picker.setup(5);
-    const page = mount(SelectModalPage, { props: { picker, categoryTitle: 'Valitse kategoria', itemTitle: 'Valitse laji' } });
+    const page = mount(SelectModalPage, {
+      props: { picker, categoryTitle: 'Valitse kategoria', itemTitle: 'Valitse laji' },
+    });
     expect(page.find('ion-title').text()).toBe('Valitse kategoria');
     await page.findAll('.select-category')[1].trigger('click');
     expect(page.find('ion-title').text()).toBe('Valitse laji');
@@ -189,7 +237,12 @@ describe('picker components', () => {
   it('the flat box shows picks at once and its check writes the same list', async () => {
     const chosen: string[] = [];
     const box = mount(SelectModalFlat, {
-      props: { selectCategories: ['Tampere', 'Espoo'], selectValue: chosen, selectIsMultipleChoice: true, selectLangPlaceholder: 'Paikkakunta' },
+      props: {
+        selectCategories: ['Tampere', 'Espoo'],
+        selectValue: chosen,
+        selectIsMultipleChoice: true,
+        selectLangPlaceholder: 'Paikkakunta',
+      },
     });
     expect(box.find('.select-box').text()).toBe('Paikkakunta');
     const vm = box.vm as unknown as { picker: FlatPicker };

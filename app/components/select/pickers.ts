@@ -30,7 +30,9 @@ export class FlatPicker {
   /** The texts not chosen that contain the search text (ignoring case), in list order. */
   rows(): string[] {
     const search = lower(this.state.search);
-    return (this.options() ?? []).filter((text) => !this.chosen.includes(text) && (search === '' || lower(text).includes(search)));
+    return (this.options() ?? []).filter(
+      (text) => !this.chosen.includes(text) && (search === '' || lower(text).includes(search)),
+    );
   }
 
   /** The chosen texts in alphabetical order (Finnish: å, ä, ö after z). */
@@ -101,7 +103,9 @@ export function pickerResult(chosen: Item[], { multiple, useIds, valueBy }: Pick
 }
 
 function isEmptyValue(value: unknown): boolean {
-  return value === undefined || value === null || value === '' || value === 0 || (Array.isArray(value) && value.length === 0);
+  return (
+    value === undefined || value === null || value === '' || value === 0 || (Array.isArray(value) && value.length === 0)
+  );
 }
 
 export class CategoryPicker {

@@ -32,7 +32,8 @@ function page(anchors: Record<string, { top: number; left?: number; width?: numb
   for (const [id, a] of Object.entries(anchors)) {
     const el = document.createElement('div');
     el.id = id;
-    el.getBoundingClientRect = () => ({ top: 50 + a.top - scrollTop, left: a.left ?? 100, width: a.width ?? 100, height: a.height ?? 40 }) as DOMRect;
+    el.getBoundingClientRect = () =>
+      ({ top: 50 + a.top - scrollTop, left: a.left ?? 100, width: a.width ?? 100, height: a.height ?? 40 }) as DOMRect;
     content.appendChild(el);
   }
   document.body.appendChild(content);
@@ -138,14 +139,19 @@ describe('guided tour', () => {
 
     tour.show(0);
     await nextTick();
-    document.querySelector('[data-test="tour-step"]')!.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));
+    document
+      .querySelector('[data-test="tour-step"]')!
+      .dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));
     expect(tour.step).toBeNull();
     wrapper.unmount();
   });
 
   it('records each tour shown under "tour", keeping the others', async () => {
     const kept = new Map<string, unknown>([['tour', { program: true }]]);
-    const storage = { get: async (k: string) => kept.get(k) ?? null, set: async (k: string, v: unknown) => void kept.set(k, v) };
+    const storage = {
+      get: async (k: string) => kept.get(k) ?? null,
+      set: async (k: string, v: unknown) => void kept.set(k, v),
+    };
     expect(await tourShown(storage, 'settings')).toBe(false);
     await markTourShown(storage, 'settings');
     expect(kept.get('tour')).toEqual({ program: true, settings: true });

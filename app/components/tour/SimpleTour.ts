@@ -60,7 +60,11 @@ export class Tour {
   /** The step reached by `next`. */
   index = 0;
   /** What the layer shows: the step, and the box's and the pointer's places in px (null until placed). */
-  readonly layer = reactive({ step: null as TourStep | null, boxTop: null as number | null, pointerLeft: null as number | null });
+  readonly layer = reactive({
+    step: null as TourStep | null,
+    boxTop: null as number | null,
+    pointerLeft: null as number | null,
+  });
   private box: HTMLElement | null = null;
 
   constructor(
@@ -104,7 +108,9 @@ export class Tour {
 
   stop(): void {
     this.layer.step = null;
-    void this.area()?.scrollToTop(SCROLL_MS).catch((err) => this.deps.log(err));
+    void this.area()
+      ?.scrollToTop(SCROLL_MS)
+      .catch((err) => this.deps.log(err));
   }
 
   show(n: number): void {
@@ -120,7 +126,9 @@ export class Tour {
 
   /** Each anchor's top within the scroll content, read once the page has laid out. */
   async storeTops(): Promise<void> {
-    const scroller = await this.area()?.getScrollElement().catch(() => null);
+    const scroller = await this.area()
+      ?.getScrollElement()
+      .catch(() => null);
     for (const step of this.steps) {
       const el = this.deps.doc.querySelector(step.anchor) as HTMLElement | null;
       if (!el) {
@@ -159,7 +167,10 @@ export class SimpleTour {
   /** A tour over the page's elements; scrolls the area to the top and, 200 ms later, notes where each anchor is. */
   init(steps: TourStep[], handle: string): Tour {
     const tour = new Tour(steps, handle, this.deps);
-    void tour.area()?.scrollToTop(SCROLL_MS).catch((err) => this.deps.log(err));
+    void tour
+      .area()
+      ?.scrollToTop(SCROLL_MS)
+      .catch((err) => this.deps.log(err));
     (this.deps.setTimeout ?? ((f, t) => setTimeout(f, t)))(() => void tour.storeTops(), 200);
     return tour;
   }
@@ -172,7 +183,10 @@ export class SimpleTour {
 /** The device key of the tours shown, one flag each ("program", "nutrition", ...). */
 export const TOUR_KEY = 'tour';
 
-export async function markTourShown(storage: { get(key: string): Promise<unknown>; set(key: string, value: unknown): Promise<unknown> }, name: string): Promise<void> {
+export async function markTourShown(
+  storage: { get(key: string): Promise<unknown>; set(key: string, value: unknown): Promise<unknown> },
+  name: string,
+): Promise<void> {
   const shown = await storage.get(TOUR_KEY).catch(() => null);
   const record = shown && typeof shown === 'object' ? (shown as Record<string, unknown>) : {};
   await storage.set(TOUR_KEY, { ...record, [name]: true });

@@ -6,12 +6,21 @@ import { exceptionNames, isOutside } from './clickOutside';
 import type { KeypadOptions } from './keyboard';
 
 function options(extra: Partial<KeypadOptions> = {}): KeypadOptions {
-  return reactive({ visible: true, hideOnOutsideClick: true, leftControl: ',', rightControl: 'icon:backspace', onKeyPress: vi.fn(), buttons: [], ...extra }) as KeypadOptions;
+  return reactive({
+    visible: true,
+    hideOnOutsideClick: true,
+    leftControl: ',',
+    rightControl: 'icon:backspace',
+    onKeyPress: vi.fn(),
+    buttons: [],
+    ...extra,
+  }) as KeypadOptions;
 }
 
 function mountPad(opts: KeypadOptions) {
   const host = document.createElement('div');
-  host.innerHTML = '<ion-content></ion-content><div id="slot"></div><button class="outside">x</button><div class="numeric-keyboard-source"><span class="inside">c</span></div>';
+  host.innerHTML =
+    '<ion-content></ion-content><div id="slot"></div><button class="outside">x</button><div class="numeric-keyboard-source"><span class="inside">c</span></div>';
   document.body.appendChild(host);
   const wrapper = mount(NumericKeyboard, { props: { options: opts }, attachTo: host.querySelector('#slot')! });
   return { wrapper, host, content: host.querySelector('ion-content') as HTMLElement };
@@ -19,7 +28,8 @@ function mountPad(opts: KeypadOptions) {
 
 describe('the outside-tap test', () => {
   it('ignores the element itself and anything whose id or class names an exception', () => {
-    document.body.innerHTML = '<div id="pad"><b>k</b></div><svg class="numeric-keyboard-source x"><path/></svg><p id="numeric-keyboard-source-3"><i>t</i></p><p class="free">f</p>';
+    document.body.innerHTML =
+      '<div id="pad"><b>k</b></div><svg class="numeric-keyboard-source x"><path/></svg><p id="numeric-keyboard-source-3"><i>t</i></p><p class="free">f</p>';
     const pad = document.getElementById('pad')!;
     const names = exceptionNames('numeric-keyboard-source, other');
     expect(names).toEqual(['numeric-keyboard-source', 'other']);
@@ -35,10 +45,17 @@ describe('the number pad', () => {
   it('passes digits and control captions with their sources; an empty left control is inert', async () => {
     const opts = options();
     const { wrapper } = mountPad(opts);
-    await wrapper.findAll('.digit').find((b) => b.text() === '7')!.trigger('click');
+    await wrapper
+      .findAll('.digit')
+      .find((b) => b.text() === '7')!
+      .trigger('click');
     await wrapper.find('.left-control').trigger('click');
     await wrapper.find('.right-control').trigger('click');
-    expect((opts.onKeyPress as ReturnType<typeof vi.fn>).mock.calls).toEqual([[7, 'NUMERIC_KEY'], [',', 'LEFT_CONTROL'], ['icon:backspace', 'RIGHT_CONTROL']]);
+    expect((opts.onKeyPress as ReturnType<typeof vi.fn>).mock.calls).toEqual([
+      [7, 'NUMERIC_KEY'],
+      [',', 'LEFT_CONTROL'],
+      ['icon:backspace', 'RIGHT_CONTROL'],
+    ]);
     opts.leftControl = null;
     await nextTick();
     expect(wrapper.find('.left-control').exists()).toBe(false);

@@ -11,7 +11,8 @@ import { StopwatchService } from './stopwatch';
 import { ProgramController, type SheetButton, type WorkoutPersistence } from './ProgramController';
 import type { Workout } from '../types';
 
-const cells = (...v: (string | number | null)[]): SeriesRow => v.map((value) => ({ value, unit: null, placeholder: '1:30' })) as SeriesRow;
+const cells = (...v: (string | number | null)[]): SeriesRow =>
+  v.map((value) => ({ value, unit: null, placeholder: '1:30' })) as SeriesRow;
 const exercise = (id: number, extra: Partial<Exercise> = {}): Exercise => ({
   id,
   title: `E${id}`,
@@ -20,13 +21,18 @@ const exercise = (id: number, extra: Partial<Exercise> = {}): Exercise => ({
   ...extra,
 });
 
-function setup(opts: { program?: Program | null; user?: Partial<User>; stored?: unknown; persistence?: WorkoutPersistence } = {}) {
+function setup(
+  opts: { program?: Program | null; user?: Partial<User>; stored?: unknown; persistence?: WorkoutPersistence } = {},
+) {
   const events = createEventBus();
   const sent: unknown[] = [];
   events.on('numericKeyboardOpened', (v) => sent.push(v));
   const store = new Map<string, unknown>(opts.stored ? [['stopwatches', opts.stored]] : []);
   const stopwatch = new StopwatchService({
-    storage: { get: async (k) => (store.get(k) ?? null) as never, set: async (k, v) => (store.set(k, JSON.parse(JSON.stringify(v))), v) },
+    storage: {
+      get: async (k) => (store.get(k) ?? null) as never,
+      set: async (k, v) => (store.set(k, JSON.parse(JSON.stringify(v))), v),
+    },
     sound: { isAvailable: () => false, play: async () => undefined },
   });
   const keyboard = new Keyboard({ events, trans: (k) => k });
@@ -35,9 +41,14 @@ function setup(opts: { program?: Program | null; user?: Partial<User>; stored?: 
   const sheets: SheetButton[][] = [];
   let wentBack = 0;
   let slideIndex = 0;
-  const program = opts.program === undefined ? { id: 7, title: 'Treeni', program_type: 3, exercises: [exercise(1), exercise(2)] } : opts.program;
+  const program =
+    opts.program === undefined
+      ? { id: 7, title: 'Treeni', program_type: 3, exercises: [exercise(1), exercise(2)] }
+      : opts.program;
   const ctl = new ProgramController({
-    programs: { getProgram: async () => (program ? JSON.parse(JSON.stringify(program)) : Promise.reject(new Error('404'))) },
+    programs: {
+      getProgram: async () => (program ? JSON.parse(JSON.stringify(program)) : Promise.reject(new Error('404'))),
+    },
     keyboard,
     stopwatch,
     events,
@@ -62,7 +73,19 @@ function setup(opts: { program?: Program | null; user?: Partial<User>; stored?: 
     activeIndex: () => slideIndex,
     update: () => undefined,
   });
-  return { ctl, events, sent, keyboard, stopwatch, store, view, backButton, sheets, wentBack: () => wentBack, slideIndex: () => slideIndex };
+  return {
+    ctl,
+    events,
+    sent,
+    keyboard,
+    stopwatch,
+    store,
+    view,
+    backButton,
+    sheets,
+    wentBack: () => wentBack,
+    slideIndex: () => slideIndex,
+  };
 }
 
 async function entered(h: ReturnType<typeof setup>) {
@@ -80,7 +103,14 @@ describe('loading', () => {
   it('fills in the workout fields; with rating scales all three start at 0', async () => {
     const h = setup({ user: { extensions: { rpe: { title: 'RPE' }, rpe_m: { title: 'M' } } } });
     await entered(h);
-    expect(h.ctl.workout.data).toMatchObject({ feeling: 'ok', intensity: 'moderate', date_valued: '26.12.2026', rpe: 0, rpe_m: 0, duration: 0 });
+    expect(h.ctl.workout.data).toMatchObject({
+      feeling: 'ok',
+      intensity: 'moderate',
+      date_valued: '26.12.2026',
+      rpe: 0,
+      rpe_m: 0,
+      duration: 0,
+    });
     expect(h.ctl.workout.data.rpe_b).toBeUndefined();
     expect(h.view).toMatchObject({ loading: false, state: 'programs.no_exercises' });
   });
@@ -93,7 +123,18 @@ describe('loading', () => {
   });
 
   it('a fresh load never takes over an old clock of the same program', async () => {
-    const old = [{ name: 'stopwatch_2_7', startedAt: Date.now() - 86_400_000, duration: 42, paused: false, alertAt: [], hours: 0, minutes: 0, seconds: 42 }];
+    const old = [
+      {
+        name: 'stopwatch_2_7',
+        startedAt: Date.now() - 86_400_000,
+        duration: 42,
+        paused: false,
+        alertAt: [],
+        hours: 0,
+        minutes: 0,
+        seconds: 42,
+      },
+    ];
     const h = setup({ stored: old });
     await entered(h);
     expect(h.ctl.started).toBe(false);
@@ -188,10 +229,18 @@ describe('the series table', () => {
     await entered(h);
     const rows = h.ctl.exercises[0].repetitions_extended!;
     await h.ctl.sheet(rows, rows[1], 1);
-    expect(h.sheets[0].map((b) => b.text)).toEqual(['programs.sheet_undone', 'programs.sheet_new_rep', 'programs.sheet_copy']);
+    expect(h.sheets[0].map((b) => b.text)).toEqual([
+      'programs.sheet_undone',
+      'programs.sheet_new_rep',
+      'programs.sheet_copy',
+    ]);
     h.sheets[0][1].action();
     await h.ctl.sheet(rows, rows[3], 3);
-    expect(h.sheets[1].map((b) => b.text)).toEqual(['programs.sheet_undone', 'programs.sheet_new_rep', 'programs.sheet_delete']);
+    expect(h.sheets[1].map((b) => b.text)).toEqual([
+      'programs.sheet_undone',
+      'programs.sheet_new_rep',
+      'programs.sheet_delete',
+    ]);
     h.sheets[1][2].action();
     expect(rows).toHaveLength(3);
   });
@@ -231,7 +280,10 @@ describe('leaving', () => {
     h.ctl.startTraining();
     vi.advanceTimersByTime(3000);
     await h.ctl.leave();
-    expect((h.store.get('stopwatches') as { name: string; startedAt: number }[]).map((r) => r.name)).toEqual(['stopwatch_2_7', 'repwatch_2_7']);
+    expect((h.store.get('stopwatches') as { name: string; startedAt: number }[]).map((r) => r.name)).toEqual([
+      'stopwatch_2_7',
+      'repwatch_2_7',
+    ]);
     await entered(h);
     h.ctl.cancelAndExit();
     await h.ctl.leave();

@@ -47,7 +47,10 @@ export interface ProgramControllerDeps {
   today: () => string;
   back: () => void;
   screen: { keepAwake(): Promise<void> | void; allowSleep(): Promise<void> | void };
-  backButton: { register(priority: number, handler: (next: () => void) => unknown): () => void; overlayOpen(): boolean };
+  backButton: {
+    register(priority: number, handler: (next: () => void) => unknown): () => void;
+    overlayOpen(): boolean;
+  };
   sheet: (title: string, buttons: SheetButton[]) => Promise<void>;
   view: () => ShellView;
   clock: Clock;
@@ -155,7 +158,11 @@ export class ProgramController {
     await this.restoreProgram();
     // Every change of the workout from here on is kept (see `changed`).
     this.unwatch?.();
-    this.unwatch = watch(() => this.workout.data, () => this.changed(), { deep: true });
+    this.unwatch = watch(
+      () => this.workout.data,
+      () => this.changed(),
+      { deep: true },
+    );
   }
 
   beforeLeave(): void {
@@ -207,7 +214,8 @@ export class ProgramController {
       program.feeling = 'ok';
       program.intensity = 'moderate';
       const ext = this.deps.user()?.extensions ?? {};
-      for (const scale of ['rpe', 'rpe_b', 'rpe_m'] as const) if (ext[scale] !== undefined && ext[scale] !== null) program[scale] = 0;
+      for (const scale of ['rpe', 'rpe_b', 'rpe_m'] as const)
+        if (ext[scale] !== undefined && ext[scale] !== null) program[scale] = 0;
       program.date_valued = this.deps.today();
       program.duration = program.duration ?? 0;
       program.exercises = Array.isArray(program.exercises) ? program.exercises : [];
@@ -387,7 +395,11 @@ export class ProgramController {
 
   openHistory(exercise: Exercise): void {
     const results = this.workout.data.results?.data;
-    this.deps.history?.({ results: Array.isArray(results) ? results : null, programId: this.workout.data.id, exercise });
+    this.deps.history?.({
+      results: Array.isArray(results) ? results : null,
+      programId: this.workout.data.id,
+      exercise,
+    });
   }
 
   // --- the series table ---------------------------------------------------------------------------------------
@@ -404,7 +416,10 @@ export class ProgramController {
   sheet(rows: SeriesRow[], row: SeriesRow, index: number): Promise<void> {
     const t = this.deps.trans;
     const buttons: SheetButton[] = [
-      { text: t(row.skipped ? 'programs.sheet_done' : 'programs.sheet_undone'), action: () => (row.skipped = !row.skipped) },
+      {
+        text: t(row.skipped ? 'programs.sheet_done' : 'programs.sheet_undone'),
+        action: () => (row.skipped = !row.skipped),
+      },
       {
         text: t('programs.sheet_new_rep'),
         action: () => {
@@ -413,7 +428,8 @@ export class ProgramController {
         },
       },
     ];
-    if (index < rows.length - 1) buttons.push({ text: t('programs.sheet_copy'), action: () => copyValuesToNext(rows, index) });
+    if (index < rows.length - 1)
+      buttons.push({ text: t('programs.sheet_copy'), action: () => copyValuesToNext(rows, index) });
     if (row.copy) buttons.push({ text: t('programs.sheet_delete'), action: () => rows.splice(index, 1) });
     return this.deps.sheet('programs.row_actions', buttons);
   }
@@ -433,7 +449,8 @@ export class ProgramController {
     if (rep) {
       rep.set(0);
       // A cell without a guide has no alerts (not those of the cell before).
-      if (cell.placeholder === null || cell.placeholder === undefined || String(cell.placeholder) === '') rep.alertAt = [];
+      if (cell.placeholder === null || cell.placeholder === undefined || String(cell.placeholder) === '')
+        rep.alertAt = [];
       rep.start(cell.placeholder as string | null);
     }
     this.state.timeCell = cell;
@@ -465,7 +482,12 @@ export class ProgramController {
   // --- the end ------------------------------------------------------------------------------------------------
 
   get canSave(): boolean {
-    return !!this.deps.persistence && this.state.slide === this.summaryIndex && !this.state.saving && !this.workout.data.finished;
+    return (
+      !!this.deps.persistence &&
+      this.state.slide === this.summaryIndex &&
+      !this.state.saving &&
+      !this.workout.data.finished
+    );
   }
 
   /**

@@ -4,15 +4,22 @@ import { createEventBus } from '@/services/events';
 import { Keyboard, isTimeCell, STOPWATCH_CAPTION, type KeySource } from './keyboard';
 import type { Exercise, RepCell, SeriesRow, Workout } from '../types';
 
-const cells = (...values: (string | number | null)[]): SeriesRow => values.map((value) => ({ value, unit: null, placeholder: '10' })) as SeriesRow;
+const cells = (...values: (string | number | null)[]): SeriesRow =>
+  values.map((value) => ({ value, unit: null, placeholder: '10' })) as SeriesRow;
 
-function setup(type = 'strength', rows: SeriesRow[] = [cells(null, null, null), cells(12, null, null), cells(null, null, null)]) {
+function setup(
+  type = 'strength',
+  rows: SeriesRow[] = [cells(null, null, null), cells(12, null, null), cells(null, null, null)],
+) {
   const events = createEventBus();
   const sent: unknown[] = [];
   events.on('numericKeyboardOpened', (v) => sent.push(v));
   const keyboard = new Keyboard({ events, trans: (k) => k });
   const exercise: Exercise = { id: 1, title: 'E', exercise_type: type, repetitions_extended: rows };
-  const workout = reactive({ data: { id: 1, title: 'W', program_type: 3, exercises: [exercise] }, activeRep: null }) as Workout;
+  const workout = reactive({
+    data: { id: 1, title: 'W', program_type: 3, exercises: [exercise] },
+    activeRep: null,
+  }) as Workout;
   const ex = workout.data.exercises![0];
   const options = keyboard.getOptions();
   const press = (...keys: (string | number)[]) => {
@@ -24,7 +31,16 @@ function setup(type = 'strength', rows: SeriesRow[] = [cells(null, null, null), 
     }
   };
   const cell = (r: number, c: number) => ex.repetitions_extended![r][c];
-  return { keyboard, options, workout, ex, press, cell, sent, open: (r: number, c: number) => keyboard.show(ex, r, c, workout) };
+  return {
+    keyboard,
+    options,
+    workout,
+    ex,
+    press,
+    cell,
+    sent,
+    open: (r: number, c: number) => keyboard.show(ex, r, c, workout),
+  };
 }
 
 describe('typing on the pad', () => {
@@ -58,7 +74,12 @@ describe('typing on the pad', () => {
     expect([h.cell(1, 0).active, h.cell(1, 1).active]).toEqual([false, true]);
     h.press(',');
     h.keyboard.hide();
-    expect([h.cell(1, 0).value, h.cell(1, 1).value, h.cell(1, 1).active, h.workout.activeRep]).toEqual(['12', '0', false, null]);
+    expect([h.cell(1, 0).value, h.cell(1, 1).value, h.cell(1, 1).active, h.workout.activeRep]).toEqual([
+      '12',
+      '0',
+      false,
+      null,
+    ]);
   });
 
   it('does nothing before a cell is opened', () => {

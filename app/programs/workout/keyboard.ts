@@ -41,7 +41,12 @@ export function isTimeCell(exercise: Exercise | null | undefined, column: number
 
 /** Whether an exercise shows a series table: more than the guide row, and not a method. */
 export function hasSeriesTable(exercise: Exercise | null | undefined): boolean {
-  return !!exercise && !truthy(exercise.is_exercise_method) && Array.isArray(exercise.repetitions_extended) && exercise.repetitions_extended.length > 1;
+  return (
+    !!exercise &&
+    !truthy(exercise.is_exercise_method) &&
+    Array.isArray(exercise.repetitions_extended) &&
+    exercise.repetitions_extended.length > 1
+  );
 }
 
 const isEmpty = (v: unknown) => v === null || v === undefined || v === '' || v === 0;
@@ -86,13 +91,49 @@ export class Keyboard {
     const { trans } = this.deps;
     const step = (fn: (v: unknown) => number | '') => () => this.stepValue(fn);
     return markRaw([
-      { content: 'icon:left', label: trans('programs.previous_exercise'), class: 'button button-small bigger', onClick: () => this.back() },
-      { content: '-5', class: 'button button-small', onClick: step((v) => { const n = integerPart(v); return n !== null && n > 4 ? n - 5 : ''; }) },
-      { content: '-1', class: 'button button-small', onClick: step((v) => { const n = integerPart(v); return n !== null && n > 0 ? n - 1 : ''; }) },
-      { content: trans('ok'), class: 'button button-small bigger', onClick: () => this.cell && this.deps.events.emit('numericKeyboardOpened', false) },
-      { content: '+1', class: 'button button-small', onClick: step((v) => (isEmpty(v) ? 1 : (integerPart(v) ?? 0) + 1)) },
-      { content: '+5', class: 'button button-small', onClick: step((v) => (isEmpty(v) ? 5 : (integerPart(v) ?? 0) + 5)) },
-      { content: 'icon:right', label: trans('programs.next_exercise'), class: 'button button-small bigger', onClick: () => this.forward() },
+      {
+        content: 'icon:left',
+        label: trans('programs.previous_exercise'),
+        class: 'button button-small bigger',
+        onClick: () => this.back(),
+      },
+      {
+        content: '-5',
+        class: 'button button-small',
+        onClick: step((v) => {
+          const n = integerPart(v);
+          return n !== null && n > 4 ? n - 5 : '';
+        }),
+      },
+      {
+        content: '-1',
+        class: 'button button-small',
+        onClick: step((v) => {
+          const n = integerPart(v);
+          return n !== null && n > 0 ? n - 1 : '';
+        }),
+      },
+      {
+        content: trans('ok'),
+        class: 'button button-small bigger',
+        onClick: () => this.cell && this.deps.events.emit('numericKeyboardOpened', false),
+      },
+      {
+        content: '+1',
+        class: 'button button-small',
+        onClick: step((v) => (isEmpty(v) ? 1 : (integerPart(v) ?? 0) + 1)),
+      },
+      {
+        content: '+5',
+        class: 'button button-small',
+        onClick: step((v) => (isEmpty(v) ? 5 : (integerPart(v) ?? 0) + 5)),
+      },
+      {
+        content: 'icon:right',
+        label: trans('programs.next_exercise'),
+        class: 'button button-small bigger',
+        onClick: () => this.forward(),
+      },
     ]);
   }
 

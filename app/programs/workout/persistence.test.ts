@@ -3,7 +3,8 @@ import type { Exercise, Program, SeriesRow, Workout } from '../types';
 import { getTotal } from './series';
 import { WorkoutStore, fromStored, ownedBy, saveBody, toStored, type WorkoutStoreDeps } from './persistence';
 
-const row = (...v: (number | string | null)[]): SeriesRow => v.map((value) => ({ value, unit: null, placeholder: null })) as SeriesRow;
+const row = (...v: (number | string | null)[]): SeriesRow =>
+  v.map((value) => ({ value, unit: null, placeholder: null })) as SeriesRow;
 const strength = (id: number, rows: SeriesRow[], extra: Partial<Exercise> = {}): Exercise => ({
   id,
   title: `Liike ${id}`,
@@ -12,7 +13,15 @@ const strength = (id: number, rows: SeriesRow[], extra: Partial<Exercise> = {}):
   ...extra,
 });
 const workoutOf = (data: Partial<Program> = {}): Workout => ({
-  data: { id: 7, title: 'Treeni', program_type: 3, feeling: 'good', date_valued: '26.12.2026', exercises: [strength(1, [row(10, 50, 90), row(8, 60, 90)])], ...data },
+  data: {
+    id: 7,
+    title: 'Treeni',
+    program_type: 3,
+    feeling: 'good',
+    date_valued: '26.12.2026',
+    exercises: [strength(1, [row(10, 50, 90), row(8, 60, 90)])],
+    ...data,
+  },
   activeRep: null,
 });
 
@@ -80,7 +89,7 @@ describe('the stored workout', () => {
     expect(h.store.has('program')).toBe(kept);
   });
 
-  it('finishing leaves another coachee\'s workout of the same program', async () => {
+  it("finishing leaves another coachee's workout of the same program", async () => {
     const h = setup({ trainer: true, client: { id: 11 } });
     await h.ws.store(workoutOf());
     h.asClient({ id: 12 });
@@ -88,9 +97,14 @@ describe('the stored workout', () => {
     expect(h.store.has('program')).toBe(true);
   });
 
-  it('a record without an owner (an older build\'s) counts for nobody', () => {
+  it("a record without an owner (an older build's) counts for nobody", () => {
     expect(ownedBy({ data: { id: 7 }, activeRep: null }, { userId: 2, clientId: null })).toBe(false);
-    expect(ownedBy({ data: { id: 7 }, activeRep: null, owner: { userId: 2, clientId: null } }, { userId: '2', clientId: null })).toBe(true);
+    expect(
+      ownedBy(
+        { data: { id: 7 }, activeRep: null, owner: { userId: 2, clientId: null } },
+        { userId: '2', clientId: null },
+      ),
+    ).toBe(true);
   });
 
   it('keeps the row marks in a field of their own and closes open cells', () => {
@@ -103,7 +117,12 @@ describe('the stored workout', () => {
     rows[2][0].active = true;
     const back = fromStored(JSON.parse(JSON.stringify(toStored(workout, { userId: 2, clientId: null }))));
     const restored = back.data.exercises![0].repetitions_extended!;
-    expect(restored.map((r) => [!!r.skipped, !!r.copy])).toEqual([[false, false], [true, false], [false, false], [false, true]]);
+    expect(restored.map((r) => [!!r.skipped, !!r.copy])).toEqual([
+      [false, false],
+      [true, false],
+      [false, false],
+      [false, true],
+    ]);
     expect(restored[2][0].active).toBeUndefined();
     // The total works on the restored marks: the skipped series adds nothing and its cells are marked.
     expect(getTotal(back.data.exercises)).toBe('980');
@@ -113,7 +132,13 @@ describe('the stored workout', () => {
 
 describe('the save body', () => {
   it('holds the notes, the feeling as stored, the total and the skipped cells', () => {
-    const workout = workoutOf({ body: 'Kevyt päivä', exercises: [strength(1, [row(10, 50, 90), row(8, 60, 90)], { note: 'hyvä' }), strength(2, [row(5, 5, 5)], { note: 'raskas' })] });
+    const workout = workoutOf({
+      body: 'Kevyt päivä',
+      exercises: [
+        strength(1, [row(10, 50, 90), row(8, 60, 90)], { note: 'hyvä' }),
+        strength(2, [row(5, 5, 5)], { note: 'raskas' }),
+      ],
+    });
     workout.data.exercises![0].repetitions_extended![2].skipped = true;
     const total = getTotal(workout.data.exercises);
     const body = saveBody(workout.data, total, (k) => `[${k}]`);
@@ -126,7 +151,11 @@ describe('the save body', () => {
     });
     const sent = JSON.parse(JSON.stringify(body.program)) as Program;
     expect(sent.exercises![0].repetitions_extended![2].map((c) => c.skipped)).toEqual([true, true, true]);
-    expect(sent.exercises![0].repetitions_extended![1].map((c) => c.skipped)).toEqual([undefined, undefined, undefined]);
+    expect(sent.exercises![0].repetitions_extended![1].map((c) => c.skipped)).toEqual([
+      undefined,
+      undefined,
+      undefined,
+    ]);
   });
 });
 
@@ -159,7 +188,7 @@ describe('saving', () => {
   });
 
   it.each([
-    ['a coach posts to the coachee\'s results, then logs', new Set<string>(), true],
+    ["a coach posts to the coachee's results, then logs", new Set<string>(), true],
     ['a failing log still leaves the entry saved', new Set(['logs']), true],
   ])('%s', async (_, fail, ok) => {
     const h = setup({ trainer: true, client: { id: 11 }, fail });

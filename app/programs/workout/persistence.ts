@@ -46,7 +46,11 @@ export interface SaveBody {
 const same = (a: unknown, b: unknown) => String(a ?? '') === String(b ?? '');
 
 /** The owner of a workout done now: the signed-in user and, for a coach, the selected coachee. */
-export function ownerOf(user: Pick<User, 'id'> | null | undefined, isTrainer: boolean, client: Pick<Client, 'id'> | null | undefined): WorkoutOwner {
+export function ownerOf(
+  user: Pick<User, 'id'> | null | undefined,
+  isTrainer: boolean,
+  client: Pick<Client, 'id'> | null | undefined,
+): WorkoutOwner {
   return { userId: user?.id ?? null, clientId: isTrainer ? (client?.id ?? null) : null };
 }
 
@@ -55,10 +59,15 @@ export function ownedBy(stored: unknown, owner: WorkoutOwner): stored is StoredW
   if (!stored || typeof stored !== 'object') return false;
   const record = stored as StoredWorkout;
   if (!record.data || typeof record.data !== 'object' || !record.owner) return false;
-  return owner.userId !== null && same(record.owner.userId, owner.userId) && same(record.owner.clientId, owner.clientId);
+  return (
+    owner.userId !== null && same(record.owner.userId, owner.userId) && same(record.owner.clientId, owner.clientId)
+  );
 }
 
-function eachRow(exercises: Exercise[] | undefined, fn: (row: SeriesRow, exercise: number, index: number) => void): void {
+function eachRow(
+  exercises: Exercise[] | undefined,
+  fn: (row: SeriesRow, exercise: number, index: number) => void,
+): void {
   (exercises ?? []).forEach((exercise, e) => (exercise.repetitions_extended ?? []).forEach((row, r) => fn(row, e, r)));
 }
 
@@ -118,7 +127,10 @@ export interface WorkoutStoreDeps {
     set<T>(key: string, value: T): Promise<T>;
     remove(key: string): Promise<unknown>;
   };
-  rest: { post<T = unknown>(route: string, body?: unknown): Promise<{ data: T }>; error(err?: unknown): Promise<unknown> | unknown };
+  rest: {
+    post<T = unknown>(route: string, body?: unknown): Promise<{ data: T }>;
+    error(err?: unknown): Promise<unknown> | unknown;
+  };
   loading: { show(): Promise<void>; hide(): Promise<void> };
   go: (name: string) => unknown;
   trans: (key: string) => string;
@@ -149,7 +161,8 @@ export class WorkoutStore implements WorkoutPersistence {
   /** Removes the stored workout, only when it is this one (another program's or coachee's stays). */
   async finish(workout: Workout): Promise<void> {
     const stored = await this.deps.storage.get<StoredWorkout>(PROGRAM_KEY);
-    if (ownedBy(stored, this.owner()) && same(stored.data.id, workout.data.id)) await this.deps.storage.remove(PROGRAM_KEY);
+    if (ownedBy(stored, this.owner()) && same(stored.data.id, workout.data.id))
+      await this.deps.storage.remove(PROGRAM_KEY);
   }
 
   async save(workout: Workout, total: string): Promise<boolean> {

@@ -2,15 +2,26 @@ import { describe, expect, it } from 'vitest';
 import { cellText, copyRow, copyValuesToNext, getTotal, mediaShown } from './series';
 import type { Exercise, SeriesRow } from '../types';
 
-const row = (...values: (string | number | null)[]): SeriesRow => values.map((value) => ({ value, unit: null, placeholder: '' })) as SeriesRow;
-const ex = (type: string, rows: SeriesRow[], extra: Partial<Exercise> = {}): Exercise => ({ id: 1, title: 'E', exercise_type: type, repetitions_extended: rows, ...extra });
+const row = (...values: (string | number | null)[]): SeriesRow =>
+  values.map((value) => ({ value, unit: null, placeholder: '' })) as SeriesRow;
+const ex = (type: string, rows: SeriesRow[], extra: Partial<Exercise> = {}): Exercise => ({
+  id: 1,
+  title: 'E',
+  exercise_type: type,
+  repetitions_extended: rows,
+  ...extra,
+});
 
 describe('the total', () => {
   const guide = () => row(null, null, null);
   it.each([
     ['strength series', [ex('strength', [guide(), row(10, 50, 90), row(8, 60, 90)])], '980'],
     ['typed texts read as numbers', [ex('strength', [guide(), row('12.5', '2', '')])], '25'],
-    ['other types and methods add nothing', [ex('aerobic', [guide(), row(10, 50, 0)]), ex('strength', [guide(), row(10, 50, 0)], { is_exercise_method: 1 })], '0'],
+    [
+      'other types and methods add nothing',
+      [ex('aerobic', [guide(), row(10, 50, 0)]), ex('strength', [guide(), row(10, 50, 0)], { is_exercise_method: 1 })],
+      '0',
+    ],
     ['a value in the guide row counts', [ex('strength', [row(2, 3, null), row(1, 1, null)])], '7'],
     ['non-numbers count as nothing', [ex('strength', [guide(), row('abc', 5, null), row(null, '', null)])], '0'],
     ['float noise is rounded', [ex('strength', [guide(), row(0.1, 1, 0), row(0.2, 1, 0)])], '0.3'],
@@ -44,19 +55,44 @@ describe('row actions', () => {
     const next = row(1, 2, 3).map((c) => ({ ...c, unit: 'kg', placeholder: '8' })) as SeriesRow;
     const rows = [row(null, null, null), row(10, 50, 90), next];
     copyValuesToNext(rows, 1);
-    expect(rows[2].map((c) => [c.value, c.unit, c.placeholder])).toEqual([[10, 'kg', '8'], [50, 'kg', '8'], [90, 'kg', '8']]);
+    expect(rows[2].map((c) => [c.value, c.unit, c.placeholder])).toEqual([
+      [10, 'kg', '8'],
+      [50, 'kg', '8'],
+      [90, 'kg', '8'],
+    ]);
   });
 });
 
 describe('what a cell shows', () => {
   it.each([
-    [{ value: 12, unit: 'x', placeholder: '10' }, { text: '12 x', guide: false }],
-    [{ value: '', unit: 'kg', placeholder: '50' }, { text: '50', guide: true }],
-    [{ value: 0, unit: 'kg', placeholder: '50' }, { text: '50', guide: true }],
-    [{ value: '0.', unit: 'kg', placeholder: '' }, { text: '0. kg', guide: false }],
-    [{ value: 150, unit: 's', placeholder: '' }, { text: '02:30', guide: false }],
-    [{ value: 150, unit: 's', placeholder: '', active: true }, { text: '150 s', guide: false }],
-    [{ value: 5, unit: '-', placeholder: null }, { text: '5', guide: false }],
+    [
+      { value: 12, unit: 'x', placeholder: '10' },
+      { text: '12 x', guide: false },
+    ],
+    [
+      { value: '', unit: 'kg', placeholder: '50' },
+      { text: '50', guide: true },
+    ],
+    [
+      { value: 0, unit: 'kg', placeholder: '50' },
+      { text: '50', guide: true },
+    ],
+    [
+      { value: '0.', unit: 'kg', placeholder: '' },
+      { text: '0. kg', guide: false },
+    ],
+    [
+      { value: 150, unit: 's', placeholder: '' },
+      { text: '02:30', guide: false },
+    ],
+    [
+      { value: 150, unit: 's', placeholder: '', active: true },
+      { text: '150 s', guide: false },
+    ],
+    [
+      { value: 5, unit: '-', placeholder: null },
+      { text: '5', guide: false },
+    ],
   ])('%j', (cell, shown) => {
     expect(cellText(cell)).toEqual(shown);
   });

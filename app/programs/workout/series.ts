@@ -13,7 +13,11 @@ const blank = (v: unknown) => v === null || v === undefined || v === '' || v ===
 export function cellText(cell: RepCell): { text: string; guide: boolean } {
   const value = cell.value;
   const unit = blank(cell.unit) ? '' : String(cell.unit);
-  const zero = value === null || value === undefined || value === '' || (value !== '0.' && parseFloat(String(value)) === 0 && !String(value).includes('.'));
+  const zero =
+    value === null ||
+    value === undefined ||
+    value === '' ||
+    (value !== '0.' && parseFloat(String(value)) === 0 && !String(value).includes('.'));
   if (zero) return { text: blank(cell.placeholder) ? '' : String(cell.placeholder), guide: true };
   if (unit === 's' && !cell.active && Number(value) > 120) return { text: stopwatch(value as number), guide: false };
   return { text: unit ? `${value} ${unit}` : String(value), guide: false };

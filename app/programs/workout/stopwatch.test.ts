@@ -6,7 +6,10 @@ function setup(stored: unknown = null) {
   const plays: string[] = [];
   let sound = true;
   const service = new StopwatchService({
-    storage: { get: async (k) => (store.get(k) ?? null) as never, set: async (k, v) => (store.set(k, JSON.parse(JSON.stringify(v))), v) },
+    storage: {
+      get: async (k) => (store.get(k) ?? null) as never,
+      set: async (k, v) => (store.set(k, JSON.parse(JSON.stringify(v))), v),
+    },
     sound: { isAvailable: () => sound, play: async (id) => void plays.push(id) },
   });
   return { service, store, plays, mute: () => (sound = false) };
@@ -20,8 +23,18 @@ afterEach(() => vi.useRealTimers());
 
 describe('alert seconds of a guide text', () => {
   it.each([
-    ['1:30', [90]], ['90', [90]], ['2 min', [120]], ['1,5 min', [90]], ['30-60 s', [30, 60]], ['1-2 min', [60, 120]],
-    ['3 min 30 s', [210]], ['1:30:00', [5400]], ['1 h', [3600]], ['2 mins', [2]], ['', []], ['1,33 min', [79.8]],
+    ['1:30', [90]],
+    ['90', [90]],
+    ['2 min', [120]],
+    ['1,5 min', [90]],
+    ['30-60 s', [30, 60]],
+    ['1-2 min', [60, 120]],
+    ['3 min 30 s', [210]],
+    ['1:30:00', [5400]],
+    ['1 h', [3600]],
+    ['2 mins', [2]],
+    ['', []],
+    ['1,33 min', [79.8]],
   ])('%s', (text, expected) => {
     const got = alertSeconds(text);
     expect(got.map((n) => Math.round(n * 10) / 10)).toEqual(expected);
@@ -133,7 +146,10 @@ describe('the stored list', () => {
     h.service.suspendAll();
     await Promise.resolve();
     expect(JSON.stringify(h.store.get('stopwatches'))).not.toContain('timer');
-    const later = new StopwatchService({ storage: { get: async () => h.store.get('stopwatches') as never, set: async (_k, v) => v }, sound: { isAvailable: () => false, play: async () => undefined } });
+    const later = new StopwatchService({
+      storage: { get: async () => h.store.get('stopwatches') as never, set: async (_k, v) => v },
+      sound: { isAvailable: () => false, play: async () => undefined },
+    });
     vi.advanceTimersByTime(50_000);
     const [restored] = await later.loadAll();
     restored.start();
@@ -144,7 +160,10 @@ describe('the stored list', () => {
   it('nothing stored or a broken store gives an empty list; destroying an unknown name stores nothing', async () => {
     const h = setup('not a list');
     expect(await h.service.loadAll()).toEqual([]);
-    const stray = new StopwatchService({ storage: { get: async () => null, set: async (_k, v) => v }, sound: h.service as never }).create('x');
+    const stray = new StopwatchService({
+      storage: { get: async () => null, set: async (_k, v) => v },
+      sound: h.service as never,
+    }).create('x');
     h.service.destroy(stray);
     expect(h.store.get('stopwatches')).toBe('not a list');
   });

@@ -202,7 +202,11 @@ export class StopwatchService {
     } catch {
       stored = null;
     }
-    const rows = Array.isArray(stored) ? stored.filter((r): r is StopwatchData => !!r && typeof r === 'object' && typeof (r as StopwatchData).name === 'string') : [];
+    const rows = Array.isArray(stored)
+      ? stored.filter(
+          (r): r is StopwatchData => !!r && typeof r === 'object' && typeof (r as StopwatchData).name === 'string',
+        )
+      : [];
     this.list = rows.map((r) => this.make(r));
     return this.list;
   }
@@ -212,7 +216,12 @@ export class StopwatchService {
   }
 
   saveAll(): void {
-    void this.deps.storage.set(STOPWATCHES_KEY, this.list.map((r) => r.toJSON())).catch(() => undefined);
+    void this.deps.storage
+      .set(
+        STOPWATCHES_KEY,
+        this.list.map((r) => r.toJSON()),
+      )
+      .catch(() => undefined);
   }
 
   stopAll(): void {

@@ -1,0 +1,111 @@
+import type { Page } from '@playwright/test';
+import AxeBuilder from '@axe-core/playwright';
+import { test, expect, requestLog, selectClient } from './fixtures';
+
+// The coach's logs of the selected client: the list, and writing, changing and deleting a log.
+
+const visiblePage = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
+const rows = (page: Page) => visiblePage(page).locator('[data-test="log-row"]');
+
+function day(back = 0): string {
+  const d = new Date();
+  d.setDate(d.getDate() - back);
+  return `${String(d.getDate()).padStart(2, '0')}.${String(d.getMonth() + 1).padStart(2, '0')}.${d.getFullYear()}`;
+}
+
+async function openLogs(page: Page) {
+  await selectClient(page, 'Aku Asiakas');
+  await page.locator('.home-trainer-client:not(.ion-page-hidden) [data-test="home-notes"]').click();
+  await expect(page).toHaveURL(/\/app\/lokit$/);
+  await expect(rows(page)).toHaveCount(6);
+}
+
+async function axe(page: Page) {
+  const result = await new AxeBuilder({ page })
+    .include('ion-router-outlet ion-router-outlet > .ion-page:not(.ion-page-hidden)')
+    .analyze();
+  const bad = result.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
+  expect(bad.map((v) => `${v.id}: ${v.nodes.map((n) => n.html).join(' | ')}`)).toEqual([]);
+}
+
+test("the list shows own and other coaches' logs newest first", async ({ page }) => {
+  await openLogs(page);
+  await expect(visiblePage(page).locator('.app-header ion-title')).toHaveText('Lokit');
+  await expect(visiblePage(page).getByRole('button', { name: 'Uusi lokimerkintä' })).toBeVisible();
+  await expect(rows(page).locator('.log-title')).toHaveText([
+    `${day(1)} Yleinen`,
+    `${day(1)} Harjoittelu`,
+    `${day(4)} Ravinto`,
+    `${day(7)} Terveys`,
+    `${day(9)} Yleinen`,
+    `${day(20)} Kuukausikatsaus`,
+  ]);
+  await expect(rows(page).locator('.log-subtitle')).toHaveText([
+    'Suoritustiedot',
+    'Kyykyn tekniikka parani selvästi.',
+    '-',
+    'Valmentajan Kalle Kuntovalmentaja merkintä',
+    'Toisen valmentajan merkintä',
+    'Marraskuun yhteenveto.',
+  ]);
+  await page.screenshot({ path: 'test-results/logs-list.png' });
+  await axe(page);
+
+  // Another coach's log opens read-only, without buttons.
+  await rows(page).nth(3).click();
+  await expect(page).toHaveURL(/\/app\/loki/);
+  await expect(visiblePage(page).locator('.app-header ion-title')).toHaveText('Lokimerkintä');
+  await expect(visiblePage(page).locator('[data-test="log-save"]')).toHaveCount(0);
+  await expect(visiblePage(page).locator('[data-test="log-custom-title"]')).toHaveAttribute('readonly', '');
+});
+
+test('the coach writes a new log, changes it and deletes it', async ({ page }) => {
+  await openLogs(page);
+  await visiblePage(page).locator('[data-test="logs-new"]').click();
+  await expect(page).toHaveURL(/\/app\/loki/);
+  const form = visiblePage(page).locator('[data-test="log-form"]');
+  await expect(form.locator('[data-test="log-title"]')).toHaveValue('common');
+  await expect(form.locator('[data-test="log-date"] input')).toHaveValue(/\d{4}-\d{2}-\d{2}/);
+  await expect(form.locator('[data-test="log-delete"]')).toHaveText('Peruuta');
+  await form.locator('[data-test="log-title"]').selectOption('nutrition');
+  await form.locator('[data-test="log-body"] textarea').fill('Proteiinia lisää aamupalaan.');
+  await page.screenshot({ path: 'test-results/log-new.png' });
+  await axe(page);
+  await form.locator('[data-test="log-save"]').click();
+  await expect(page).toHaveURL(/\/app\/lokit$/);
+  await expect(rows(page)).toHaveCount(7);
+  await expect(rows(page).first().locator('.log-title')).toHaveText(`${day(0)} Ravinto`);
+  await expect(rows(page).first().locator('.log-subtitle')).toHaveText('Proteiinia lisää aamupalaan.');
+  const post = (await requestLog(page)).find((r) => r.method === 'POST' && r.path === 'clients/11/logs');
+  expect(post?.body).toMatchObject({ title: 'nutrition', date_valued: day(0), merkintaType: 'new' });
+  expect(await page.evaluate(() => localStorage.getItem('merkinta'))).toBeNull();
+
+  // Change: a title of one's own hides the title choice.
+  await rows(page).first().click();
+  await expect(form.locator('[data-test="log-delete"]')).toHaveText('Poista');
+  await form.locator('[data-test="log-custom-title"]').fill('Ravintovinkit');
+  await expect(form.locator('[data-test="log-title"]')).toHaveCount(0);
+  await form.locator('[data-test="log-save"]').click();
+  await expect(page).toHaveURL(/\/app\/lokit$/);
+  await expect(rows(page).first().locator('.log-title')).toHaveText(`${day(0)} Ravintovinkit`);
+
+  await rows(page).first().click();
+  await form.locator('[data-test="log-delete"]').click();
+  await expect(page).toHaveURL(/\/app\/lokit$/);
+  await expect(rows(page)).toHaveCount(6);
+});
+
+test('a refused save keeps the log on screen with the error popup', async ({ page }) => {
+  await openLogs(page);
+  await rows(page).nth(1).click();
+  await page.route('**/api/v1/clients/11/logs/701', (route) =>
+    route.fulfill({ status: 403, json: { message: 'Ei oikeutta.' } }),
+  );
+  const form = visiblePage(page).locator('[data-test="log-form"]');
+  await form.locator('[data-test="log-body"] textarea').fill('Muutettu teksti');
+  await form.locator('[data-test="log-save"]').click();
+  await expect(page.locator('[data-test="popup-body"]')).toHaveText('Yritä myöhemmin uudelleen.');
+  await page.locator('[data-test="popup-button"]').click();
+  await expect(page).toHaveURL(/\/app\/loki/);
+  await expect(form.locator('[data-test="log-body"] textarea')).toHaveValue('Muutettu teksti');
+});

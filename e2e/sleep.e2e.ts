@@ -1,0 +1,101 @@
+import {
+  test,
+  expect,
+  signIn,
+  openState,
+  shownPage,
+  requestLog,
+  checkAccessibility,
+  settled,
+  failNext,
+} from './fixtures';
+
+// The sleep list and form against dev-api: add a night, see it in the list and the chart, delete it after the question.
+
+test('the coachee adds a night of sleep, sees it charted, and deletes it after the question', async ({ page }) => {
+  await signIn(page, 'coachee');
+  await openState(page, 'app.sleep');
+  let screen = shownPage(page);
+  await expect(screen.locator('ion-title')).toHaveText('Uni');
+  const rows = screen.locator('[data-test="sleep-row"]');
+  await expect(rows).toHaveCount(4);
+  await expect(screen.locator('[data-test="sleep-chart"] .tavo-chart')).toHaveAttribute('data-drawn', 'true');
+  await expect(screen.locator('.sleep-legend')).toContainText('LAATU');
+  await expect(screen.locator('.sleep-legend')).toContainText('MÄÄRÄ');
+
+  await screen.locator('[data-test="sleep-add"]').click();
+  await expect(page).toHaveURL(/\/app\/new-sleep$/);
+  screen = shownPage(page);
+  await expect(screen.locator('ion-title')).toHaveText('Lisää uni');
+  await checkAccessibility(page);
+  await screen.locator('.timeselector-h').selectOption('7');
+  await screen.locator('.timeselector-m').selectOption('30');
+  await screen.locator('[data-test="sleep-save"]').click();
+
+  await expect(page).toHaveURL(/\/app\/sleep$/);
+  screen = shownPage(page);
+  await expect(screen.locator('[data-test="sleep-row"]')).toHaveCount(5);
+  const today = await page.evaluate(() => {
+    const d = new Date();
+    return `${String(d.getDate()).padStart(2, '0')}.${String(d.getMonth() + 1).padStart(2, '0')}.${d.getFullYear()}`;
+  });
+  const newest = screen.locator('[data-test="sleep-row"]').first();
+  await expect(newest.locator('h3')).toHaveText(`${today} nukuin kohtalaisesti`);
+  await expect(newest.locator('p')).toHaveText('Määrä 07:30');
+  const post = (await requestLog(page)).find((r) => r.method === 'POST' && r.path === 'sleeps');
+  expect(post?.body).toMatchObject({ value: 3, additional_value: '07:30' });
+  expect((post?.body as { created_at: string }).created_at).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
+  await expect(screen.locator('[data-test="sleep-chart"] .tavo-chart')).toHaveAttribute('data-drawn', 'true');
+  await settled(page);
+  await page.screenshot({ path: test.info().outputPath('sleep.png') });
+  await checkAccessibility(page);
+
+  // Cancelling sends nothing.
+  await newest.click();
+  const popup = page.locator('.tavo-popup-card');
+  await expect(popup).toContainText('Poistetaanko unimerkintä?');
+  await popup.getByRole('button', { name: 'Peruuta' }).click();
+  await expect(popup).toHaveCount(0);
+  expect((await requestLog(page)).some((r) => r.method === 'DELETE')).toBe(false);
+
+  await newest.click();
+  await page.locator('.tavo-popup-card').getByRole('button', { name: 'Poista' }).click();
+  await expect(screen.locator('[data-test="sleep-row"]')).toHaveCount(4);
+  await expect(screen.locator('[data-test="sleep-row"]').first().locator('h3')).not.toContainText(today);
+  expect((await requestLog(page)).filter((r) => r.method === 'DELETE').map((r) => r.path)).toEqual([
+    expect.stringMatching(/^sleeps\/\d+$/),
+  ]);
+});
+
+test('the sleep list fits a small phone', async ({ page }) => {
+  await page.setViewportSize({ width: 375, height: 667 });
+  await signIn(page, 'coachee');
+  await openState(page, 'app.sleep');
+  await expect(shownPage(page).locator('[data-test="sleep-chart"] .tavo-chart')).toHaveAttribute('data-drawn', 'true');
+  await settled(page);
+  await page.screenshot({ path: test.info().outputPath('sleep-375.png') });
+  expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(375);
+});
+
+test('a failed save keeps the night on the form with the error popup; the next save sends it', async ({ page }) => {
+  await signIn(page, 'coachee');
+  await openState(page, 'app.sleep');
+  await shownPage(page).locator('[data-test="sleep-add"]').click();
+  await expect(page).toHaveURL(/\/app\/new-sleep$/);
+  const form = shownPage(page);
+  await expect(form.locator('ion-title')).toHaveText('Lisää uni');
+  await form.locator('.timeselector-h').selectOption('8');
+  await failNext(page, 'POST', 'sleeps');
+  await form.locator('[data-test="sleep-save"]').click();
+  const popup = page.locator('.tavo-popup-card');
+  await expect(popup).toContainText('Server error');
+  await popup.getByRole('button', { name: 'Ok' }).click();
+  await expect(page).toHaveURL(/\/app\/new-sleep$/);
+  await expect(form.locator('.timeselector-h')).toHaveValue('8');
+
+  await form.locator('[data-test="sleep-save"]').click();
+  await expect(page).toHaveURL(/\/app\/sleep$/);
+  await expect(shownPage(page).locator('[data-test="sleep-row"]').first().locator('p')).toHaveText('Määrä 08:00');
+  const posts = (await requestLog(page)).filter((r) => r.method === 'POST' && r.path === 'sleeps');
+  expect(posts.map((r) => (r.body as { additional_value: string }).additional_value)).toEqual(['08:00', '08:00']);
+});

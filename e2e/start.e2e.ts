@@ -1,0 +1,75 @@
+import { test, expect, requestLog, storeSession, apiUrl } from './fixtures';
+
+const popup = '[data-test="popup"]';
+
+test('the app opens on the login selection screen and checks its version', async ({ page }) => {
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/login\/select$/);
+  await expect(page.locator('ion-app')).toBeVisible();
+  await expect
+    .poll(async () => (await requestLog(page)).some((r) => r.method === 'GET' && r.path === 'version'))
+    .toBe(true);
+  await expect(page.locator(popup)).toHaveCount(0);
+});
+
+test('the version check carries neither token nor credentials, while the restore carries the token', async ({
+  page,
+}) => {
+  const token = await storeSession(page, 'coachee');
+  await page.goto('/');
+  const appLogin = (r: { method: string; path: string; headers: Record<string, string> }) =>
+    r.method === 'GET' && r.path === 'login' && r.headers['x-auth-token'] === token;
+  await expect.poll(async () => (await requestLog(page)).some(appLogin)).toBe(true);
+  const log = await requestLog(page);
+  const version = log.filter((r) => r.path === 'version');
+  expect(version).toHaveLength(1);
+  expect(version[0].headers).not.toHaveProperty('x-auth-token');
+  expect(version[0].headers).not.toHaveProperty('authorization');
+  expect(version[0].headers['accept-language']).toBe('fi');
+  expect(log.find(appLogin)?.headers).not.toHaveProperty('authorization');
+});
+
+test('a failing version check shows the no-connection popup, whose button only closes it in a test build', async ({
+  page,
+}) => {
+  await page.request.post(`${apiUrl}__test/version`, { data: { failWith: 500 } });
+  await page.goto('/');
+  await expect(page.locator(popup)).toHaveCount(1);
+  await expect(page.locator(`${popup} [data-test="popup-body"]`)).toHaveText('Ei yhteyttä');
+  await page.locator(`${popup} [data-test="popup-button"]`).click();
+  await expect(page.locator(popup)).toHaveCount(0);
+  await expect(page).toHaveURL(/\/login\/select$/);
+  expect((await requestLog(page)).filter((r) => r.path === 'version')).toHaveLength(1);
+});
+
+test('the hardware back button goes back a screen', async ({ page }) => {
+  await page.goto('/');
+  await page.locator('[data-test="login-email-row"]').click();
+  await expect(page).toHaveURL(/\/login\/email$/);
+  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+  await expect(page).toHaveURL(/\/login\/select$/);
+});
+
+test('the hardware back button toggles the side menu on a screen with nothing behind it', async ({ page }) => {
+  await storeSession(page, 'coachee');
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/app\/home-client$/);
+  // While the sign-in's loading overlay is still up, a press does nothing.
+  await expect(page.locator('ion-loading, ion-modal:not(.overlay-hidden)')).toHaveCount(0);
+  const menu = page.locator('ion-menu');
+  // Presses the button and waits until the menu has finished moving (a press while it moves is refused).
+  const press = (settled: 'ionDidOpen' | 'ionDidClose') =>
+    page.evaluate(
+      (name) =>
+        new Promise<void>((resolve) => {
+          document.querySelector('ion-menu')!.addEventListener(name, () => resolve(), { once: true });
+          document.dispatchEvent(new Event('backbutton'));
+        }),
+      settled,
+    );
+  await press('ionDidOpen');
+  await expect(menu).toHaveClass(/show-menu/);
+  await press('ionDidClose');
+  await expect(menu).not.toHaveClass(/show-menu/);
+  await expect(page).toHaveURL(/\/app\/home-client$/);
+});
