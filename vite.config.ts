@@ -32,6 +32,9 @@ export default defineConfig(({ mode }) => ({
   plugins: [vue(), ...toolkitChunks()],
   root: '.',
   publicDir: 'public',
+  // A second dev server (the start-up tests) keeps its pre-bundled dependencies apart, so it never empties those of
+  // the developer's running `npm start`.
+  cacheDir: process.env.VITE_CACHE_DIR || 'node_modules/.vite',
   resolve: {
     alias: { '@': fileURLToPath(new URL('./app', import.meta.url)) },
   },
