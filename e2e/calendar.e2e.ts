@@ -144,8 +144,10 @@ test('the coachee swipes the month both ways and lists a tapped day', async ({ p
   await expect(screen(page).locator('[data-test="month-no-events"]')).toHaveText('Ei tapahtumia');
   await page.screenshot({ path: 'test-results/shots/month-390.png' });
   await page.setViewportSize({ width: 360, height: 640 });
-  const grid = await shownMonth(page).locator('table').boundingBox();
-  expect(grid!.width).toBeLessThanOrEqual(360);
+  // The slide box lays its slides out again after the resize: measure once it has.
+  await expect
+    .poll(async () => (await shownMonth(page).locator('table').boundingBox())?.width ?? Infinity)
+    .toBeLessThanOrEqual(360);
   await page.setViewportSize({ width: 375, height: 667 });
   await page.screenshot({ path: 'test-results/shots/month-375.png' });
 });
