@@ -1,5 +1,6 @@
 // Starts the development API server: `tsx dev-api/main.ts [--port N] [--test]`.
 // --test adds the request log and the reset route that the browser tests use.
+import './zone';
 import { DevApi, startServer } from './server';
 import { registerAll } from './routes';
 

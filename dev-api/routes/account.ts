@@ -4,6 +4,7 @@ import { randomBytes } from 'node:crypto';
 import type { DevApi } from '../server';
 import { socialIdentities, type SocialIdentity } from '../fixtures/account';
 import { findUser, issueToken, loginReply, sessions } from './session';
+import { nowPoint } from '../time';
 
 interface AccountState {
   identities: SocialIdentity[];
@@ -64,11 +65,7 @@ function newUser(fields: { first_name: string; last_name: string; email: string;
   };
 }
 
-function laravelNow(): string {
-  const d = new Date();
-  const p = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
-}
+const laravelNow = nowPoint;
 
 export function registerAccount(api: DevApi): void {
   accounts = api.state<AccountState>('accounts', () => ({

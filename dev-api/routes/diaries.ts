@@ -3,6 +3,7 @@
 import type { DevApi, Req, Res } from '../server';
 import { availableTitles, demoDiaries, generatedEntries, LARGE_DIARY_SIZE, sports } from '../fixtures/diaries';
 import { coachClient } from './clients';
+import { nowPoint } from '../time';
 
 interface DiaryState {
   byUser: Map<number, Record<string, any>[]>;
@@ -10,15 +11,6 @@ interface DiaryState {
 }
 
 let diaryState: () => DiaryState;
-
-function pad(n: number): string {
-  return String(n).padStart(2, '0');
-}
-
-function nowPoint(): string {
-  const d = new Date();
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
-}
 
 /** The coachee's entries (made on first read for the large coach's coachees). */
 export function diaryOf(userId: number): Record<string, any>[] {

@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { DevApi } from '../server';
 import { registerAll } from '.';
+import { loginReply } from '../testing';
 
 async function tokenOf(api: DevApi, email: string, password: string): Promise<Record<string, string>> {
-  const auth = { authorization: 'Basic ' + Buffer.from(`${email}:${password}`).toString('base64') };
-  const res: any = await api.handle('GET', 'login', new URLSearchParams(), auth, undefined);
-  return { 'x-auth-token': res.body.token.api_token, user: JSON.stringify(res.body.user) };
+  const reply = await loginReply(api, email, password);
+  return { 'x-auth-token': reply.token.api_token, user: JSON.stringify(reply.user) };
 }
 
 describe('dev-api diary entry', () => {

@@ -2,6 +2,7 @@
 import type { DevApi, Req, Res } from '../server';
 import { demoLogs, logTitles } from '../fixtures/logs';
 import { coachClient } from './clients';
+import { nowPoint } from '../time';
 
 interface LogState {
   byUser: Map<number, Record<string, any>[]>;
@@ -9,15 +10,6 @@ interface LogState {
 }
 
 let logState: () => LogState;
-
-function pad(n: number): string {
-  return String(n).padStart(2, '0');
-}
-
-function nowPoint(): string {
-  const d = new Date();
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
-}
 
 function logsOf(userId: number): Record<string, any>[] {
   const state = logState();

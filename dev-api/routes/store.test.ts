@@ -1,12 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { DevApi } from '../server';
 import { registerAll } from '.';
+import { authHeaders } from '../testing';
 
-async function tokenOf(api: DevApi, email: string): Promise<Record<string, string>> {
-  const auth = { authorization: 'Basic ' + Buffer.from(`${email}:asiakas123`).toString('base64') };
-  const res: any = await api.handle('GET', 'login', new URLSearchParams(), auth, undefined);
-  return { 'x-auth-token': res.body.token.api_token };
-}
+const tokenOf = (api: DevApi, email: string) => authHeaders(api, email, 'asiakas123');
 
 describe('dev-api program store', () => {
   const api = new DevApi(true);

@@ -1,12 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { DevApi } from '../server';
 import { registerAll } from '.';
-
-async function tokenOf(api: DevApi, email: string, password: string): Promise<string> {
-  const auth = { authorization: 'Basic ' + Buffer.from(`${email}:${password}`).toString('base64') };
-  const res: any = await api.handle('GET', 'login', new URLSearchParams(), auth, undefined);
-  return res.body.token.api_token;
-}
+import { tokenOf } from '../testing';
 
 describe('dev-api moods, sleeps, properties and results', () => {
   const api = new DevApi(true);

@@ -1,12 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { DevApi } from '../server';
 import { registerAll } from '.';
-
-async function tokenOf(api: DevApi, email: string, password: string): Promise<Record<string, string>> {
-  const auth = { authorization: 'Basic ' + Buffer.from(`${email}:${password}`).toString('base64') };
-  const res: any = await api.handle('GET', 'login', new URLSearchParams(), auth, undefined);
-  return { 'x-auth-token': res.body.token.api_token };
-}
+import { authHeaders as tokenOf } from '../testing';
 
 const cell = (value: unknown, placeholder = '') => ({ value, unit: null, placeholder });
 const program = {

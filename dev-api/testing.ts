@@ -1,0 +1,19 @@
+// What dev-api's route tests share: a login through the route a phone uses, and the headers it gives.
+import type { DevApi } from './server';
+
+/** The login reply of GET "login" with HTTP Basic credentials. */
+export async function loginReply(api: DevApi, email: string, password: string): Promise<any> {
+  const auth = { authorization: 'Basic ' + Buffer.from(`${email}:${password}`).toString('base64') };
+  const res: any = await api.handle('GET', 'login', new URLSearchParams(), auth, undefined);
+  return res.body;
+}
+
+/** The session token of that user. */
+export async function tokenOf(api: DevApi, email: string, password: string): Promise<string> {
+  return (await loginReply(api, email, password)).token.api_token;
+}
+
+/** Request headers that carry that user's session. */
+export async function authHeaders(api: DevApi, email: string, password: string): Promise<Record<string, string>> {
+  return { 'x-auth-token': await tokenOf(api, email, password) };
+}
