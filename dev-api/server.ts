@@ -1,6 +1,7 @@
 // The development API server: an in-memory stand-in of the service's JSON API. Feature modules under routes/
 // register their routes and their own state; `reset` rebuilds every state from its fixtures.
 import http from 'node:http';
+import { serveProbes } from './fixtures/probes';
 
 export interface Req {
   method: string;
@@ -48,7 +49,9 @@ export class DevApi {
   /** Resolves a session token to its user; set by the auth module. */
   sessionUser: (token: string) => any = () => null;
 
-  constructor(readonly testMode: boolean) {}
+  constructor(readonly testMode: boolean) {
+    serveProbes(testMode);
+  }
 
   /**
    * Adds a route. `pattern` is relative to the API base, with ":name" parameters ("clients/:id/logs").

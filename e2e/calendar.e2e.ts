@@ -48,7 +48,7 @@ async function tapDay(page: Page, day: string) {
 const editor = (page: Page) => page.locator('ion-modal.edit-event-modal');
 
 // A finger held on an element (Playwright's mouse on a touch device does not reach pointer listeners).
-async function hold(page: Page, target: Locator) {
+async function hold(_page: Page, target: Locator) {
   const el = (await target.elementHandle())!;
   const box = (await el.boundingBox())!;
   const at = {

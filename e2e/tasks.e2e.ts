@@ -18,7 +18,7 @@ const shownScreen = 'ion-router-outlet ion-router-outlet > .ion-page:not(.ion-pa
 const badge = (page: Page) => page.locator('.shell-tab-bar [data-tab="coachings"] .tab-badge');
 
 // A finger held on the row (Playwright's mouse on a touch device does not reach the row's pointer listeners).
-async function hold(page: Page, target: ReturnType<Page['locator']>) {
+async function hold(_page: Page, target: ReturnType<Page['locator']>) {
   // Held by its element: the popup that opens becomes the topmost page.
   const el = (await target.elementHandle())!;
   const box = (await el.boundingBox())!;

@@ -80,7 +80,7 @@ export function registerStore(api: DevApi): void {
     const userId = Number(req.user.id);
     const code = typeof req.body?.code === 'string' ? req.body.code.trim() : '';
     if (code === '') return { status: 422, body: { message: { code: ['Syötä koodi.'] } } };
-    const grant = redeemCodes[code.toUpperCase()];
+    const grant = redeemCodes()[code.toUpperCase()];
     if (!grant) return { status: 404, body: { message: 'Koodia ei löytynyt.' } };
     const used = state().redeemed.get(userId) ?? [];
     if (used.includes(code.toUpperCase())) return { status: 422, body: { message: 'Olet jo käyttänyt tämän koodin.' } };
