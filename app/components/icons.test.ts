@@ -1,54 +1,28 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { fallbackIcon, feelingFaces, hasTavoIcon, tavoIcon } from './icons';
 
-// Every icon name the app's screens use.
-const names = [
-  'book',
-  'box',
-  'calendar',
-  'cart',
-  'chart2',
-  'chat',
-  'checkmark',
-  'cross',
-  'document',
-  'edit',
-  'exit',
-  'feeling',
-  'feeling-very-bad',
-  'feeling-bad',
-  'feeling-ok',
-  'feeling-good',
-  'feeling-very-good',
-  'food2',
-  'help',
-  'home',
-  'image',
-  'log',
-  'logo',
-  'menu',
-  'paperclip',
-  'person',
-  'persons',
-  'phone',
-  'plus',
-  'programtype-aerobic',
-  'return',
-  'scale',
-  'search',
-  'send',
-  'sleep',
-  'star',
-  'tag',
-  'todo',
-  'train',
-  'trophy',
-  'video',
-].map((n) => `icon-tavo-${n}`);
+// Every icon name the app's code writes out whole (names built from a value, such as a mood's, are tested below).
+const names = (() => {
+  const root = path.join(__dirname, '..');
+  const found = new Set<string>();
+  for (const file of readdirSync(root, { recursive: true }) as string[]) {
+    if (!/\.(ts|vue)$/.test(file) || /\.test\.ts$/.test(file) || file.endsWith('icons.ts')) continue;
+    const text = readFileSync(path.join(root, file), 'utf8');
+    for (const m of text.matchAll(/icon-tavo-[a-z0-9]+(?:-[a-z0-9]+)*(?![-$\w])/g)) found.add(m[0]);
+  }
+  return [...found].sort();
+})();
 
 describe('tavoIcon', () => {
+  it('finds the names the screens use', () => {
+    expect(names).toEqual(expect.arrayContaining(['icon-tavo-folder', 'icon-tavo-walk', 'icon-tavo-calendar']));
+  });
+
+  // The info circle is both the "info" picture and the fallback, so a name counts when the table has it.
   it.each(names)('%s has a picture of its own', (name) => {
-    expect(tavoIcon(name)).not.toBe(fallbackIcon);
+    expect(hasTavoIcon(name)).toBe(true);
   });
 
   it('reads bare server names, class lists and program categories', () => {
