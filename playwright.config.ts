@@ -4,6 +4,11 @@ import { apiRootOf, appRootOf, apiPort, appPort, workerCount } from './e2e/serve
 // Ports and the build folder can be moved so that two test runs on one machine do not collide.
 const dist = process.env.E2E_DIST ?? 'dist-test';
 
+// The phone, dev-api and the tests' own day sums all live in the users' zone: a walk run late in the evening in UTC
+// must not expect yesterday. Set before the workers start, so they inherit it.
+const zone = 'Europe/Helsinki';
+process.env.TZ = zone;
+
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
@@ -24,7 +29,7 @@ export default defineConfig({
     defaultBrowserType: 'chromium',
     viewport: { width: 390, height: 844 },
     locale: 'fi-FI',
-    timezoneId: 'Europe/Helsinki',
+    timezoneId: zone,
     screenshot: 'only-on-failure',
     trace: 'retain-on-failure',
     launchOptions: {
