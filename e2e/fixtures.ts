@@ -36,14 +36,60 @@ export async function storeSession(page: Page, who: keyof typeof demo): Promise<
   return token;
 }
 
-// Every test starts from fresh demo data, on this worker's own app preview.
-export const test = base.extend({
+/**
+ * Console errors that a walk may meet, each for its reason. Anything else, and every uncaught page error, fails it.
+ */
+export const expectedConsoleErrors: { pattern: RegExp; reason: string }[] = [
+  {
+    // The browser reports every reply of 4xx/5xx; failure walks ask dev-api for them, and 401/404/422 are answers
+    // the app handles.
+    pattern: /^Failed to load resource: the server responded with a status of (4|5)\d\d/,
+    reason: 'an error status that the walk or the app expects',
+  },
+  {
+    // Requests the walk cuts off on purpose (an offline phone) or that leave with the page.
+    pattern: /^Failed to load resource: net::ERR_(FAILED|ABORTED|CONNECTION_REFUSED|INTERNET_DISCONNECTED)/,
+    reason: 'a request cut off by the walk',
+  },
+];
+
+/** Uncaught page errors that are the harness's own, each for its reason. */
+export const expectedPageErrors: { pattern: RegExp; reason: string }[] = [
+  {
+    // The walks' init scripts seed localStorage in every frame; a sandboxed video frame has no storage to give.
+    pattern:
+      /^page error: SecurityError: Failed to read the 'localStorage' property from 'Window'[^\n]*\n\s+at <anonymous>/,
+    reason: "a walk's init script in a sandboxed frame",
+  },
+];
+
+/** Console errors and uncaught page errors of a walk that no entry of the allow-lists explains. */
+function watchErrors(page: Page): () => string[] {
+  const seen: string[] = [];
+  page.on('pageerror', (err) => {
+    const text = `page error: ${err.stack ?? err.message}`;
+    if (!expectedPageErrors.some((e) => e.pattern.test(text))) seen.push(text);
+  });
+  page.on('console', (msg) => {
+    if (msg.type() !== 'error') return;
+    const text = msg.text();
+    if (!expectedConsoleErrors.some((e) => e.pattern.test(text))) seen.push(`console error: ${text}`);
+  });
+  return () => seen;
+}
+
+// Every test starts from fresh demo data, on this worker's own app preview, and fails on an error it did not expect.
+export const test = base.extend<{ allowErrors: RegExp[] }>({
   baseURL: async ({}, use, testInfo) => {
     await use(appRootOf(testInfo.parallelIndex));
   },
-  page: async ({ page }, use) => {
+  // A walk that provokes an error of its own names it: `test.use({ allowErrors: [/.../] })`.
+  allowErrors: [[], { option: true }],
+  page: async ({ page, allowErrors }, use) => {
+    const errors = watchErrors(page);
     await page.request.post(`${apiRoot}/__test/reset`);
     await use(page);
+    expect(errors().filter((e) => !allowErrors.some((re) => re.test(e)))).toEqual([]);
   },
 });
 

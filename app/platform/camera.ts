@@ -23,6 +23,9 @@ export function capacitorCamera(): CameraService {
         resultType: CameraResultType.Uri,
         source: album ? CameraSource.Photos : CameraSource.Camera,
         saveToGallery: !album,
+        // In a browser the file picker (with its camera choice on a phone's browser) serves: the app ships no PWA
+        // camera element, whose absence the plugin would report as an error first.
+        webUseInput: true,
       });
       const address = photo.path ?? photo.webPath;
       if (!address) throw new Error('The camera gave no file');
