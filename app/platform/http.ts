@@ -1,7 +1,8 @@
-// HTTP for the API client and the uploads. `fetch` everywhere: in a browser it is the browser's own; on a device
-// Capacitor's native HTTP stands behind it (CapacitorHttp is enabled in capacitor.config.ts), so requests to the API
-// server need no CORS there and certificates are checked by the system.
-import { Capacitor } from '@capacitor/core';
+// HTTP for the API client and the uploads. In a browser it is the browser's own `fetch`. On a device the requests
+// go through Capacitor's native HTTP plugin, called directly: no CORS towards the API server, certificates checked
+// by the system, and redirects switched off there (the patched `fetch` would follow them natively, with the
+// token).
+import { Capacitor, CapacitorHttp } from '@capacitor/core';
 
 export interface HttpRequest {
   method: 'GET' | 'POST' | 'PUT' | 'DELETE';
@@ -28,24 +29,132 @@ export interface HttpTransport {
   readFile(address: string): Promise<Blob>;
 }
 
+/** A redirect would carry X-Auth-Token to wherever it points: every transport refuses it (the API never sends one). */
+export class RedirectRefused extends Error {
+  constructor(url: string) {
+    super(`Redirected request refused: ${url}`);
+    this.name = 'RedirectRefused';
+  }
+}
+
+async function readLocalFile(address: string): Promise<Blob> {
+  // A device path is reachable from the web view only through its own file address.
+  const local = address.startsWith('file:') || address.startsWith('/');
+  const res = await fetch(local ? Capacitor.convertFileSrc(address) : address);
+  if (!res.ok) throw new Error(`The file could not be read (${res.status})`);
+  return res.blob();
+}
+
 export function fetchTransport(): HttpTransport {
   return {
     async request({ method, url, headers, body, signal }) {
-      // A redirect would carry X-Auth-Token to wherever it points, and the browser does not show where before it
-      // follows it: a redirect fails the request (the API answers every route directly).
+      // The browser does not show where a redirect points before it follows it: a redirect fails the request.
       const res = await fetch(url, { method, headers, body, signal, credentials: 'omit', redirect: 'manual' });
-      if (res.type === 'opaqueredirect' || (res.status >= 300 && res.status < 400))
-        throw new Error(`Redirected request refused: ${url}`);
+      if (res.type === 'opaqueredirect' || (res.status >= 300 && res.status < 400)) throw new RedirectRefused(url);
       const out: Record<string, string> = {};
       res.headers.forEach((value, name) => (out[name.toLowerCase()] = value));
       return { status: res.status, headers: out, body: await res.text() };
     },
-    async readFile(address) {
-      // A device path is reachable from the web view only through its own file address.
-      const local = address.startsWith('file:') || address.startsWith('/');
-      const res = await fetch(local ? Capacitor.convertFileSrc(address) : address);
-      if (!res.ok) throw new Error(`The file could not be read (${res.status})`);
-      return res.blob();
-    },
+    readFile: readLocalFile,
   };
+}
+
+/** The part of Capacitor's native HTTP plugin the transport uses (a fake in tests). */
+export interface NativeHttp {
+  request(options: {
+    url: string;
+    method: string;
+    headers: Record<string, string>;
+    data?: unknown;
+    dataType?: 'formData';
+    responseType: 'text';
+    disableRedirects: boolean;
+  }): Promise<{ status: number; headers: Record<string, string>; data: unknown; url?: string }>;
+}
+
+/** A multipart entry as the native plugin takes it: files as base64 text (fine for photos; videos go another way). */
+type NativeFormEntry =
+  | { key: string; value: string; type: 'string' }
+  | { key: string; value: string; type: 'base64File'; contentType: string; fileName: string };
+
+async function base64Of(blob: Blob): Promise<string> {
+  const bytes = new Uint8Array(await blob.arrayBuffer());
+  let binary = '';
+  for (let i = 0; i < bytes.length; i += 0x8000) binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  return btoa(binary);
+}
+
+export async function nativeFormEntries(form: FormData): Promise<NativeFormEntry[]> {
+  const entries: NativeFormEntry[] = [];
+  for (const [key, value] of form.entries()) {
+    if (typeof value === 'string') entries.push({ key, value, type: 'string' });
+    else
+      entries.push({
+        key,
+        value: await base64Of(value),
+        type: 'base64File',
+        contentType: value.type || 'application/octet-stream',
+        fileName: value.name,
+      });
+  }
+  return entries;
+}
+
+function origin(url: string): string | null {
+  try {
+    return new URL(url).origin;
+  } catch {
+    return null;
+  }
+}
+
+function abortError(): DOMException {
+  return new DOMException('Aborted', 'AbortError');
+}
+
+export function nativeHttpTransport(plugin: NativeHttp, readFile: (address: string) => Promise<Blob>): HttpTransport {
+  return {
+    async request({ method, url, headers, body, signal }) {
+      if (signal?.aborted) throw abortError();
+      const out: Record<string, string> = { ...headers };
+      let data: unknown = body;
+      let dataType: 'formData' | undefined;
+      if (body instanceof FormData) {
+        data = await nativeFormEntries(body);
+        dataType = 'formData';
+        // Both native sides send a body only with a content type; they add the boundary themselves.
+        for (const name of Object.keys(out)) if (name.toLowerCase() === 'content-type') delete out[name];
+        out['Content-Type'] = 'multipart/form-data';
+      }
+      // The native call cannot be cancelled: an abort ends the wait and its answer is dropped.
+      const answer = await new Promise<Awaited<ReturnType<NativeHttp['request']>>>((resolve, reject) => {
+        signal?.addEventListener('abort', () => reject(abortError()), { once: true });
+        plugin
+          .request({ url, method, headers: out, data, dataType, responseType: 'text', disableRedirects: true })
+          .then(resolve, reject);
+      });
+      // A native layer that followed a redirect anyway shows it in the final address.
+      const landed = answer.url ? origin(answer.url) : origin(url);
+      if ((answer.status >= 300 && answer.status < 400) || landed !== origin(url)) throw new RedirectRefused(url);
+      const replyHeaders: Record<string, string> = {};
+      for (const [name, value] of Object.entries(answer.headers ?? {}))
+        replyHeaders[name.toLowerCase()] = String(value);
+      // JSON replies come back parsed whatever the response type asked for.
+      const text =
+        answer.data === undefined || answer.data === null
+          ? ''
+          : typeof answer.data === 'string'
+            ? answer.data
+            : JSON.stringify(answer.data);
+      return { status: answer.status, headers: replyHeaders, body: text };
+    },
+    readFile,
+  };
+}
+
+/** The transport of this platform: the native plugin on a device, `fetch` elsewhere. */
+export function capacitorHttpTransport(): HttpTransport {
+  return Capacitor.isNativePlatform()
+    ? nativeHttpTransport(CapacitorHttp as unknown as NativeHttp, readLocalFile)
+    : fetchTransport();
 }
