@@ -105,3 +105,61 @@ describe('the native HTTP transport', () => {
     });
   });
 });
+
+describe('uploads of a device file on a device', () => {
+  function withFiles(
+    answer: () => Promise<{ responseCode: string; response?: string; headers?: Record<string, string> }>,
+  ) {
+    const native = fakeNativeHttp();
+    const uploads: unknown[] = [];
+    const transport = nativeHttpTransport(native, async () => new Blob(), {
+      uploadFile: (options) => {
+        uploads.push(options);
+        return answer();
+      },
+    });
+    return { native, transport, uploads };
+  }
+  const video = {
+    method: 'POST' as const,
+    url: `${api}calendar_events/8/videos`,
+    headers: { 'X-Auth-Token': 'secret-token' },
+    body: { localFile: 'file:///cache/clip.MOV', fileKey: 'video_2', type: 'video/quicktime' },
+  };
+
+  it('hand the path to the native upload, redirects off, and nothing goes through the bridge as text', async () => {
+    const { native, transport, uploads } = withFiles(async () => ({ responseCode: '201', response: '{"id":4}' }));
+    expect(transport.sendsLocalFiles).toBe(true);
+    await expect(transport.request(video)).resolves.toMatchObject({ status: 201, body: '{"id":4}' });
+    expect(uploads).toEqual([
+      {
+        url: video.url,
+        path: 'file:///cache/clip.MOV',
+        method: 'POST',
+        fileKey: 'video_2',
+        mimeType: 'video/quicktime',
+        headers: { 'X-Auth-Token': 'secret-token' },
+        chunkedMode: true,
+        disableRedirects: true,
+      },
+    ]);
+    expect(native.calls).toEqual([]);
+  });
+
+  it.each([
+    ['an error status, with the reply', { data: { httpStatus: 413, body: '{"message":"Liian suuri"}' } }, 413],
+    ['a redirect', { data: { httpStatus: 302, headers: { location: 'https://evil.test/' } } }, 'refused'],
+  ])('answer %s', async (_, rejection, expected) => {
+    const { transport } = withFiles(() => Promise.reject(Object.assign(new Error('OS-PLUG-FLTR-0010'), rejection)));
+    const result = transport.request(video);
+    if (expected === 'refused') await expect(result).rejects.toBeInstanceOf(RedirectRefused);
+    else await expect(result).resolves.toMatchObject({ status: expected, body: '{"message":"Liian suuri"}' });
+  });
+
+  it('fail with no answer when the file is missing', async () => {
+    const { transport } = withFiles(() =>
+      Promise.reject(Object.assign(new Error('gone'), { code: 'OS-PLUG-FLTR-0007' })),
+    );
+    await expect(transport.request(video)).rejects.toThrow('gone');
+  });
+});
