@@ -16,6 +16,7 @@ describe('HTTP on a device', () => {
   it('goes through the native plugin with redirects off, and refuses a redirect it reports', async () => {
     native.request.mockResolvedValue({ status: 302, headers: { Location: 'https://evil.test/' }, data: '' });
     const transport = capacitorHttpTransport();
+    expect(transport.sendsLocalFiles).toBe(true);
     await expect(
       transport.request({ method: 'GET', url: 'https://api.tavo.test/api/v1/login', headers: { 'X-Auth-Token': 't' } }),
     ).rejects.toBeInstanceOf(RedirectRefused);

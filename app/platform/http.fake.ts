@@ -1,4 +1,5 @@
-import type { HttpRequest, HttpResponse, HttpTransport, NativeHttp } from './http';
+import type { HttpRequest, HttpResponse, HttpTransport } from './http';
+import type { NativeHttp } from './http.native';
 
 export type FakeAnswer = Partial<HttpResponse> & { json?: unknown };
 

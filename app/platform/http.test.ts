@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { nativeHttpTransport, RedirectRefused, type HttpRequest } from './http';
+import { RedirectRefused, type HttpRequest } from './http';
+import { nativeHttpTransport } from './http.native';
 import { fakeNativeHttp } from './http.fake';
 
 const api = 'https://api.tavo.test/api/v1/';
