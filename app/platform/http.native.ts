@@ -71,6 +71,11 @@ export async function nativeFormEntries(form: FormData): Promise<NativeFormEntry
   return entries;
 }
 
+/** Both native uploads take a file: address; a bare device path becomes one. */
+export function fileUrl(address: string): string {
+  return address.startsWith('/') ? `file://${encodeURI(address)}` : address;
+}
+
 function origin(url: string): string | null {
   try {
     return new URL(url).origin;
@@ -94,7 +99,7 @@ export function nativeHttpTransport(
       try {
         const sent = await files.uploadFile({
           url,
-          path: body.localFile,
+          path: fileUrl(body.localFile),
           method,
           fileKey: body.fileKey,
           mimeType: body.type,

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { RedirectRefused, type HttpRequest } from './http';
-import { nativeHttpTransport } from './http.native';
+import { fileUrl, nativeHttpTransport } from './http.native';
 import { fakeNativeHttp } from './http.fake';
 
 const api = 'https://api.tavo.test/api/v1/';
@@ -163,4 +163,11 @@ describe('uploads of a device file on a device', () => {
     );
     await expect(transport.request(video)).rejects.toThrow('gone');
   });
+});
+
+describe('fileUrl', () => {
+  it.each([
+    ['/var/mobile/tmp/My clip.MOV', 'file:///var/mobile/tmp/My%20clip.MOV'],
+    ['file:///data/user/0/fi.tavo.app/cache/clip.mp4', 'file:///data/user/0/fi.tavo.app/cache/clip.mp4'],
+  ])('%s is sent as %s', (address, url) => expect(fileUrl(address)).toBe(url));
 });
