@@ -18,7 +18,7 @@ import { capacitorSystemBrowser } from './systemBrowser';
 import { capacitorDeviceStore, capacitorSecureStore, webStorageStore } from './deviceStore';
 import { capacitorSplash } from './splash';
 import { capacitorDevice } from './device';
-import { fetchTransport } from './http';
+import { capacitorHttpTransport } from './http';
 import { capacitorHealthStore } from './health';
 import { testBuildHealthStore } from './health.testBuild';
 
@@ -48,7 +48,7 @@ export function capacitorPlatform(): Platform {
     webStorage: webStorageStore(),
     splash: capacitorSplash(),
     device: capacitorDevice(),
-    http: fetchTransport(),
+    http: capacitorHttpTransport(),
     // The test build's store is scripted by the browser tests; the mode is fixed at build time, so every other
     // build drops that branch and its module.
     health: import.meta.env.MODE === 'test' ? testBuildHealthStore() : capacitorHealthStore(os),

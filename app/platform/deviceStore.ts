@@ -3,7 +3,7 @@
 // Android) keeps secrets. In a browser neither is used: the app falls back to the page's local web storage.
 import { Capacitor } from '@capacitor/core';
 import { Preferences } from '@capacitor/preferences';
-import { SecureStorage } from '@aparajita/capacitor-secure-storage';
+import { KeychainAccess, SecureStorage } from '@aparajita/capacitor-secure-storage';
 
 export interface KeyValueStore {
   /** The text stored under the key, or null when there is none. */
@@ -23,16 +23,52 @@ export function capacitorDeviceStore(): KeyValueStore | null {
   };
 }
 
+/** The part of the secure storage plugin the store uses (a fake in tests). */
+export interface SecurePlugin {
+  setSynchronize(sync: boolean): Promise<void>;
+  setDefaultKeychainAccess(access: KeychainAccess): Promise<void>;
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<boolean>;
+}
+
+/**
+ * A secret store over the plugin. On iOS its items stay on this phone: no iCloud keychain, and the keychain
+ * item is this-device-only, so neither a backup nor a new phone carries the token.
+ */
+export function secureStoreOver(plugin: SecurePlugin): KeyValueStore {
+  let prepared: Promise<void> | null = null;
+  const prepare = () =>
+    (prepared ??= Promise.all([
+      plugin.setSynchronize(false),
+      plugin.setDefaultKeychainAccess(KeychainAccess.whenUnlockedThisDeviceOnly),
+    ]).then(
+      () => undefined,
+      (err) => {
+        prepared = null;
+        throw err;
+      },
+    ));
+  return {
+    get: async (key) => {
+      await prepare();
+      return (await plugin.getItem(key)) ?? null;
+    },
+    set: async (key, value) => {
+      await prepare();
+      await plugin.setItem(key, value);
+    },
+    remove: async (key) => {
+      await prepare();
+      await plugin.remove(key);
+    },
+  };
+}
+
 /** The secure store, or null where the app does not run on a device. */
 export function capacitorSecureStore(): KeyValueStore | null {
   if (!Capacitor.isNativePlatform() || !Capacitor.isPluginAvailable('SecureStorage')) return null;
-  return {
-    get: async (key) => (await SecureStorage.getItem(key)) ?? null,
-    set: (key, value) => SecureStorage.setItem(key, value),
-    remove: async (key) => {
-      await SecureStorage.remove(key);
-    },
-  };
+  return secureStoreOver(SecureStorage);
 }
 
 /** The page's local web storage (the browser fallback); raw keys, so values of earlier builds stay readable. */

@@ -234,6 +234,8 @@ const needs: Record<string, { what: string; check: () => void }[]> = {
   '@capacitor-community/native-audio': [],
   '@capacitor-community/in-app-review': [],
   '@aparajita/capacitor-secure-storage': [],
+  // Uploads a device file over the Internet permission the app already declares.
+  '@capacitor/file-transfer': [],
 };
 
 function expectUserDefaultsReason() {

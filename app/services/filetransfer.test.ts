@@ -40,6 +40,29 @@ describe('upload', () => {
     expect(t.part('file')).toBeNull();
   });
 
+  it.each([
+    ['a library video', 'file:///data/user/0/fi.tavo.app/cache/clip.MOV', 'video_2', 'video/quicktime'],
+    ['a bare device path', '/var/mobile/Containers/Data/tmp/photo.jpg', 'image', 'image/jpeg'],
+  ])('on a device names %s for the native side to read instead of reading it', async (_, address, key, type) => {
+    const t = build();
+    t.http.sendsLocalFiles = true;
+    const readFile = vi.spyOn(t.http, 'readFile');
+    await t.transfer.upload('calendar_events/8/videos', address, key);
+    expect(readFile).not.toHaveBeenCalled();
+    expect(t.http.requests[0]).toMatchObject({
+      headers: { 'X-Auth-Token': 'tok-3' },
+      body: { localFile: address, fileKey: key, type },
+    });
+  });
+
+  it('on a device still reads a picked blob: address itself', async () => {
+    const t = build();
+    t.http.sendsLocalFiles = true;
+    t.http.files.set('blob:https://localhost/3f2a', new Blob(['png'], { type: 'image/png' }));
+    await t.transfer.upload('user/1/image', 'blob:https://localhost/3f2a', 'image');
+    expect(t.part('image')).toMatchObject({ type: 'image/png' });
+  });
+
   it('sends no token header when none is stored', async () => {
     const t = build(null);
     await t.transfer.upload('user/1/image', new Blob(['x']), 'image');

@@ -1,7 +1,7 @@
 // Uploads of picked pictures and videos: one multipart POST per file, with the session token. An upload neither
 // reads nor empties the response cache.
 import { isAllowedApiUrl } from '@/config';
-import type { HttpTransport } from '@/platform/http';
+import { isLocalFile, type HttpRequest, type HttpTransport } from '@/platform/http';
 import { systemClock, type Clock } from './clock';
 import { requestWithTimeout, RestFailure, uploadTimeout } from './rest';
 
@@ -89,15 +89,23 @@ export class FileTransfer {
     const token = await storage.get('authToken').catch(() => null);
     const base = apiBaseUrl.url;
     if (!isAllowedApiUrl(base)) throw new RestFailure(0);
-    const contents = typeof file === 'string' ? await platform.http.readFile(file) : file;
-    const { name, type } = describeFile(file, contents.type);
-    const form = new FormData();
-    form.append(fileKey || 'file', new File([contents], name, { type }), name);
+    const key = fileKey || 'file';
+    let body: HttpRequest['body'];
+    if (typeof file === 'string' && isLocalFile(file) && platform.http.sendsLocalFiles) {
+      // On a device the native side reads the file itself: a video never crosses the bridge as one base64 text.
+      body = { localFile: file, fileKey: key, type: describeFile(file, '').type };
+    } else {
+      const contents = typeof file === 'string' ? await platform.http.readFile(file) : file;
+      const { name, type } = describeFile(file, contents.type);
+      const form = new FormData();
+      form.append(key, new File([contents], name, { type }), name);
+      body = form;
+    }
     const headers: Record<string, string> = typeof token === 'string' && token !== '' ? { 'X-Auth-Token': token } : {};
     const res = await requestWithTimeout(
       platform.http,
       this.clock,
-      { method: 'POST', url: base + route, headers, body: form },
+      { method: 'POST', url: base + route, headers, body },
       uploadTimeout,
     );
     if (res.status < 200 || res.status >= 300) {

@@ -119,3 +119,45 @@ describe('storage', () => {
     await expect(storage.get('stopwatches')).resolves.toEqual([2]);
   });
 });
+
+describe('the session token on a device', () => {
+  function device(stores: { device: boolean; secure: boolean }) {
+    const web = fakeKeyValueStore();
+    const plain = fakeKeyValueStore();
+    const secure = fakeKeyValueStore();
+    const platform = {
+      ready: () => Promise.resolve(),
+      isNative: true,
+      deviceStore: stores.device ? plain : null,
+      secureStore: stores.secure ? secure : null,
+      webStorage: web,
+    };
+    return { start: () => new StorageService({ platform }), web, plain, secure };
+  }
+
+  it.each([
+    ['the secure store is missing', { device: true, secure: false }],
+    ['no native store is there at all', { device: false, secure: false }],
+  ])('never falls back to a plain store when %s: held for this run only', async (_, stores) => {
+    const { start, web, plain } = device(stores);
+    const storage = start();
+    await storage.set('authToken', 'tok-1');
+    await storage.set('program', { id: 1 });
+    await expect(storage.get('authToken')).resolves.toBe('tok-1');
+    expect(plain.data.has('authToken')).toBe(false);
+    expect(web.data.has('authToken')).toBe(false);
+    // The next start has no token: the user signs in again.
+    await expect(start().get('authToken')).resolves.toBeNull();
+  });
+
+  it.each(['set', 'remove'] as const)('removes plain copies an earlier build left, at a %s', async (op) => {
+    const { start, web, plain, secure } = device({ device: true, secure: true });
+    plain.data.set('authToken', '"old"');
+    web.data.set('authToken', '"old"');
+    const storage = start();
+    await (op === 'set' ? storage.set('authToken', 'new') : storage.remove('authToken'));
+    expect(plain.data.has('authToken')).toBe(false);
+    expect(web.data.has('authToken')).toBe(false);
+    expect(secure.data.get('authToken')).toBe(op === 'set' ? '"new"' : undefined);
+  });
+});

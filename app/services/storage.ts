@@ -3,6 +3,8 @@
 //
 // Every value is written as its JSON text, texts too, so that a text such as "42" reads back as that text and not
 // as a number. A stored text that is not JSON (written by an earlier build, or by hand) reads back as it is.
+// On a device a secret never goes to a plain store: without the secure store it is held in memory for this run
+// only (the next start signs in again), and any plain copy an earlier build left is removed.
 // Operations take effect in the order they were issued, whatever the store underneath does: the login removes
 // the old token and writes the new one without waiting in between.
 import type { KeyValueStore } from '@/platform/deviceStore';
@@ -36,6 +38,7 @@ export function decodeValue(text: string | null): unknown {
 
 export class StorageService {
   private queue: Promise<unknown> = Promise.resolve();
+  private readonly memory = memoryStore();
 
   constructor(private readonly deps: StorageDeps) {}
 
@@ -51,6 +54,7 @@ export class StorageService {
     }
     return this.enqueue(key, async (store) => {
       await store.set(key, text);
+      await this.removePlainCopies(key);
       return value;
     });
   }
@@ -64,6 +68,7 @@ export class StorageService {
   remove(key: string): Promise<string> {
     return this.enqueue(key, async (store) => {
       await store.remove(key);
+      await this.removePlainCopies(key);
       return key;
     });
   }
@@ -71,9 +76,17 @@ export class StorageService {
   /** The store that holds the key: secure or native on a device, web storage elsewhere. */
   private storeFor(key: string): KeyValueStore {
     const { isNative, deviceStore, secureStore, webStorage } = this.deps.platform;
+    if (isNative && secretKeys.has(key)) return secureStore ?? this.memory;
     if (!isNative || !deviceStore) return webStorage;
-    if (secretKeys.has(key) && secureStore) return secureStore;
     return deviceStore;
+  }
+
+  /** A secret on a device lives in the secure store (or memory) only: plain copies of earlier builds go. */
+  private async removePlainCopies(key: string): Promise<void> {
+    const { isNative, deviceStore, webStorage } = this.deps.platform;
+    if (!isNative || !secretKeys.has(key)) return;
+    // The secret itself is already where it belongs: a failed clean-up is tried again at the next write.
+    await Promise.all([deviceStore?.remove(key), webStorage.remove(key)]).catch(() => undefined);
   }
 
   private enqueue<T>(key: string, op: (store: KeyValueStore) => Promise<T>): Promise<T> {
@@ -85,4 +98,14 @@ export class StorageService {
     this.queue = run.catch(() => undefined);
     return run;
   }
+}
+
+/** Values held for this run of the app only. */
+function memoryStore(): KeyValueStore {
+  const values = new Map<string, string>();
+  return {
+    get: async (key) => values.get(key) ?? null,
+    set: async (key, text) => void values.set(key, text),
+    remove: async (key) => void values.delete(key),
+  };
 }
