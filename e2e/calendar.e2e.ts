@@ -289,7 +289,7 @@ test("a coaching task's link row opens its screen at once, while the task's comp
   const modal = editor(page);
   await expect(modal.locator('.editor-heading')).toHaveText('Viikon kysely');
 
-  // The completion's reply is held for 3 s.
+  // The completion's reply is held until the linked screen shows: waiting for it would never get there.
   let release!: () => void;
   const held = new Promise<void>((resolve) => (release = resolve));
   let completions = 0;
@@ -298,13 +298,10 @@ test("a coaching task's link row opens its screen at once, while the task's comp
     await held;
     await route.continue();
   });
-  setTimeout(() => release(), 3000);
-  const tapped = Date.now();
   await modal.locator('[data-link="program"]').first().click();
-  await expect(page).toHaveURL(/\/app\/ohjelma\/101$/, { timeout: 1500 });
-  await expect(screen(page).locator('ion-title')).toHaveText('00:00', { timeout: 1500 });
-  await expect(screen(page).getByRole('button', { name: 'Aloita treeni' })).toBeVisible({ timeout: 1500 });
-  expect(Date.now() - tapped).toBeLessThan(2500);
+  await expect(page).toHaveURL(/\/app\/ohjelma\/101$/);
+  await expect(screen(page).locator('ion-title')).toHaveText('00:00');
+  await expect(screen(page).getByRole('button', { name: 'Aloita treeni' })).toBeVisible();
   await expect(modal).toBeHidden();
   expect(completions).toBe(1);
   release();
