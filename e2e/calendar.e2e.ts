@@ -279,3 +279,35 @@ const tinyPng = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
   'base64',
 );
+
+test("a coaching task's link row opens its screen at once, while the task's completion is still on its way", async ({
+  page,
+}) => {
+  await storeSession(page, 'coachee');
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/app\/home-client$/);
+  await page.locator('.shell-tab-bar [data-tab="calendar"]').click();
+  await screen(page).locator('.event-row', { hasText: 'Viikon kysely' }).click();
+  const modal = editor(page);
+  await expect(modal.locator('.editor-heading')).toHaveText('Viikon kysely');
+
+  // The completion's reply is held until the linked screen shows: waiting for it would never get there.
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  let completions = 0;
+  await page.route(/\/api\/v1\/goals\/\d+\/entry$/, async (route) => {
+    completions++;
+    await held;
+    await route.continue();
+  });
+  await modal.locator('[data-link="program"]').first().click();
+  await expect(page).toHaveURL(/\/app\/ohjelma\/101$/);
+  await expect(screen(page).locator('ion-title')).toHaveText('00:00');
+  await expect(screen(page).getByRole('button', { name: 'Aloita treeni' })).toBeVisible();
+  await expect(modal).toBeHidden();
+  expect(completions).toBe(1);
+  release();
+  await expect
+    .poll(async () => (await requestLog(page)).filter((r) => r.method === 'PUT' && /^goals\/\d+\/entry$/.test(r.path)))
+    .toHaveLength(1);
+});

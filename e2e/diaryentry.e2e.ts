@@ -149,24 +149,57 @@ test('a failed save keeps the edits with the error popup; the next save sends th
   expect(puts.at(-1)?.body).toMatchObject({ body: 'Kova tuuli' });
 });
 
-test('a delete asks first, and the entry leaves the list once the server has deleted it', async ({ page }) => {
+test('a delete asks nothing: a failure keeps the entry with try_again, then the entry leaves the list', async ({
+  page,
+}) => {
   await openDiary(page);
   const second = await rows(page).nth(1).locator('.diary-subtitle').innerText();
   await openEntry(page, 0);
   await header(page).locator('[data-test="diary-edit"]').click();
   const form = shownPage(page).locator('[data-test="diary-form"]');
-  await form.locator('[data-test="diary-delete"]').click();
   const popup = page.locator('.tavo-popup-card');
-  await expect(popup).toContainText('Poistetaanko merkintä?');
-  await popup.getByRole('button', { name: 'Peruuta' }).click();
-  await expect(popup).toHaveCount(0);
-  expect((await requestLog(page)).filter((r) => r.method === 'DELETE')).toHaveLength(0);
 
+  await failNext(page, 'DELETE', 'diaries/5000');
   await form.locator('[data-test="diary-delete"]').click();
-  await page.locator('.tavo-popup-card').getByRole('button', { name: 'Poista' }).click();
+  await expect(popup).toContainText('Yritä myöhemmin uudelleen.');
+  await expect(popup).not.toContainText('Poistetaanko');
+  await popup.getByRole('button', { name: 'Ok' }).click();
+  await expect(popup).toHaveCount(0);
+  await expect(page).toHaveURL(/\/app\/merkinta$/);
+  await expect(form).toBeVisible();
+
+  // The DELETE runs behind the loading overlay; the screen goes back once it is done.
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/api/v1/diaries/5000', async (route) => {
+    await held;
+    await route.continue();
+  });
+  await form.locator('[data-test="diary-delete"]').click();
+  await expect(page.locator('ion-loading')).toBeVisible();
+  await expect(popup).toHaveCount(0);
+  release();
   await expect(page).toHaveURL(/\/app\/paivakirja$/);
+  await expect(page.locator('ion-loading')).toHaveCount(0);
   await expect(rows(page).nth(0).locator('.diary-subtitle')).toHaveText(second);
-  expect((await requestLog(page)).filter((r) => r.method === 'DELETE').map((r) => r.path)).toEqual(['diaries/5000']);
+  expect((await requestLog(page)).filter((r) => r.method === 'DELETE').map((r) => r.path)).toEqual([
+    'diaries/5000',
+    'diaries/5000',
+  ]);
+});
+
+test('the delete of a new entry sends nothing and goes straight back', async ({ page }) => {
+  await openDiary(page);
+  await shownPage(page).locator('[data-test="diary-add"]').click();
+  await expect(page).toHaveURL(/\/app\/merkinta$/);
+  const form = shownPage(page).locator('[data-test="diary-form"]');
+  await expect(form.locator('[data-test="diary-delete"]')).toHaveText('Poista');
+  await form.locator('[data-test="diary-delete"]').click();
+  await expect(page).toHaveURL(/\/app\/paivakirja$/);
+  await expect(shownPage(page).locator('.app-header ion-title')).toHaveText('Treenipäiväkirja');
+  await expect(page.locator('.tavo-popup-card')).toHaveCount(0);
+  const log = await requestLog(page);
+  expect(log.filter((r) => r.method !== 'GET' && r.path.startsWith('diaries'))).toEqual([]);
 });
 
 test("a second entry's sport picker shows its own sport only", async ({ page }) => {

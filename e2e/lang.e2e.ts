@@ -1,4 +1,4 @@
-import { test, expect, demo, requestLog } from './fixtures';
+import { test, expect, demo, requestLog, storeSession } from './fixtures';
 import type { Page } from '@playwright/test';
 
 // With the API out of reach the version check fails at start-up, and its popup must read in the device's
@@ -62,3 +62,37 @@ test.describe('a Finnish coachee on an English device', () => {
     expect(logins.at(-1)?.headers['accept-language']).toBe('en');
   });
 });
+
+// Key-shaped words: what a screen would show for a text that no table has.
+const rawKey =
+  /\b(?:a11y|activity|aims|attachments|calendar|camera|chats|client|coachings|companies|diaries|feelings|home|logs|login|notifications|nutritions|programs|programstore|properties|redeem|search|settings|shell|sleep|tasks|trainers)\.[a-z_]+/;
+
+for (const [name, answer] of [
+  ['an empty table', { status: 200, json: {} }],
+  ['a failed table load', { status: 500, json: { message: 'boom' } }],
+] as const) {
+  test(`with ${name} from the service the screens show the built-in texts, never keys`, async ({ page }) => {
+    await page.route('**/api/v1/language', (route) => route.fulfill(answer));
+    await storeSession(page, 'coach');
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/app\/home-trainer$/);
+    const shown = page.locator('.ion-page:not(.ion-page-hidden)').last();
+    await expect(page.locator('.shell-tab-bar')).toContainText('Asiakkaat');
+    await expect(shown).not.toContainText(rawKey);
+
+    // The coach's client home and log list: screen names, subtitles and buttons.
+    await page.locator('.shell-tab-bar [data-tab="clients"]').click();
+    await page.locator('[data-test="client-row"]', { hasText: 'Aku Asiakas' }).click();
+    await expect(page).toHaveURL(/\/app\/home-trainer-client$/);
+    await expect(shown).not.toContainText(rawKey);
+    await page.locator('.home-trainer-client:not(.ion-page-hidden) [data-test="home-notes"]').click();
+    await expect(page).toHaveURL(/\/app\/lokit$/);
+    await expect(shown.locator('.app-header ion-title')).toHaveText('Lokit');
+    await expect(shown.getByRole('button', { name: 'Uusi lokimerkintä' })).toBeVisible();
+    await expect(shown.locator('[data-test="log-row"] .log-subtitle').nth(3)).toHaveText(
+      'Valmentajan Kalle Kuntovalmentaja merkintä',
+    );
+    await expect(shown).not.toContainText(rawKey);
+    await page.screenshot({ path: 'test-results/shots/lang-builtin.png' });
+  });
+}

@@ -59,6 +59,37 @@ test("the list shows own and other coaches' logs newest first", async ({ page })
   await expect(visiblePage(page).locator('[data-test="log-custom-title"]')).toHaveAttribute('readonly', '');
 });
 
+test("a log that names no writer is listed as another coach's, never with its text", async ({ page }) => {
+  // Two logs whose writer the server left out: one with a name, one without.
+  await page.route('**/api/v1/clients/11/logs', async (route) => {
+    const reply = await route.fetch();
+    const body = await reply.json();
+    const logs = Object.values(body.logs as Record<string, unknown>);
+    logs.push(
+      {
+        id: 801,
+        title: 'common',
+        title_real: 'Nimetty',
+        date_valued: day(30),
+        body: 'Salainen A',
+        trainer_name: 'Kalle',
+      },
+      { id: 802, title: 'common', title_real: 'Nimetön', date_valued: day(31), body: 'Salainen B', trainer_id: null },
+    );
+    await route.fulfill({ response: reply, json: { ...body, logs } });
+  });
+  await selectClient(page, 'Aku Asiakas');
+  await page.locator('.home-trainer-client:not(.ion-page-hidden) [data-test="home-notes"]').click();
+  await expect(page).toHaveURL(/\/app\/lokit$/);
+  await expect(rows(page)).toHaveCount(8);
+  await expect(rows(page).nth(6).locator('.log-title')).toHaveText(`${day(30)} Nimetty`);
+  await expect(rows(page).nth(6).locator('.log-subtitle')).toHaveText('Valmentajan Kalle merkintä');
+  await expect(rows(page).nth(7).locator('.log-subtitle')).toHaveText('Toisen valmentajan merkintä');
+  await expect(visiblePage(page)).not.toContainText('Salainen');
+  // The coach's own logs keep their text.
+  await expect(rows(page).nth(1).locator('.log-subtitle')).toHaveText('Kyykyn tekniikka parani selvästi.');
+});
+
 test('the coach writes a new log, changes it and deletes it', async ({ page }) => {
   await openLogs(page);
   await visiblePage(page).locator('[data-test="logs-new"]').click();

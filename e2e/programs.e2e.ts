@@ -182,10 +182,13 @@ test.describe('coachee', () => {
     await expect(screen(page).locator('.continue-row')).toHaveCount(0);
   });
 
-  test('the set screen without a set says so instead of spinning', async ({ page }) => {
+  test('the set screen without a set shows only the loading line', async ({ page }) => {
     await openList(page, 'coachee', 'app.programset');
-    await expect(screen(page).locator('.list-state')).toContainText('Ohjelmasarjaa ei ole valittu');
-    await expect(screen(page).locator('ion-spinner')).toHaveCount(0);
+    await expect(screen(page).locator('ion-title')).toHaveText('Ohjelmasarja');
+    await expect(screen(page).locator('.list-state')).toHaveText('Ladataan...');
+    await expect(screen(page).locator('.list-state ion-spinner')).toBeVisible();
+    await expect(screen(page).locator('.programset-title')).toHaveCount(0);
+    await expect(screen(page).locator('.program-row')).toHaveCount(0);
   });
 });
 

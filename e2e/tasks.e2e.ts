@@ -122,6 +122,35 @@ test.describe('own tasks', () => {
     await expect(row(page, 'upcoming', 'Pyöräily')).toBeVisible();
   });
 
+  test('shows its header picture', async ({ page }) => {
+    await openOwnTasks(page);
+    const picture = screen(page).locator('.headerimage img');
+    await expect(picture).toBeVisible();
+    await expect(picture).toHaveAttribute('src', /img\/headers\/tasks\.jpg$/);
+    // The picture has loaded and spans the screen's width above the buttons.
+    expect(await picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+    const box = (await picture.boundingBox())!;
+    expect(box.width).toBeGreaterThan(380);
+    const button = (await screen(page).locator('[data-test="events-add"]').boundingBox())!;
+    expect(box.y + box.height).toBeLessThanOrEqual(button.y);
+    await page.screenshot({ path: 'test-results/shots/events-header.png' });
+  });
+
+  test("shows today's unfinished nutrition day once one is started, on coming back", async ({ page }) => {
+    await openOwnTasks(page);
+    const nutritionRow = list(page, 'today').locator('.stored-nutrition-row');
+    await expect(nutritionRow).toHaveCount(0);
+    await navigate(page, 'go', 'app.nutrition', { id: 401 });
+    await expect(screen(page).locator('.day-title')).toHaveText('Arjen ateriarytmi');
+    await screen(page).locator('.meal', { hasText: 'Aamiainen' }).locator('.eaten').click();
+    await expect(screen(page).locator('.saved-day')).toBeVisible();
+    await screen(page).locator('.app-header ion-back-button').click();
+    await expect(screen(page).locator('ion-title').first()).toHaveText('Omat tehtävät');
+    await expect(nutritionRow).toBeVisible();
+    await expect(nutritionRow).toContainText('Arjen ateriarytmi');
+    await expect(nutritionRow.locator('.meal-dot.eaten')).toHaveCount(1);
+  });
+
   test('adds a calendar entry from the action sheet', async ({ page }) => {
     await openOwnTasks(page);
     await screen(page).locator('[data-test="events-add"]').click();

@@ -80,7 +80,11 @@ test('a coachee types a workout through three exercises on the number pad and re
 
   // Exercise 1: reps and weight on the pad; the arrows walk the cells.
   await expect(slide(page).locator('.exercise-title')).toHaveText('Penkkipunnerrus');
-  await expect(slide(page).locator('.short-description')).toHaveText('Lapaluut yhteen.\nJalat tukevasti lattiassa.');
+  // The short description's line feed is a line break of its markup.
+  await expect(slide(page).locator('.short-description')).toHaveText('Lapaluut yhteen.\nJalat tukevasti lattiassa.', {
+    useInnerText: true,
+  });
+  await expect(slide(page).locator('.short-description br')).toHaveCount(1);
   await atRest(page);
   await cell(page, 1, 0).click();
   await expect(pad(page)).toHaveClass(/shown/);

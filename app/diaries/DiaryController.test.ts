@@ -82,7 +82,6 @@ function setup(
     isTrainer: () => options.trainer === true,
     client: () => (options.trainer ? ({ id: 11, user_id: 2 } as never) : null),
     today: () => '26.12.2026',
-    confirm: vi.fn(async () => true),
     back: vi.fn(),
     goHome: vi.fn(),
     setTimeout: (fn: () => void, ms: number) => setTimeout(fn, ms),
@@ -228,15 +227,25 @@ describe('edit rules', () => {
   });
 
   it.each([
-    [false, 0],
-    [true, 1],
-  ])('delete asks first (answer %s sends %i deletes)', async (answer, count) => {
-    const { ctl, deps } = setup({ id: 5, merkintaType: 'existing' });
-    deps.confirm.mockResolvedValueOnce(answer);
+    ['a saved entry', { id: 5, merkintaType: 'existing' as const }],
+    ['a new entry', { merkintaType: 'new' as const }],
+  ])('delete of %s asks nothing and hands the entry to the service at once', async (_, entry) => {
+    const { ctl, deps } = setup(entry);
     await ctl.enter();
     await ctl.delete();
-    expect(deps.confirm).toHaveBeenCalledWith('[diaries.confirm_delete]');
-    expect(deps.diaries.delete).toHaveBeenCalledTimes(count);
+    expect(deps.diaries.delete).toHaveBeenCalledTimes(1);
+    expect(deps.diaries.delete).toHaveBeenCalledWith(expect.objectContaining(entry), null);
+    expect(ctl.state.busy).toBe(false);
+  });
+
+  it('a failed delete keeps the entry on screen and lets the user try again', async () => {
+    const { ctl, deps } = setup({ id: 5, merkintaType: 'existing' });
+    deps.diaries.delete.mockResolvedValueOnce(false);
+    await ctl.enter();
+    await ctl.delete();
+    expect(ctl.state).toMatchObject({ editing: false, busy: false, merkinta: { id: 5 } });
+    await ctl.delete();
+    expect(deps.diaries.delete).toHaveBeenCalledTimes(2);
   });
 
   it.each([

@@ -55,8 +55,6 @@ export interface DiaryScreenDeps {
   /** The selected coachee of a coach; null for a coachee. */
   client(): Client | null | undefined;
   today(): string;
-  /** Asks a yes-or-no question at once; true for yes. */
-  confirm(question: string): Promise<boolean>;
   back(): unknown;
   /** Opens the state as the new root of the history. */
   goHome(state: string): unknown;
@@ -309,13 +307,15 @@ export class DiaryController {
     }
   }
 
-  /** Asks first; the entry leaves the diary only once the server has deleted it (the list reads it again). */
+  /**
+   * No question asked: a new entry only goes back; a saved one goes once the server has deleted it (the list reads
+   * it again), and a failure keeps the screen with the error popup.
+   */
   async delete(): Promise<void> {
     const merkinta = this.state.merkinta;
     if (!merkinta || !this.canEdit || this.state.busy) return;
     this.state.busy = true;
     try {
-      if (!(await this.deps.confirm(this.deps.trans('diaries.confirm_delete')))) return;
       await this.deps.diaries.delete(merkinta, this.clientArg());
     } finally {
       this.state.busy = false;

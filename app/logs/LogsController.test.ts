@@ -20,11 +20,20 @@ describe('log rows', () => {
     [{ trainer_id: 7, body: '   ' }, '-'],
     [{ trainer_id: 8, trainer_name: 'Kalle', body: 'x' }, 'T(logs.theirs:Kalle)'],
     [{ trainer_id: 8, trainer_name: '', body: 'x' }, 'T(logs.not_mine)'],
+    // Without a writer a log is nobody's own in the list.
+    [{ trainer_name: 'Kalle', body: 'x' }, 'T(logs.theirs:Kalle)'],
+    [{ trainer_id: null, body: 'x' }, 'T(logs.not_mine)'],
+    [{ trainer_id: '', trainer_name: null, body: 'x' }, 'T(logs.not_mine)'],
   ])('%j has the subtitle %j', (log, subtitle) => {
     expect(logRow({ date_valued: '01.12.2026', title_real: 'Yleinen', ...log }, coach, trans)).toMatchObject({
       title: '01.12.2026 Yleinen',
       subtitle,
     });
+  });
+
+  it('counts no log as own for a user without a coach record', () => {
+    const user = { ...coach, trainer: undefined } as User;
+    expect(logRow({ trainer_id: 7, body: 'x' }, user, trans).subtitle).toBe('T(logs.not_mine)');
   });
 });
 

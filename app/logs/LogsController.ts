@@ -15,11 +15,17 @@ export interface LogsDeps {
   go(name: string): unknown;
 }
 
-/** Whether the signed-in coach wrote the log (a log without a writer is a new one, also theirs). */
-export function isOwnLog(log: CoachLog, user: User | null | undefined): boolean {
-  if (log.trainer_id === undefined || log.trainer_id === null || log.trainer_id === '') return true;
+const isBlank = (value: unknown) => value === undefined || value === null || value === '';
+
+/** Whether the log names the signed-in coach as its writer. */
+export function writtenByUser(log: CoachLog, user: User | null | undefined): boolean {
   const mine = user?.trainer?.id;
-  return mine !== undefined && mine !== null && String(mine) === String(log.trainer_id);
+  return !isBlank(log.trainer_id) && !isBlank(mine) && String(mine) === String(log.trainer_id);
+}
+
+/** Whether the signed-in coach may change the log: one they wrote, or one without a writer (a new one). */
+export function isOwnLog(log: CoachLog, user: User | null | undefined): boolean {
+  return isBlank(log.trainer_id) || writtenByUser(log, user);
 }
 
 export interface LogRow {
@@ -31,7 +37,8 @@ export interface LogRow {
 export function logRow(log: CoachLog, user: User | null | undefined, trans: LogsDeps['trans']): LogRow {
   const title = `${log.date_valued ?? ''} ${log.title_real ?? ''}`.trim();
   let subtitle: string;
-  if (isOwnLog(log, user)) {
+  // The list credits a log to the user only when it names them: a log without a writer is someone else's.
+  if (writtenByUser(log, user)) {
     const body = typeof log.body === 'string' ? log.body.trim() : '';
     subtitle = body.startsWith('Tarkemmat suoritustiedot') ? trans('calendar.events') : body || '-';
   } else {

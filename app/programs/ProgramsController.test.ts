@@ -4,7 +4,7 @@ import { ProgramsController, itemLook, pageSize } from './ProgramsController';
 import { ProgramsetController } from './ProgramsetController';
 import { ProgramInfoController, infoLayout, parseSeasonplan } from './ProgramInfoController';
 import type { ShellView } from '@/layout/ShellContext';
-import type { ListItem, Program } from './types';
+import type { ListItem, Program, ProgramSet } from './types';
 
 const t = (key: string) => `t:${key}`;
 const p = (id: number, extra: Partial<Program> = {}): Program => ({
@@ -132,18 +132,25 @@ describe('the program list screen', () => {
 });
 
 describe('the program set screen', () => {
-  it('without a selected set shows the empty state, not a spinner', () => {
-    const view = reactive<ShellView>({ loading: true });
+  const set = { programSet: true, program_group_id: 3, title: 'S', programs: [p(1)], status: false } as ProgramSet;
+  it.each([
+    // the selected set, the view as the screen before left it -> loading afterwards
+    ['no set: only the loading line', null, { loading: false }, true],
+    ['no set, entered while loading', null, { loading: true }, true],
+    ['a set: its rows', set, { loading: true }, false],
+  ])('%s', (_, selected, before, loading) => {
+    const view = reactive<ShellView>({ ...before, state: 'no_connection' });
     const ctl = new ProgramsetController({
       programs: {
-        getSelectedProgramset: () => null,
+        getSelectedProgramset: () => selected,
         changeProgramStatus: async () => undefined,
         load: () => undefined,
       },
       view: () => view,
     });
     ctl.enter();
-    expect(view).toMatchObject({ loading: false, state: 'programs.no_programset' });
+    expect(view.loading).toBe(loading);
+    expect(ctl.set.value).toBe(selected);
   });
 });
 

@@ -14,12 +14,10 @@ export class ProgramsetController {
 
   constructor(private readonly deps: ProgramsetControllerDeps) {}
 
-  /** On every entry: the selected set, or (after a restart) none, which shows the empty state, not a spinner. */
+  /** On every entry: the selected set, or (after a restart) none, which leaves only the loading line. */
   enter(): void {
     this.set.value = this.deps.programs.getSelectedProgramset();
-    const view = this.deps.view();
-    view.loading = false;
-    view.state = this.set.value ? undefined : 'programs.no_programset';
+    this.deps.view().loading = !this.set.value;
   }
 
   iconTap(event: Event, program: Program): void {

@@ -1,5 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { Aims, NOTHING_TO_REORDER, type Aim } from './aims';
+import { Rest } from './rest';
+import { fakeHttp } from '@/platform/http.fake';
 
 function fakeRest(fail: Partial<Record<'get' | 'put' | 'post' | 'delete', boolean>> = {}) {
   const calls: { method: string; route: string; body?: unknown }[] = [];
@@ -13,9 +15,7 @@ function fakeRest(fail: Partial<Record<'get' | 'put' | 'post' | 'delete', boolea
     calls,
     rest: {
       get: reply('get', []),
-      getWithoutCache: reply('get', [
-        { id: 9, title: 'Oma', primary: 0, order: 1, achieved_at: null, archived_at: null },
-      ]),
+      getFresh: reply('get', [{ id: 9, title: 'Oma', primary: 0, order: 1, achieved_at: null, archived_at: null }]),
       post: reply('post', (body: any) => ({ aim: { ...body, id: 50 } })),
       put: reply('put', {}),
       delete: reply('delete', {}),
@@ -176,6 +176,35 @@ describe('aims.all', () => {
     expect(record.aims).toEqual([expect.objectContaining({ primary: 1, title: '' })]);
     await expect(aims.all(record)).rejects.toThrow();
     expect(calls.filter((c) => c.method === 'get')).toHaveLength(2);
+  });
+});
+
+describe('aims.all and the response cache', () => {
+  it('the first load reads past the cache and leaves the other cached replies there', async () => {
+    const http = fakeHttp((req) => ({ json: req.url.endsWith('/aims') ? [] : ['cached'] }));
+    const rest = new Rest({
+      http,
+      storage: { get: async () => null },
+      apiBaseUrl: { url: 'https://api.example.test/api/v1/' },
+      lang: () => ({ getUserLanguage: () => 'fi' }),
+      pushes: () => null,
+      popup: () => ({ show: async () => undefined }),
+      helper: () => ({ trans: (key: string) => key }),
+    } as never);
+    const aims = new Aims({
+      rest: () => rest,
+      date: () => ({ dateToLaravel: () => '' }),
+      user: () => coachee,
+      log: vi.fn(),
+    });
+    await rest.get('aims');
+    await rest.get('programs');
+    const record = { ...coachee };
+    delete record.aims;
+    await aims.all(record);
+    await rest.get('programs');
+    const sent = http.requests.map((r) => r.url.replace('https://api.example.test/api/v1/', ''));
+    expect(sent).toEqual(['aims', 'programs', 'aims']);
   });
 });
 

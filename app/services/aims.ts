@@ -24,7 +24,7 @@ export type AimOwner = (User | Client) & { aims?: unknown[] };
 export interface AimsDeps {
   rest: () => {
     get<T>(route: string): Promise<{ data: T }>;
-    getWithoutCache<T>(route: string): Promise<{ data: T }>;
+    getFresh<T>(route: string): Promise<{ data: T }>;
     post<T>(route: string, data?: unknown): Promise<{ data: T }>;
     put<T>(route: string, data?: unknown): Promise<{ data: T }>;
     delete<T>(route: string): Promise<{ data: T }>;
@@ -82,7 +82,8 @@ export class Aims {
     }
     if (!Array.isArray(record.aims)) record.aims = [placeholderAim()];
     try {
-      const reply = await this.deps.rest().getWithoutCache<unknown>(this.listRoute(record));
+      // Past the cache, which keeps every other reply.
+      const reply = await this.deps.rest().getFresh<unknown>(this.listRoute(record));
       const list = Array.isArray(reply.data) ? (reply.data as Aim[]) : [];
       record.aims = withPrimary(list.slice());
       this.unloaded.delete(record);

@@ -179,3 +179,48 @@ it('takes the current language from the device at start-up', async () => {
   expect(lang.current).toBe('fi');
   expect(lang.getUserLanguage()).toBe('fi');
 });
+
+describe('the built-in texts of the screens after a login', () => {
+  const screens = {
+    fi: { logs: { logs: 'Lokit', theirs: 'Valmentajan {{name}} merkintä' } },
+    en: { logs: { logs: 'Logs' } },
+  };
+
+  function withScreens(reply: () => Promise<{ data: unknown }>, load = vi.fn(async () => screens)) {
+    const lang = new Lang({
+      rest: () => ({ get: reply }),
+      user: () => ({ settings: { language: 'fi' } }),
+      deviceTag: 'fi',
+      root: null,
+      screens: load,
+    });
+    return { lang, load };
+  }
+
+  it('are not there before a login, and stand behind the tables after one', async () => {
+    const { lang } = withScreens(() => Promise.resolve({ data: { logs: { logs: 'Palvelimen lokit' } } }));
+    expect(lang.transText('logs.theirs', { name: 'Kalle' })).toBe('logs.theirs');
+    await lang.get();
+    expect(lang.transText('logs.logs')).toBe('Palvelimen lokit');
+    expect(lang.transText('logs.theirs', { name: 'Kalle' })).toBe('Valmentajan Kalle merkintä');
+    lang.start('en');
+    expect(lang.transText('logs.logs')).toBe('Logs');
+  });
+
+  it('are there after a failed table load too', async () => {
+    const { lang } = withScreens(() => Promise.reject(new Error('offline')));
+    await expect(lang.get()).rejects.toThrow();
+    expect(lang.transText('logs.logs')).toBe('Lokit');
+  });
+
+  it('load once, and again at the next login when loading them failed', async () => {
+    const load = vi.fn().mockRejectedValueOnce(new Error('chunk')).mockResolvedValue(screens);
+    const { lang } = withScreens(() => Promise.resolve({ data: {} }), load);
+    await lang.get();
+    expect(lang.transText('logs.logs')).toBe('logs.logs');
+    await lang.get();
+    await lang.get();
+    expect(lang.transText('logs.logs')).toBe('Lokit');
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+});

@@ -7,8 +7,8 @@
 //   <p v-html="transHtml('login.social_register_body', { email })" />   sanitised markup
 // Both follow the current table: a table load shows at once, without a reload of the screen.
 // In code, `helper.trans(key, values)` gives the markup (popup templates); `lang.transText` the plain text.
-import { reactive } from 'vue';
-import { builtInTables, type NestedTable } from '@/i18n';
+import { reactive, shallowReactive } from 'vue';
+import { builtInTables, loadScreenTables, type NestedTable } from '@/i18n';
 import { escapeHtml, htmlToText } from './htmlText';
 import { bindMethods } from './bind';
 
@@ -30,6 +30,8 @@ export interface LangDeps {
   device?: { languageTag(): Promise<string> };
   /** The page's root element, whose `lang` follows the language in use (screen readers pick their voice by it). */
   root?: { lang: string } | null;
+  /** The built-in texts of the screens after a login; by default loaded from the app's own tables. */
+  screens?: () => Promise<Record<LanguageCode, NestedTable>>;
 }
 
 /** "fi" when the part before the first "-" is exactly "fi", else "en". */
@@ -69,6 +71,9 @@ export class Lang {
   });
 
   private readonly state = reactive({ current: 'en' as LanguageCode, deviceTag: '' });
+  /** The built-in texts of the screens after a login, once loaded: looked up where the table has no text. */
+  private readonly screens = shallowReactive<Record<LanguageCode, Table>>({ fi: {}, en: {} });
+  private screenTexts: Promise<void> | null = null;
 
   constructor(private readonly deps: LangDeps) {
     bindMethods(this);
@@ -123,11 +128,36 @@ export class Lang {
    */
   async get(): Promise<void> {
     const language = this.getUserLanguage();
-    const reply = await this.deps.rest().get('language');
+    const screens = this.addScreenTexts();
+    let reply: { data: unknown };
+    try {
+      reply = await this.deps.rest().get('language');
+    } finally {
+      // Also after a failed load: the screens then show the built-in texts.
+      await screens;
+    }
     const data = reply?.data;
     if (!data || typeof data !== 'object' || Array.isArray(data)) throw new Error('The language reply holds no table');
     Object.assign(this.tables[language], flatten(data));
     this.use(language);
+  }
+
+  /**
+   * Loads the built-in texts of the screens after a login, once. They stand behind the tables, so a server's text
+   * wins in whichever order the two arrive.
+   */
+  private addScreenTexts(): Promise<void> {
+    this.screenTexts ??= (this.deps.screens ?? loadScreenTables)().then(
+      (screens) => {
+        this.screens.fi = flatten(screens.fi);
+        this.screens.en = flatten(screens.en);
+      },
+      () => {
+        // Not loaded (a chunk that failed): asked for again at the next login.
+        this.screenTexts = null;
+      },
+    );
+    return this.screenTexts;
   }
 
   /** The same as `get`. */
@@ -137,7 +167,8 @@ export class Lang {
 
   /** The text of the key in the current language, or undefined. */
   text(key: string): string | undefined {
-    const text = this.tables[this.state.current][key];
+    const language = this.state.current;
+    const text = this.tables[language][key] ?? this.screens[language][key];
     return typeof text === 'string' ? text : undefined;
   }
 

@@ -17,6 +17,7 @@ function setup(
     client?: { id: number } | null;
     failPosts?: boolean;
     stored?: Record<string, unknown>;
+    now?: Date;
   } = {},
 ) {
   const posts: string[] = [];
@@ -40,7 +41,7 @@ function setup(
     loading: { show: async () => void overlay.push('show'), hide: async () => void overlay.push('hide') },
     nav: { go: (name, params) => void went.push([name, params]) },
     trans: (key) => `t:${key}`,
-    now: () => now,
+    now: () => opts.now ?? now,
   };
   return { programs: new Programs(deps), posts, gets, errors, went, overlay };
 }
@@ -243,7 +244,6 @@ describe('the stored nutrition day', () => {
   const today = { date_valued: '2026-12-26', meals: [{ meal_eaten: 1 }, { meal_eaten: 0 }], client_id: 12 };
   it.each([
     ['today, unfinished', { storedNutrition: today }, undefined, today],
-    ['without leading zeros', { storedNutrition: { ...today, date_valued: '2026-12-26' } }, '', today],
     ['yesterday', { storedNutrition: { ...today, date_valued: '2026-12-25' } }, undefined, null],
     [
       'every meal eaten',
@@ -258,5 +258,20 @@ describe('the stored nutrition day', () => {
   ])('%s', async (_, stored, id, expected) => {
     const h = setup({ stored });
     expect(await h.programs.getStoredNutrition(id as never)).toEqual(expected);
+  });
+
+  // On 5 January the day may be written with or without its leading zeros; the 15th or the 1st of May is another day.
+  it.each([
+    ['2027-01-05', true],
+    ['2027-1-5', true],
+    ['2027-01-5', true],
+    ['2027-1-05', true],
+    ['2027-1-15', false],
+    ['2027-5-1', false],
+    ['2026-1-5', false],
+  ])('a day stored as %s is today: %s', async (date, isToday) => {
+    const entry = { ...today, date_valued: date };
+    const h = setup({ stored: { storedNutrition: entry }, now: new Date(2027, 0, 5, 9, 0, 0) });
+    expect(await h.programs.getStoredNutrition('')).toEqual(isToday ? entry : null);
   });
 });

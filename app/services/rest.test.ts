@@ -132,6 +132,18 @@ describe('the response cache', () => {
     expect((await t.rest.get('programs')).data).toEqual(['new list']);
   });
 
+  it('a fresh read goes to the server past a cached reply, keeps every other entry and caches its own reply', async () => {
+    const t = build();
+    let n = 0;
+    t.http.respond = (req) => ({ json: req.url.endsWith('aims') ? [`aims ${++n}`] : ['programs'] });
+    await t.rest.get('programs');
+    await t.rest.get('aims');
+    expect((await t.rest.getFresh('aims')).data).toEqual(['aims 2']);
+    expect((await t.rest.get('aims')).data).toEqual(['aims 2']);
+    await t.rest.get('programs');
+    expect([t.hits('aims'), t.hits('programs')]).toEqual([2, 1]);
+  });
+
   it('hands each reader its own copy, so that changing a list does not change the cache', async () => {
     const t = build();
     t.http.respond = () => ({ json: { items: [1, 2] } });
@@ -147,6 +159,7 @@ describe('request headers', () => {
   it.each<[string, (t: T) => Promise<unknown>, { token: boolean; contentType: boolean }]>([
     ['get', (t) => t.rest.get('aims'), { token: true, contentType: true }],
     ['getWithoutCache', (t) => t.rest.getWithoutCache('aims'), { token: true, contentType: true }],
+    ['getFresh', (t) => t.rest.getFresh('aims'), { token: true, contentType: true }],
     ['getWithParams', (t) => t.rest.getWithParams('aims', {}), { token: true, contentType: true }],
     ['post', (t) => t.rest.post('aims', {}), { token: true, contentType: true }],
     ['put', (t) => t.rest.put('aims/1', {}), { token: true, contentType: true }],

@@ -136,6 +136,8 @@ interface Send {
   /** Only Accept and Accept-Language: the version check's request. */
   bare?: boolean;
   cache?: boolean;
+  /** Not answered from the cache (the reply still goes into it). */
+  fresh?: boolean;
 }
 
 export class Rest {
@@ -151,6 +153,11 @@ export class Rest {
   /** A read, answered from the cache while a reply of the same address is there. */
   get<T = unknown>(route: string): Promise<RestReply<T>> {
     return this.send<T>({ method: 'GET', route, token: true, cache: true });
+  }
+
+  /** A read past the cache that leaves the other cached replies alone; its reply is cached for the next `get`. */
+  getFresh<T = unknown>(route: string): Promise<RestReply<T>> {
+    return this.send<T>({ method: 'GET', route, token: true, cache: true, fresh: true });
   }
 
   getWithoutCache<T = unknown>(route: string): Promise<RestReply<T>> {
@@ -287,7 +294,7 @@ export class Rest {
   private async send<T>(send: Send): Promise<RestReply<T>> {
     const base = this.deps.apiBaseUrl.url;
     const url = base + send.route;
-    if (send.cache) {
+    if (send.cache && !send.fresh) {
       const hit = this.cache.get(url);
       if (hit) return { status: hit.status, headers: { ...hit.headers }, data: parseBody(hit.body) as T };
     }

@@ -107,4 +107,18 @@ describe('link rows', () => {
     await flushPromises();
     expect(acts.calls).toEqual(calls);
   });
+
+  it.each<[TaskContentItem, string]>([
+    [{ id: 1, type: 'program', program_type: 3, value: 9 }, 'go ohjelma'],
+    [{ id: 1, type: 'mood' }, 'go feelings'],
+    [{ id: 1, type: 'attachments' }, 'go liitteet'],
+    [{ id: 1, type: 'property', property_name: 'Paino', unit: 'kg' }, 'property'],
+  ])('%j opens its screen at once while the close still waits for the server', async (item, opened) => {
+    const acts = actions();
+    // The editor's close completes the task: a reply that has not come yet.
+    acts.close = vi.fn(() => (acts.calls.push('close'), new Promise<void>(() => undefined)));
+    const { wrapper } = render(item, 'editor', acts);
+    await wrapper.find('.task-item-link').trigger('click');
+    expect(acts.calls).toEqual(['close', opened]);
+  });
 });

@@ -100,7 +100,7 @@ beforeEach(() => {
 afterEach(() => vi.useRealTimers());
 
 describe('loading', () => {
-  it('fills in the workout fields; with rating scales all three start at 0', async () => {
+  it('fills in the workout fields; with a rating scale all three start at 0', async () => {
     const h = setup({ user: { extensions: { rpe: { title: 'RPE' }, rpe_m: { title: 'M' } } } });
     await entered(h);
     expect(h.ctl.workout.data).toMatchObject({
@@ -108,11 +108,25 @@ describe('loading', () => {
       intensity: 'moderate',
       date_valued: '26.12.2026',
       rpe: 0,
+      rpe_b: 0,
       rpe_m: 0,
       duration: 0,
     });
-    expect(h.ctl.workout.data.rpe_b).toBeUndefined();
     expect(h.view).toMatchObject({ loading: false, state: 'programs.no_exercises' });
+  });
+
+  it.each([
+    ['only rpe', { rpe: { title: 'RPE' } }, true],
+    ['all three', { rpe: {}, rpe_b: {}, rpe_m: {} }, true],
+    ['rpe_b and rpe_m without rpe', { rpe_b: {}, rpe_m: {} }, false],
+    ['no scales', {}, false],
+  ])('rating answers with %s: all three at 0 exactly when rpe is there', async (_, extensions, answered) => {
+    const h = setup({ user: { extensions } });
+    await entered(h);
+    const data = h.ctl.workout.data as unknown as Record<string, unknown>;
+    for (const scale of ['rpe', 'rpe_b', 'rpe_m'])
+      if (answered) expect(data[scale]).toBe(0);
+      else expect(data).not.toHaveProperty(scale);
   });
 
   it('a failed load keeps the placeholder and says no connection', async () => {

@@ -1,8 +1,8 @@
 // The workout screen ("app.ohjelma"): an overview slide, one slide per exercise and a summary slide; the series
 // tables typed on the number pad; the workout stopwatch in the title bar and the rep stopwatch of time cells.
 //
-// Keeping an unfinished workout on the device, saving it as a diary entry and the exercise history are separate
-// pieces that plug in through `WorkoutPersistence` and `history` (see below); without them the workout still runs.
+// Keeping an unfinished workout on the device and saving it as a diary entry are a separate piece that plugs in
+// through `WorkoutPersistence` (see below); without it the workout still runs.
 import { reactive, shallowRef, watch } from 'vue';
 import type { EventBus } from '@/services/events';
 import type { Clock } from '@/services/clock';
@@ -58,8 +58,6 @@ export interface ProgramControllerDeps {
   /** Sets whether the shell's tab bar hides. */
   footer?: (hidden: boolean) => void;
   persistence?: WorkoutPersistence | null;
-  /** Opens the exercise history of a series exercise. */
-  history?: ((input: { results: unknown[] | null; programId: number; exercise: Exercise }) => void) | null;
   /** Posts to the embedded video players of the page. */
   videoFrames?: () => Iterable<HTMLIFrameElement>;
 }
@@ -213,9 +211,10 @@ export class ProgramController {
       const program = await this.deps.programs.getProgram(this.programId);
       program.feeling = 'ok';
       program.intensity = 'moderate';
+      // A user with a rating scale answers all three, each from 0.
       const ext = this.deps.user()?.extensions ?? {};
-      for (const scale of ['rpe', 'rpe_b', 'rpe_m'] as const)
-        if (ext[scale] !== undefined && ext[scale] !== null) program[scale] = 0;
+      if (ext.rpe !== undefined && ext.rpe !== null)
+        for (const scale of ['rpe', 'rpe_b', 'rpe_m'] as const) program[scale] = 0;
       program.date_valued = this.deps.today();
       program.duration = program.duration ?? 0;
       program.exercises = Array.isArray(program.exercises) ? program.exercises : [];
@@ -391,15 +390,6 @@ export class ProgramController {
 
   closeDescription(): void {
     this.state.descriptionExercise = null;
-  }
-
-  openHistory(exercise: Exercise): void {
-    const results = this.workout.data.results?.data;
-    this.deps.history?.({
-      results: Array.isArray(results) ? results : null,
-      programId: this.workout.data.id,
-      exercise,
-    });
   }
 
   // --- the series table ---------------------------------------------------------------------------------------

@@ -84,7 +84,10 @@ describe('typing on the pad', () => {
 
   it('does nothing before a cell is opened', () => {
     const h = setup();
-    h.press(3);
+    const before = JSON.parse(JSON.stringify(h.ex.repetitions_extended));
+    h.press(3, ',', 'back');
+    expect(h.ex.repetitions_extended).toEqual(before);
+    expect(h.workout.activeRep).toBeNull();
     expect(h.sent).toEqual([]);
   });
 });
