@@ -1,7 +1,11 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { createMemoryHistory, type Router } from 'vue-router';
 import { buildRouter, stateNames } from './router';
 import { Nav } from './services/nav';
+
+// A navigation loads the screen's page module, and the first load of each is compiled on the spot: on a busy machine
+// that alone can pass the default 5 s.
+vi.setConfig({ testTimeout: 20_000 });
 
 function setup(signedIn = true) {
   const nav = new Nav();
