@@ -11,6 +11,8 @@ export interface KeyValueStore {
   set(key: string, text: string): Promise<void>;
   /** Deletes the key; a key that is not there is no error. */
   remove(key: string): Promise<void>;
+  /** Every key the store holds. */
+  keys(): Promise<string[]>;
 }
 
 /** The native store, or null where the app does not run on a device. */
@@ -20,6 +22,7 @@ export function capacitorDeviceStore(): KeyValueStore | null {
     get: async (key) => (await Preferences.get({ key })).value ?? null,
     set: (key, value) => Preferences.set({ key, value }),
     remove: (key) => Preferences.remove({ key }),
+    keys: async () => (await Preferences.keys()).keys,
   };
 }
 
@@ -32,6 +35,7 @@ export function capacitorSecureStore(): KeyValueStore | null {
     remove: async (key) => {
       await SecureStorage.remove(key);
     },
+    keys: () => SecureStorage.keys(),
   };
 }
 
@@ -41,5 +45,6 @@ export function webStorageStore(storage: Storage = window.localStorage): KeyValu
     get: async (key) => storage.getItem(key),
     set: async (key, value) => storage.setItem(key, value),
     remove: async (key) => storage.removeItem(key),
+    keys: async () => Array.from({ length: storage.length }, (_, i) => storage.key(i)).filter((k) => k !== null),
   };
 }

@@ -57,6 +57,11 @@ export class Diaries {
     return { categories, entries: valuesOf<DiaryEntry>(data.diaries) };
   }
 
+  /** Forgets the categories read for the person signed out. */
+  forget(): void {
+    this.categories = null;
+  }
+
   /** The categories of the first parse, whatever the client; read from the server only before any. */
   async getCategories(client?: ClientLike): Promise<DiaryCategories> {
     if (this.categories) return this.categories;

@@ -194,6 +194,11 @@ export class Programs {
     return this.selectedSet;
   }
 
+  /** Forgets the set picked by the person signed out. */
+  forget(): void {
+    this.selectedSet = null;
+  }
+
   /**
    * The star of one program: toggled on the server; the tap stops here so the row does not open. The star moves at
    * once and goes back, with the error popup, when the server refuses. On a set the tap goes on and opens it.
