@@ -158,7 +158,7 @@ export class Auth {
 
   /** Email and password. Completes with "Login ok" once the server accepts them; the logged-in steps go on. */
   async login(credentials: Credentials): Promise<string> {
-    const { rest, storage, loading, log } = this.deps;
+    const { rest, loading } = this.deps;
     this.logins++;
     loading().start('login.logging_in');
     let reply: Reply;
