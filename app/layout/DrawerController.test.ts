@@ -232,7 +232,7 @@ describe('DrawerController operations', () => {
   it('newLog stores a new log under "merkinta" before the log screen opens', async () => {
     const t = setup({ user: coach, client });
     await t.shell.newLog();
-    expect(t.stored).toEqual([['merkinta', { merkintaType: 'new' }]]);
+    expect(t.stored).toEqual([['merkinta', { merkintaType: 'new', storedFor: { userId: 1, clientId: 501 } }]]);
     expect(t.navigated).toEqual([['app.loki', undefined]]);
   });
 
@@ -243,7 +243,9 @@ describe('DrawerController operations', () => {
     expect(title).toBe('home.train');
     expect(buttons.map((b) => b.text)).toEqual(['T(home.do_training_program)', 'T(home.own_entry)']);
     await buttons[1].action();
-    expect(t.stored).toEqual([['merkinta', { merkintaType: 'new', rpe: 0, rpe_b: 0, rpe_m: 0 }]]);
+    expect(t.stored).toEqual([
+      ['merkinta', { merkintaType: 'new', rpe: 0, rpe_b: 0, rpe_m: 0, storedFor: { userId: 2, clientId: null } }],
+    ]);
     expect(t.navigated).toEqual([['app.merkinta', undefined]]);
     await buttons[0].action();
     expect(t.navigated.at(-1)).toEqual(['app.ohjelmat', undefined]);

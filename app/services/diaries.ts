@@ -4,6 +4,7 @@ import type { Client, User } from '@/types';
 import type { DiaryCategories, DiaryEntry, DiaryList, SportCategory, TitleOption } from '@/diaries/types';
 import type { CoachLog } from '@/logs/types';
 import { valuesOf } from '@/diaries/order';
+import { handOver, recordOwner, takeOver } from './handOver';
 
 export const MERKINTA = 'merkinta';
 
@@ -16,10 +17,12 @@ export interface DiariesDeps {
     delete(route: string): Promise<unknown>;
     error(err?: unknown): unknown;
   };
-  storage: { get(key: string): Promise<unknown> };
+  storage: { get(key: string): Promise<unknown>; set(key: string, value: unknown): Promise<unknown> };
   loading: { start(): unknown; stop(): unknown };
   /** The signed-in user. */
   user(): User | null | undefined;
+  /** The coachee a coach acts for. */
+  client?: () => Client | null | undefined;
   /** One step back in the screen history. */
   back(): unknown;
 }
@@ -69,11 +72,20 @@ export class Diaries {
     return this.parse((reply.data ?? {}) as Record<string, unknown>);
   }
 
-  /** The entry handed over under "merkinta", normalised; null when none is stored. */
+  /** Hands an entry or a log to the next screen under "merkinta", named as the signed-in user's (and coachee's). */
+  handOver(entry: DiaryEntry | CoachLog): Promise<unknown> {
+    return this.deps.storage.set(MERKINTA, handOver(entry, this.owner()));
+  }
+
+  private owner() {
+    return recordOwner(this.deps.user(), this.deps.client?.());
+  }
+
+  /** The entry handed over under "merkinta", normalised; null when none is stored, or it is someone else's. */
   async get(): Promise<DiaryEntry | null> {
-    const stored = await this.deps.storage.get(MERKINTA);
-    if (!stored || typeof stored !== 'object') return null;
-    const entry = { ...(stored as DiaryEntry) };
+    const stored = takeOver<DiaryEntry>(await this.deps.storage.get(MERKINTA), this.owner());
+    if (!stored) return null;
+    const entry = { ...stored };
     entry.body = typeof entry.body === 'string' ? entry.body.trim() : entry.body;
     if (!entry.feeling) entry.feeling = 'ok';
     if (!entry.intensity) entry.intensity = 'moderate';

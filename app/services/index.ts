@@ -157,6 +157,7 @@ export function createServices(platform: Platform): Services {
     storage: services.storage,
     loading: services.loading,
     user: () => services.auth.getUserInstance(),
+    client: () => services.clientService.get(),
     back: () => services.nav.back(),
   });
   services.chart = new ChartService({
