@@ -201,6 +201,7 @@ export function createServices(platform: Platform): Services {
     rest: () => services.rest,
     parseTime: (text) => services.date.parse(text),
     log,
+    userId: () => services.auth.getUserInstance()?.id,
   });
   services.chats = new ChatsService({ rest: services.rest });
   services.trainers = new TrainersService({ rest: services.rest });
