@@ -147,7 +147,7 @@ export class NutritionController {
         );
         // The same rule as the saved days list, whatever road opened the day (an address, a link).
         this.state.editable = canEditNutrition(
-          { entries: [{ program: reply.data?.program ?? null }] },
+          { entries: [{ program: { trainer_id: reply.data?.program?.trainer_id as number | string | null } }] },
           this.deps.screen.user,
         );
         const program = applyResults({ ...(reply.data?.program ?? {}) }, reply.data?.results);
