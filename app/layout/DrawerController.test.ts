@@ -104,6 +104,19 @@ describe('DrawerController counters', () => {
     expect(t.calls).toEqual([]);
   });
 
+  it("forgets the signed-out person's unread counts at logout", async () => {
+    const t = setup();
+    t.shell.start();
+    t.replies[MSG] = () => Promise.resolve({ data: 4 });
+    t.replies[NOTE] = () => Promise.resolve({ data: 3 });
+    t.shell.updateDrawer();
+    await t.shell.getNotifications();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(t.shell.count).toEqual({ messages: 4, notifications: 3 });
+    await t.shell.logout();
+    expect(t.shell.count).toEqual({ messages: 0, notifications: 0 });
+  });
+
   it("clears the app icon's badge at logout, also when a count was still on its way", async () => {
     const t = setup({ native: true });
     t.shell.start();

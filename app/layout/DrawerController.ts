@@ -262,6 +262,9 @@ export class DrawerController implements ShellContext {
 
   async logout(): Promise<void> {
     this.stop();
+    // The counts were the signed-out person's.
+    this.state.count.messages = 0;
+    this.state.count.notifications = 0;
     void this.deps.menu.close().catch(() => undefined);
     await this.deps.auth.logout();
     // The app icon must not keep the last user's unread count.
