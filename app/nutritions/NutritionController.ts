@@ -4,6 +4,7 @@
 import { reactive, shallowRef } from 'vue';
 import type { Client, User } from '@/types';
 import { canEditNutrition } from '@/components/rules/nutrition';
+import { handOver } from '@/services/handOver';
 import type { ShellView } from '@/layout/ShellContext';
 import { dropSeconds } from '@/components/rules/text';
 import { format } from 'date-fns';
@@ -240,7 +241,10 @@ export class NutritionController {
         this.hash = reply.data.message.hash;
         day.hash = this.hash;
       }
-      this.deps.storage.set(this.storageKey, JSON.parse(JSON.stringify(day))).catch(this.deps.log);
+      // Named as the user's (and the coachee's), so that nobody else's continue row offers it.
+      const { isTrainer, client, user } = this.deps.screen;
+      const owner = { userId: user?.id ?? null, clientId: isTrainer && client ? client.id : null };
+      this.deps.storage.set(this.storageKey, handOver(JSON.parse(JSON.stringify(day)), owner)).catch(this.deps.log);
       if (this.waiting) void this.upload(reply.data?.message?.mediaUploadMealEntryId);
       // The overlay stays up until the new day has been read by its key.
       if (first) await this.read();

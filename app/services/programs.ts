@@ -2,6 +2,7 @@
 // coachee a coach has selected), folded into program sets; the screen a list item opens; favourites; the lists' tag
 // filter; and whether the nutrition day kept on the device is still today's unfinished one.
 import type { Client } from '@/types';
+import { takeOver } from './handOver';
 import {
   isProgramSet,
   type Flag,
@@ -19,7 +20,7 @@ export interface ProgramsDeps {
     error(err?: unknown): Promise<unknown>;
   };
   storage: { get<T = unknown>(key: string): Promise<T | null> };
-  auth: { isTrainer(): boolean; client(): Client | null };
+  auth: { isTrainer(): boolean; client(): Client | null; getUserInstance?(): { id: number | string } | null };
   loading: { show(): Promise<void>; hide(): Promise<void> };
   nav: { go(name: string, params?: Record<string, unknown>): Promise<void> | void };
   trans: (key: string) => string;
@@ -259,8 +260,12 @@ export class Programs {
   async getStoredNutrition(clientId?: number | string | null): Promise<StoredDay | null> {
     try {
       const hasId = clientId !== undefined && clientId !== null && clientId !== '';
-      const entry = await this.deps.storage.get<StoredDay>(`storedNutrition${hasId ? clientId : ''}`);
-      if (!entry || typeof entry !== 'object') return null;
+      // Only the signed-in person's own day (for a coach: of that coachee).
+      const entry = takeOver<StoredDay>(await this.deps.storage.get(`storedNutrition${hasId ? clientId : ''}`), {
+        userId: this.deps.auth.getUserInstance?.()?.id ?? null,
+        clientId: hasId ? clientId : null,
+      });
+      if (!entry) return null;
       if (
         hasId &&
         (entry.client_id === undefined || entry.client_id === null || String(entry.client_id) !== String(clientId))
