@@ -16,7 +16,7 @@ export function useCalendarController(
 ): CalendarController {
   const services = useServices();
   // The calendar screens' app-wide choices (the view of all coaching tasks) last until the logout.
-  services.session.onForgetOnce(resetCalendarScreens, resetCalendarScreens);
+  services.session.onForget(resetCalendarScreens);
   return createCalendarController(
     {
       calendar: services.calendar,

@@ -6,7 +6,7 @@ import type { User } from '@/types';
 import type { Workout } from '@/programs/types';
 import type { DailyActivity } from '@/services/health';
 import { ownedBy, ownerOf } from '@/programs/workout/persistence';
-import { consentOf } from '@/services/health';
+import { consentOf } from '@/services/healthConsent';
 import { activityReadDays, activityReadRange, continueTarget, isSet } from './tiles';
 
 export interface HomeClientView {

@@ -5,7 +5,6 @@ import { reactive, shallowRef, type ShallowRef } from 'vue';
 import type { AppleSignIn } from '@/platform/appleSignIn';
 import type { Client, LoginReply, User } from '@/types';
 import type { ClientService } from './clientService';
-import { removeUserKeys } from './deviceKeys';
 
 /** A reply of the API client, or the failure it rejects with. */
 interface Reply<T = unknown> {
@@ -170,7 +169,7 @@ export class Auth {
       throw err;
     }
     rest().clearCache();
-    this.newSession();
+    await this.newSession();
     void this.loggedIn(reply.data);
     return 'Login ok';
   }
@@ -205,7 +204,7 @@ export class Auth {
       authorization_code: answer.authorizationCode,
     };
     const reply = await this.postFbResponse(accountType ? withAccountType(payload, accountType) : payload);
-    this.newSession();
+    await this.newSession();
     void this.loggedIn(reply.data);
     return reply;
   }
@@ -214,7 +213,9 @@ export class Auth {
    * A new session inherits nothing of an earlier one: the person's device keys (and an older version's) go, in order
    * and without waiting, so the new token lands after them; the app's memory of them goes at once.
    */
-  private newSession(): void {
+  private async newSession(): Promise<void> {
+    // The list of keys loads with the first login, not with the app's start.
+    const { removeUserKeys } = await import('./deviceKeys');
     removeUserKeys(this.deps.storage(), (err) => this.deps.log()(err), true);
     this.deps.session?.().forget();
   }
@@ -387,6 +388,7 @@ export class Auth {
     }
     pushes().deviceToken = null;
     clientService.set(null);
+    const { removeUserKeys } = await import('./deviceKeys');
     removeUserKeys(storage(), (err) => log()(err));
     rest().clearCache();
     // Every list, count and cache of the person signed out, not only the device keys.

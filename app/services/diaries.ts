@@ -4,7 +4,6 @@ import type { Client, User } from '@/types';
 import type { DiaryCategories, DiaryEntry, DiaryList, SportCategory, TitleOption } from '@/diaries/types';
 import type { CoachLog } from '@/logs/types';
 import { valuesOf } from '@/diaries/order';
-import { handOver, recordOwner, takeOver } from './handOver';
 
 export const MERKINTA = 'merkinta';
 
@@ -28,6 +27,9 @@ export interface DiariesDeps {
 }
 
 type ClientLike = Pick<Client, 'id'> | null | undefined;
+
+// Loaded with the first hand-over, not with the app's start.
+const ownership = () => import('./handOver');
 
 // Filled in on the device by the entry screen; the server has no use for them, and a chart may not even serialise.
 const deviceOnly = ['results', 'total', 'chart'];
@@ -73,17 +75,16 @@ export class Diaries {
   }
 
   /** Hands an entry or a log to the next screen under "merkinta", named as the signed-in user's (and coachee's). */
-  handOver(entry: DiaryEntry | CoachLog): Promise<unknown> {
-    return this.deps.storage.set(MERKINTA, handOver(entry, this.owner()));
-  }
-
-  private owner() {
-    return recordOwner(this.deps.user(), this.deps.client?.());
+  async handOver(entry: DiaryEntry | CoachLog): Promise<unknown> {
+    const { handOver, recordOwner } = await ownership();
+    return this.deps.storage.set(MERKINTA, handOver(entry, recordOwner(this.deps.user(), this.deps.client?.())));
   }
 
   /** The entry handed over under "merkinta", normalised; null when none is stored, or it is someone else's. */
   async get(): Promise<DiaryEntry | null> {
-    const stored = takeOver<DiaryEntry>(await this.deps.storage.get(MERKINTA), this.owner());
+    const { takeOver, recordOwner } = await ownership();
+    const owner = recordOwner(this.deps.user(), this.deps.client?.());
+    const stored = takeOver<DiaryEntry>(await this.deps.storage.get(MERKINTA), owner);
     if (!stored) return null;
     const entry = { ...stored };
     entry.body = typeof entry.body === 'string' ? entry.body.trim() : entry.body;

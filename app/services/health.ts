@@ -83,28 +83,6 @@ export interface HealthDeps {
   now?: () => Date;
 }
 
-/**
- * A person's answer to the consent question, from what lies under "healthAllowed": the answers are kept per user id
- * ({"2": true}), so a new user is asked again. An answer that names nobody (an older version's plain true or false)
- * counts for nobody.
- */
-export function consentOf(stored: unknown, userId: unknown): boolean | null {
-  if (userId === undefined || userId === null || userId === '') return null;
-  if (!stored || typeof stored !== 'object' || Array.isArray(stored)) return null;
-  const answer = (stored as Record<string, unknown>)[String(userId)];
-  return typeof answer === 'boolean' ? answer : null;
-}
-
-/** What to store under "healthAllowed" once the person answered; the answers of others stay. */
-export function withConsent(stored: unknown, userId: number | string, answer: boolean): Record<string, boolean> {
-  const answers: Record<string, boolean> = {};
-  if (stored && typeof stored === 'object' && !Array.isArray(stored))
-    for (const [id, value] of Object.entries(stored as Record<string, unknown>))
-      if (typeof value === 'boolean') answers[id] = value;
-  answers[String(userId)] = answer;
-  return answers;
-}
-
 function newestFirst<T extends { startDate: string }>(list: T[]): T[] {
   return [...list].sort((a, b) => Date.parse(b.startDate) - Date.parse(a.startDate));
 }
@@ -198,6 +176,7 @@ export class HealthService {
     // The consent is the person's: nobody signed in is never asked, and nothing is read for them.
     const userId = this.deps.userId?.();
     if (userId === undefined || userId === null || userId === '') throw new HealthError(CONSENT_NOT_GIVEN);
+    const { consentOf, withConsent } = await import('./healthConsent');
     const stored = consentOf(await storage.get('healthAllowed'), userId);
     const body = this.deps.platform.os === 'ios' ? 'activity.consent_ios' : 'activity.consent_android';
     if (stored === true) return 'Consent not required';

@@ -2,7 +2,6 @@
 // coachee a coach has selected), folded into program sets; the screen a list item opens; favourites; the lists' tag
 // filter; and whether the nutrition day kept on the device is still today's unfinished one.
 import type { Client } from '@/types';
-import { takeOver } from './handOver';
 import {
   isProgramSet,
   type Flag,
@@ -261,6 +260,7 @@ export class Programs {
     try {
       const hasId = clientId !== undefined && clientId !== null && clientId !== '';
       // Only the signed-in person's own day (for a coach: of that coachee).
+      const { takeOver } = await import('./handOver');
       const entry = takeOver<StoredDay>(await this.deps.storage.get(`storedNutrition${hasId ? clientId : ''}`), {
         userId: this.deps.auth.getUserInstance?.()?.id ?? null,
         clientId: hasId ? clientId : null,

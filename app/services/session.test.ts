@@ -4,17 +4,16 @@ import { createServices } from './index';
 import { SessionMemory } from './session';
 
 describe('the memory of one session', () => {
-  it('forgets every part, also when one of them fails, and once per holder registered once', () => {
+  it('forgets every part, also when one of them fails, and a part registered twice once', () => {
     const log = vi.fn();
     const session = new SessionMemory(log);
     const first = vi.fn(() => {
       throw new Error('broken');
     });
     const second = vi.fn();
-    const holder = {};
     session.onForget(first);
-    session.onForgetOnce(holder, second);
-    session.onForgetOnce(holder, second);
+    session.onForget(second);
+    session.onForget(second);
     session.forget();
     expect(first).toHaveBeenCalledTimes(1);
     expect(second).toHaveBeenCalledTimes(1);

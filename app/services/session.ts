@@ -4,26 +4,17 @@
 
 export class SessionMemory {
   private readonly forgetters = new Set<() => void>();
-  private readonly owners = new WeakSet<object>();
 
   constructor(private readonly log: (value: unknown) => void = () => undefined) {}
 
-  /** Registers how to forget one holder's part; the returned function unregisters it. */
-  onForget(forget: () => void): () => void {
+  /** Registers how to forget one holder's part; the same function registered again counts once. */
+  onForget(forget: () => void): void {
     this.forgetters.add(forget);
-    return () => this.forgetters.delete(forget);
-  }
-
-  /** As `onForget`, once per holder (a module's caches, whichever of its pages registers first). */
-  onForgetOnce(holder: object, forget: () => void): void {
-    if (this.owners.has(holder)) return;
-    this.owners.add(holder);
-    this.onForget(forget);
   }
 
   /** Forgets every registered part; one holder failing does not keep the others. */
   forget(): void {
-    for (const forget of [...this.forgetters]) {
+    for (const forget of this.forgetters) {
       try {
         forget();
       } catch (err) {
