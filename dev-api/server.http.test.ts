@@ -33,6 +33,20 @@ describe('dev-api over HTTP, in test mode', () => {
     expect((await fetch(`${t.root}/api/v1/version`)).status).toBe(200);
   });
 
+  it('holds back the asked replies by the asked time, as many times as asked', async () => {
+    await fetch(`${t.root}/__test/delay`, {
+      method: 'POST',
+      body: JSON.stringify({ method: 'get', path: 'version', ms: 300, times: 1 }),
+    });
+    const timed = async () => {
+      const start = Date.now();
+      expect((await fetch(`${t.root}/api/v1/version`)).status).toBe(200);
+      return Date.now() - start;
+    };
+    expect(await timed()).toBeGreaterThanOrEqual(280);
+    expect(await timed()).toBeLessThan(280);
+  });
+
   it('listens on loopback only', () => {
     expect((t.server.address() as AddressInfo).address).toBe('127.0.0.1');
   });

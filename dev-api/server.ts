@@ -99,11 +99,14 @@ export class DevApi {
 
   /** Test mode: requests to answer with an error status instead of their route, each as many times as asked. */
   readonly failures: { method: string; path: string; status: number; times: number }[] = [];
+  /** Replies held back: the next `times` requests of a method and path answer `ms` later. */
+  readonly delays: { method: string; path: string; ms: number; times: number }[] = [];
 
   reset(): void {
     for (const entry of this.states.values()) entry.value = entry.init();
     this.log.length = 0;
     this.failures.length = 0;
+    this.delays.length = 0;
   }
 
   async handle(
@@ -113,6 +116,11 @@ export class DevApi {
     headers: http.IncomingHttpHeaders,
     body: any,
   ): Promise<Res> {
+    const delay = this.delays.find((d) => d.method === method && d.path === path && d.times > 0);
+    if (delay) {
+      delay.times--;
+      await new Promise((resolve) => setTimeout(resolve, delay.ms));
+    }
     const failure = this.failures.find((f) => f.method === method && f.path === path && f.times > 0);
     if (failure) {
       failure.times--;
@@ -258,6 +266,25 @@ function testRoute(api: DevApi, method: string, pathname: string, raw: Buffer): 
     };
     api.failures.push(failure);
     return [200, failure];
+  }
+  // {"method": "GET", "path": "calendar_events", "ms": 2000, "times": 1}: the next such replies come that much later.
+  if (pathname === '/__test/delay' && method === 'POST') {
+    let body: { method?: unknown; path?: unknown; ms?: unknown; times?: unknown } = {};
+    try {
+      body = JSON.parse(raw.toString('utf8') || '{}');
+    } catch {
+      return [400, { message: 'Invalid JSON' }];
+    }
+    if (typeof body.path !== 'string' || typeof body.ms !== 'number')
+      return [422, { message: 'path and ms are required' }];
+    const delay = {
+      method: typeof body.method === 'string' ? body.method.toUpperCase() : 'GET',
+      path: body.path.replace(/^\/+/, ''),
+      ms: Math.max(0, Math.min(body.ms, 30_000)),
+      times: typeof body.times === 'number' ? body.times : 1,
+    };
+    api.delays.push(delay);
+    return [200, delay];
   }
   if (pathname === '/__test/log' && method === 'DELETE') {
     api.log.length = 0;

@@ -76,7 +76,8 @@ test('a coachee declines the consent, is asked again on the next entry, and page
   await popup(page).getByRole('button', { name: 'Ei' }).click();
   await expect(visiblePage(page).locator('.list-state-text')).toHaveText(/Aktiivisuustietoja ei saatu/);
   await expect(rows(page)).toHaveCount(0);
-  expect(await page.evaluate(() => localStorage.getItem('healthAllowed'))).toBe('false');
+  // Kept as the demo coachee's own answer.
+  expect(await page.evaluate(() => JSON.parse(localStorage.getItem('healthAllowed') ?? 'null'))).toEqual({ 2: false });
 
   // Home, then in again: the declined question comes back.
   await page.locator('.shell-tab-bar [data-tab="home"]').click();

@@ -86,7 +86,8 @@ test('a tapped entry and a new one are handed over to the entry screen', async (
   await expect(page).toHaveURL(/\/app\/paivakirja$/);
   await visiblePage(page).locator('[data-test="diary-add"]').click();
   await expect(page).toHaveURL(/\/app\/merkinta$/);
-  expect(await storedEntry(page)).toEqual({ merkintaType: 'new' });
+  // Handed over as the demo coachee's own.
+  expect(await storedEntry(page)).toEqual({ merkintaType: 'new', storedFor: { userId: 2, clientId: null } });
 });
 
 test('pulling down reads the diary from the server again', async ({ page }) => {

@@ -49,6 +49,8 @@ test('a workout just saved opens with its series; the back arrow goes home as th
         intensity: 'hard',
         body: '',
         disableBack: true,
+        // As the workout save hands it over: the demo coachee's own.
+        storedFor: { userId: 2, clientId: null },
       }),
     ),
   );

@@ -169,6 +169,11 @@ export async function failNext(page: Page, method: string, path: string, status 
   await page.request.post(`${apiRoot}/__test/fail`, { data: { method, path, status, times } });
 }
 
+/** Makes dev-api hold back its replies to the next `times` requests of that method and path by `ms`. */
+export async function delayNext(page: Page, method: string, path: string, ms: number, times = 1): Promise<void> {
+  await page.request.post(`${apiRoot}/__test/delay`, { data: { method, path, ms, times } });
+}
+
 /** Opens a screen by its state name through the app's own navigation service, as the app's screens do. */
 export async function navigate(
   page: Page,

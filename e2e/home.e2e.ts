@@ -136,7 +136,9 @@ test.describe('coachee home', () => {
     ] as const) {
       test(`a stored unfinished workout of type ${type} opens its screen`, async ({ page }) => {
         const title = type === 2 ? 'Liikkuvuus aamuisin' : 'Kuntosali: koko keho';
-        await seed(page, { program: { data: { id, title, program_type: type }, activeRep: null } });
+        await seed(page, {
+          program: { data: { id, title, program_type: type }, activeRep: null, owner: { userId: 2, clientId: null } },
+        });
         await openCoacheeHome(page);
         const row = tile(page, 'home-client', 'home-continue');
         await expect(row).toContainText(title);
@@ -151,7 +153,8 @@ test.describe('coachee home', () => {
   test('with consent stored the activity tiles show zeros in a browser, and lead to the activity screen', async ({
     page,
   }) => {
-    await seed(page, { healthAllowed: true });
+    // The demo coachee's answer, kept under her user id.
+    await seed(page, { healthAllowed: { 2: true } });
     await openCoacheeHome(page);
     await expect(tile(page, 'home-client', 'home-steps')).toHaveText(/^\s*0\s*askelta tänään\s*$/);
     await expect(tile(page, 'home-client', 'home-distance')).toHaveText(/^\s*0 km\s*matka tänään\s*$/);

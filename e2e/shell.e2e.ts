@@ -183,6 +183,7 @@ test.describe('coachee shell', () => {
     await expect(page).toHaveURL(/\/app\/merkinta$/);
     expect(await page.evaluate(() => JSON.parse(localStorage.getItem('merkinta') ?? 'null'))).toEqual({
       merkintaType: 'new',
+      storedFor: { userId: 2, clientId: null },
     });
     await expect(page.locator('ion-action-sheet')).toHaveCount(0);
 

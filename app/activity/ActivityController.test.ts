@@ -33,12 +33,13 @@ const client = (id: number, user_id = id * 10): Client => ({
 function coachee(opts: { stored?: boolean; answers?: ('yes' | 'no')[]; steps?: HealthDayTotal[] } = {}) {
   const store = fakeHealthStore({ steps: opts.steps ?? days(50), distance: days(50, () => 2500) });
   const kept = new Map<string, unknown>();
-  if (opts.stored !== undefined) kept.set('healthAllowed', opts.stored);
+  if (opts.stored !== undefined) kept.set('healthAllowed', { 2: opts.stored });
   const answers = [...(opts.answers ?? [])];
   const popups: string[] = [];
   const date = new DateService({ log: () => () => {} });
   const health = new HealthService({
     platform: { ready: async () => {}, os: 'android', health: store },
+    userId: () => 2,
     storage: {
       get: async <T>(k: string) => (kept.get(k) ?? null) as T | null,
       set: async <T>(k: string, v: T) => (kept.set(k, v), v),
@@ -88,7 +89,7 @@ describe('activity screen, coachee', () => {
 
     await h.enter();
     expect(h.popups).toHaveLength(2);
-    expect(h.kept.get('healthAllowed')).toBe(true);
+    expect(h.kept.get('healthAllowed')).toEqual({ 2: true });
     expect(h.ctl.state.activities.steps).toHaveLength(41);
     expect(h.ctl.state.allLoaded).toBe(false);
     expect(h.shell.view).toEqual({ loading: false, state: 'no_results' });

@@ -31,12 +31,17 @@ function setup(
     method === 'GET' && route.includes('calendar_events?') ? JSON.parse(JSON.stringify(options.items ?? [])) : {};
   const send = (method: string) => async (route: string, body?: unknown) => {
     calls.push({ method, route, body: body === undefined ? undefined : JSON.parse(JSON.stringify(body)) });
-    const data = handler(method, route, body);
+    const data = await handler(method, route, body);
     if (data instanceof Error) throw data;
     return { status: 200, data, headers: {} };
   };
   const rest = { get: send('GET'), post: send('POST'), put: send('PUT'), delete: send('DELETE') };
-  const calendar = new CalendarService({ rest: rest as never, trans: (k) => k, now: () => now });
+  const calendar = new CalendarService({
+    userId: () => (options.user ?? coachee).id,
+    rest: rest as never,
+    trans: (k) => k,
+    now: () => now,
+  });
   const popups: { title?: string; template?: string; buttons?: { text: string; onTap?(): unknown }[] }[] = [];
   const errors: unknown[] = [];
   const uploads: unknown[][] = [];
@@ -136,6 +141,71 @@ describe('entry and loading', () => {
     await flush();
     expect(t.calls.map((c) => c.route)).toEqual(['calendar_events?start=2026-05-01&end=2026-07-31']);
     expect(t.ctl.title).toBe('kesäkuu 2026');
+  });
+});
+
+describe('whose list a screen shows', () => {
+  const coachTask = task(0, { id: 1, title: 'Coach own' });
+  const liisaTask = task(0, { id: 2, title: 'Liisa' });
+
+  /** The shared list as one screen loaded it, then another instance whose own load answers as told. */
+  async function roads(first: 'own' | 'coachee', second: 'own' | 'coachee', answer: 'fails' | 'hangs') {
+    const t = setup({ user: coach, client: liisa });
+    t.on((_m, route) => (route.startsWith('clients/12/') ? [liisaTask] : [coachTask]));
+    const loader = new CalendarController(t.ctl['deps'], { clientCalendar: first === 'coachee' });
+    await loader.enter();
+    const shown = new CalendarController(t.ctl['deps'], { clientCalendar: second === 'coachee' });
+    t.on(() => (answer === 'fails' ? new Error('500') : new Promise(() => undefined)));
+    void shown.enter();
+    await flush();
+    return { t, shown };
+  }
+
+  it.each([
+    ['own', 'coachee', 'fails'],
+    ['coachee', 'own', 'fails'],
+    ['own', 'coachee', 'hangs'],
+    ['coachee', 'own', 'hangs'],
+  ] as const)('a list loaded for the %s calendar never shows on the %s one when its load %s', async (a, b, answer) => {
+    const { t, shown } = await roads(a, b, answer);
+    expect(t.calendar.getSource().events!.length).toBe(1);
+    expect(shown.ownsList).toBe(false);
+    expect(shown.shownEvents).toBeNull();
+    for (const list of [shown.todayList('all'), shown.missedList('all'), shown.upcomingList('all')])
+      expect(list).toEqual([]);
+    expect(shown.coachingList('all')).toEqual([]);
+    expect(shown.listView(t.view)).toEqual(
+      answer === 'fails' ? { loading: false, state: 'no_connection' } : { loading: true, state: null },
+    );
+  });
+
+  it("shows the person's own list with the screen's state once it is theirs", async () => {
+    const t = setup({ user: coach, client: liisa, clientCalendar: true });
+    t.on(() => [liisaTask]);
+    await t.ctl.enter();
+    expect(t.ctl.ownsList).toBe(true);
+    expect(t.ctl.todayList('all').map((item) => item.title)).toEqual(['Liisa']);
+    expect(t.ctl.listView({ loading: false, state: 'calendar.no_events' })).toEqual({
+      loading: false,
+      state: 'calendar.no_events',
+    });
+  });
+
+  it('nobody sees a list once it was cleared (a logout), the same person included', async () => {
+    const t = setup({ user: coachee, items: [task(0)] });
+    await t.ctl.enter();
+    t.calendar.clear();
+    expect(t.ctl.todayList('all')).toEqual([]);
+    expect(t.ctl.listView({ loading: false })).toEqual({ loading: true, state: null });
+  });
+
+  it('the view of all coaching tasks lasts until the logout, also for the same user', async () => {
+    const t = setup({ user: coachee, items: [task(0, { coaching_automated_id: 11 })] });
+    t.ctl.coachingId = 11;
+    await t.ctl.showAll();
+    expect(t.ctl.showAllCoachingTasks).toBe(true);
+    resetCalendarScreens();
+    expect(t.ctl.showAllCoachingTasks).toBe(false);
   });
 });
 

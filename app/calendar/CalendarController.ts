@@ -4,7 +4,7 @@
 import { reactive } from 'vue';
 import { addYears, subYears } from 'date-fns';
 import type { CalendarService } from '@/services/calendar';
-import { alreadyCompleted, localDay } from '@/services/calendar';
+import { alreadyCompleted, eventsOf, localDay } from '@/services/calendar';
 import type { Client, User } from '@/types';
 import type { TaskContentItem } from '@/tasks/types';
 import type { CalendarEvent, CalendarSource } from './types';
@@ -76,6 +76,12 @@ export interface CalendarControllerDeps {
   log?: (value: unknown) => void;
 }
 
+/** What a list's state line shows. */
+export interface ListView {
+  loading: boolean;
+  state: string | null;
+}
+
 export interface CalendarControllerOptions {
   /** Shows the coach's selected coachee's calendar. */
   clientCalendar?: boolean;
@@ -94,7 +100,7 @@ export const selectors = {
 let previousCalendarUserId: number | string | null = null;
 const coachingView = reactive({ userId: null as number | string | null, showAll: false });
 
-/** Forgets the app-wide calendar screen state (tests). */
+/** Forgets the app-wide calendar screen state: at logout (the view choice lasts until then), and in tests. */
 export function resetCalendarScreens(): void {
   previousCalendarUserId = null;
   coachingView.userId = null;
@@ -145,6 +151,8 @@ export class CalendarController {
 
   /** The month grid's view state and its remembered day. */
   show = false;
+  /** The last load of this instance failed. */
+  loadFailed = false;
   mode = 'month';
   time: Date;
   title = '';
@@ -197,6 +205,31 @@ export class CalendarController {
     return this.deps.shell.isTrainer && !!this.shownClient;
   }
 
+  /** The user id of the person whose items this instance shows. */
+  get person(): number | string | null {
+    return this.shownClient ? this.shownClient.user_id : (this.deps.shell.user?.id ?? null);
+  }
+
+  /** Whether the shared list is that person's: only then do the lists, the grid and the counts show it. */
+  get ownsList(): boolean {
+    return eventsOf(this.source, this.person) !== null;
+  }
+
+  /** The shared list when it is the shown person's, else nothing (the grid's item source). */
+  get shownEvents(): CalendarEvent[] | null {
+    return eventsOf(this.source, this.person);
+  }
+
+  /**
+   * The state line of a list over the shared list: the screen's own while the list is the person's; otherwise the
+   * loading row, or no connection once this instance's load (or the screen's, `failed`) has failed.
+   */
+  listView(view: { loading?: boolean; state?: string | null }, failed = this.loadFailed): ListView {
+    if (this.ownsList) return { loading: !!view.loading, state: view.state ?? null };
+    if (failed && !view.loading) return { loading: false, state: 'no_connection' };
+    return { loading: true, state: null };
+  }
+
   get clientName(): string {
     const user = this.shownClient?.user;
     return user ? [user.first_name, user.last_name].filter(Boolean).join(' ') : '';
@@ -227,7 +260,9 @@ export class CalendarController {
     try {
       await this.deps.calendar.month(day, this.shownClient);
       this.show = true;
+      this.loadFailed = false;
     } catch (err) {
+      this.loadFailed = true;
       this.log(err);
     } finally {
       this.deps.view.loading = false;
@@ -271,7 +306,7 @@ export class CalendarController {
   }
 
   private get events(): CalendarEvent[] {
-    return this.source.events ?? [];
+    return this.shownEvents ?? [];
   }
 
   private get selection(): CoachingSelection {

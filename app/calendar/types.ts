@@ -53,8 +53,8 @@ export interface CalendarEvent {
 /** The list of the last completed load (null before the first), shared by every screen that shows calendar items. */
 export interface CalendarSource {
   events: CalendarEvent[] | null;
-  /** Whose list `events` is: the person's user id ('' before the first load). */
-  owner: number | string;
+  /** Whose list `events` is: the person's user id as text ('' before the first load and after a logout). */
+  owner: string;
 }
 
 /** One coaching as GET users/{id}/coachings/{id} sends it; the coachings screens read the rest. */

@@ -3,6 +3,7 @@ import { useServices } from '@/services';
 import { webViewAddress } from '@/platform/fileAddress';
 import { useShell, type ScreenContext } from '@/layout/ShellContext';
 import {
+  resetCalendarScreens,
   createCalendarController,
   type CalendarController,
   type CalendarControllerOptions,
@@ -14,6 +15,8 @@ export function useCalendarController(
   shell: ScreenContext = useShell(),
 ): CalendarController {
   const services = useServices();
+  // The calendar screens' app-wide choices (the view of all coaching tasks) last until the logout.
+  services.session.onForget(resetCalendarScreens);
   return createCalendarController(
     {
       calendar: services.calendar,

@@ -67,6 +67,11 @@ export function timeSince(value: unknown, now: number = Date.now()): string {
 // Message texts repeat on every refresh; each is cleaned once.
 const htmlCache = new Map<string, string>();
 
+/** Forgets the messages seen (a logout): they were the signed-out person's. */
+export function forgetMessages(): void {
+  htmlCache.clear();
+}
+
 /** A message as safe HTML: line breaks, emoji and links; anything else shows as typed. */
 export function messageHtml(text: string): string {
   let html = htmlCache.get(text);

@@ -35,8 +35,8 @@ function setup(entries: DiaryEntry[], fail = false) {
         return { categories: { titles: [], sports }, entries };
       }),
       newDiary: vi.fn(() => ({ merkintaType: 'new' as const })),
+      handOver: vi.fn(async (v: unknown) => stored.push(structuredClone(v))),
     },
-    storage: { set: vi.fn(async (_k: string, v: unknown) => stored.push(structuredClone(v))) },
     go: vi.fn(),
   };
   const view = { loading: true, state: undefined as string | undefined };

@@ -13,8 +13,9 @@ export interface DiariesScreenDeps {
   diaries: {
     all(client?: Client | null, options?: { fresh?: boolean }): Promise<DiaryList>;
     newDiary(): DiaryEntry;
+    /** Stores the entry under "merkinta" for the entry screen. */
+    handOver(entry: DiaryEntry): Promise<unknown>;
   };
-  storage: { set(key: string, value: unknown): Promise<unknown> };
   /** Opens a state by its full name. */
   go(name: string): unknown;
 }
@@ -112,7 +113,7 @@ export class DiariesController {
     if (this.opening) return;
     this.opening = true;
     try {
-      await this.deps.storage.set('merkinta', entry);
+      await this.deps.diaries.handOver(entry);
       await this.deps.go('app.merkinta');
     } finally {
       this.opening = false;

@@ -4,6 +4,7 @@ import { gaugeSegments } from '@/charts/gauge';
 import type { DiaryEntry } from './types';
 import type { ExerciseResult } from '@/results/types';
 import type { User } from '@/types';
+import { handOver } from '@/services/handOver';
 
 const sports = [
   { id: 1, title: 'kestävyys', sports: [{ id: 11, title: 'Juoksu' }] },
@@ -410,9 +411,14 @@ describe('the entry a workout save hands over', () => {
     const back = vi.fn();
     const diaries = new Diaries({
       rest: { ...rest, get: vi.fn(async () => ({ data: { diaries: [], availableTitles: {}, sports } })) },
-      storage: { get: vi.fn(async (key: string) => (key === 'merkinta' ? structuredClone(reply) : null)) },
+      storage: {
+        get: vi.fn(async (key: string) =>
+          key === 'merkinta' ? handOver(structuredClone(reply), { userId: 2, clientId: null }) : null,
+        ),
+        set: vi.fn(),
+      },
       loading: { start: vi.fn(), stop: vi.fn(async () => undefined) },
-      user: () => null,
+      user: () => ({ id: 2, account_type: 'client' }) as User,
       back,
     });
     const { deps } = setup(null);

@@ -60,10 +60,33 @@ function home(
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
+describe("another person's records on the phone", () => {
+  const data = { id: 201, title: 'Liikkuvuus', program_type: 3 };
+  it.each([
+    ["another coachee's workout", { data, owner: { userId: 3, clientId: null } }],
+    ["a coach's workout for this coachee", { data, owner: { userId: 1, clientId: 11 } }],
+    ['a workout that names nobody (an older version)', { data, activeRep: null }],
+  ])('no continue row for %s', async (_, program) => {
+    const { ctl } = home({ stored: { program } });
+    await ctl.enter();
+    expect(ctl.state.program).toBeNull();
+    expect(ctl.continueTitle).toBe('');
+  });
+
+  it.each([
+    ['another user consented', { 3: true }],
+    ['an older version kept a plain yes', true],
+  ])('no activity box when only %s', async (_, healthAllowed) => {
+    const { ctl } = home({ readsActivity: false, stored: { healthAllowed } });
+    await ctl.beforeEnter();
+    expect(ctl.view.activity).toBe(false);
+  });
+});
+
 describe('the coachee home entry', () => {
   it('reads the workout, the aims, the activity and the day, then makes itself the root', async () => {
-    const workout = { data: { id: 201, title: 'Liikkuvuus', program_type: 2 } };
-    const { ctl, deps, signedIn } = home({ stored: { program: workout, healthAllowed: true } });
+    const workout = { data: { id: 201, title: 'Liikkuvuus', program_type: 2 }, owner: { userId: 2, clientId: null } };
+    const { ctl, deps, signedIn } = home({ stored: { program: workout, healthAllowed: { 2: true } } });
     await ctl.beforeEnter();
     expect(ctl.view.activity).toBe(true);
     await ctl.enter();
@@ -85,7 +108,7 @@ describe('the coachee home entry', () => {
   });
 
   it('a build that does not read activity shows the stored consent with zeros, and the rest as usual', async () => {
-    const { ctl, deps } = home({ readsActivity: false, stored: { healthAllowed: true } });
+    const { ctl, deps } = home({ readsActivity: false, stored: { healthAllowed: { 2: true } } });
     await ctl.beforeEnter();
     await ctl.enter();
     expect(deps.health.activity).not.toHaveBeenCalled();

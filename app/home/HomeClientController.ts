@@ -5,6 +5,8 @@ import { reactive } from 'vue';
 import type { User } from '@/types';
 import type { Workout } from '@/programs/types';
 import type { DailyActivity } from '@/services/health';
+import { ownedBy, ownerOf } from '@/programs/workout/persistence';
+import { consentOf } from '@/services/healthConsent';
 import { activityReadDays, activityReadRange, continueTarget, isSet } from './tiles';
 
 export interface HomeClientView {
@@ -76,7 +78,7 @@ export class HomeClientController {
   async beforeEnter(): Promise<void> {
     void this.deps.helper.scrollTop();
     try {
-      this.view.activity = (await this.deps.storage.get<boolean>('healthAllowed')) === true;
+      this.view.activity = consentOf(await this.deps.storage.get('healthAllowed'), this.deps.shell.user?.id) === true;
     } catch (err) {
       this.deps.log(err);
     }
@@ -99,7 +101,8 @@ export class HomeClientController {
   async readProgram(): Promise<void> {
     try {
       const stored = await this.deps.storage.get<Workout>('program');
-      this.state.program = stored && typeof stored === 'object' ? stored : null;
+      // Only the coachee's own unfinished workout: one left by anyone else (or by an older version) is not offered.
+      this.state.program = ownedBy(stored, ownerOf(this.deps.shell.user, false, null)) ? stored : null;
     } catch (err) {
       this.state.program = null;
       this.deps.log(err);

@@ -104,6 +104,19 @@ describe('DrawerController counters', () => {
     expect(t.calls).toEqual([]);
   });
 
+  it("forgets the signed-out person's unread counts at logout", async () => {
+    const t = setup();
+    t.shell.start();
+    t.replies[MSG] = () => Promise.resolve({ data: 4 });
+    t.replies[NOTE] = () => Promise.resolve({ data: 3 });
+    t.shell.updateDrawer();
+    await t.shell.getNotifications();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(t.shell.count).toEqual({ messages: 4, notifications: 3 });
+    await t.shell.logout();
+    expect(t.shell.count).toEqual({ messages: 0, notifications: 0 });
+  });
+
   it("clears the app icon's badge at logout, also when a count was still on its way", async () => {
     const t = setup({ native: true });
     t.shell.start();
@@ -232,7 +245,7 @@ describe('DrawerController operations', () => {
   it('newLog stores a new log under "merkinta" before the log screen opens', async () => {
     const t = setup({ user: coach, client });
     await t.shell.newLog();
-    expect(t.stored).toEqual([['merkinta', { merkintaType: 'new' }]]);
+    expect(t.stored).toEqual([['merkinta', { merkintaType: 'new', storedFor: { userId: 1, clientId: 501 } }]]);
     expect(t.navigated).toEqual([['app.loki', undefined]]);
   });
 
@@ -243,7 +256,9 @@ describe('DrawerController operations', () => {
     expect(title).toBe('home.train');
     expect(buttons.map((b) => b.text)).toEqual(['T(home.do_training_program)', 'T(home.own_entry)']);
     await buttons[1].action();
-    expect(t.stored).toEqual([['merkinta', { merkintaType: 'new', rpe: 0, rpe_b: 0, rpe_m: 0 }]]);
+    expect(t.stored).toEqual([
+      ['merkinta', { merkintaType: 'new', rpe: 0, rpe_b: 0, rpe_m: 0, storedFor: { userId: 2, clientId: null } }],
+    ]);
     expect(t.navigated).toEqual([['app.merkinta', undefined]]);
     await buttons[0].action();
     expect(t.navigated.at(-1)).toEqual(['app.ohjelmat', undefined]);

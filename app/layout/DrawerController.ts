@@ -10,6 +10,7 @@ import type { ShellContext, ShellCount, ShellPerson, ShellView } from './ShellCo
 import { newView } from './ShellContext';
 import { floatMenuItems, type FloatMenuType, type MenuItem } from './floatMenu';
 import { countUseAndMaybePrompt } from './rating';
+import { handOver, recordOwner } from '@/services/handOver';
 
 export const messageInterval = 15 * 60 * 1000;
 export const firstMessageDelay = 1000;
@@ -210,15 +211,20 @@ export class DrawerController implements ShellContext {
 
   async newLog(): Promise<void> {
     const log = this.deps.diaries.newLog();
-    await this.deps.storage.set('merkinta', log);
+    await this.deps.storage.set('merkinta', handOver(log as object, this.owner()));
     await this.deps.nav.go('app.loki');
   }
 
   /** A free diary entry: stored under "merkinta" first, then the entry screen opens. */
   async newDiary(): Promise<void> {
     const entry = this.deps.diaries.newDiary();
-    await this.deps.storage.set('merkinta', entry);
+    await this.deps.storage.set('merkinta', handOver(entry as object, this.owner()));
     await this.deps.nav.go('app.merkinta');
+  }
+
+  /** Whose a handed-over entry is: the signed-in user's and, for a coach, the selected coachee's. */
+  private owner() {
+    return recordOwner(this.deps.auth.getUserInstance(), this.deps.clientService.get());
   }
 
   async sheetPrograms(): Promise<void> {
@@ -256,6 +262,9 @@ export class DrawerController implements ShellContext {
 
   async logout(): Promise<void> {
     this.stop();
+    // The counts were the signed-out person's.
+    this.state.count.messages = 0;
+    this.state.count.notifications = 0;
     void this.deps.menu.close().catch(() => undefined);
     await this.deps.auth.logout();
     // The app icon must not keep the last user's unread count.

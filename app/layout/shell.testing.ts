@@ -87,7 +87,7 @@ export function setup(opts: { user?: User | null; client?: Client | null; native
     username: (p) => `${p.first_name} ${p.last_name}`,
     diaries: new Diaries({
       rest: {} as never,
-      storage: { get: async () => null },
+      storage: { get: async () => null, set: async (_key, value) => value },
       loading: { start: () => undefined, stop: () => undefined },
       user: () => user,
       back: () => undefined,

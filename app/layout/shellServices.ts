@@ -6,6 +6,7 @@ import type { Services } from '@/services';
 import type { ShellDeps } from './DrawerController';
 import type { ShellPerson } from './ShellContext';
 import { missedCount } from '@/calendar/predicates';
+import { eventsOf } from '@/services/calendar';
 
 export const sideMenuId = 'shell-menu';
 
@@ -25,8 +26,9 @@ export function shellDeps(services: Services): ShellDeps {
     events: services.events,
     platform: services.platform,
     diaries: services.diaries,
-    // The coachings tab's badge: missed tasks in the shared calendar list, whichever screen loaded it.
-    missedTasks: () => missedCount(services.calendar.getSource().events),
+    // The coachings tab's badge: missed tasks in the shared calendar list, whichever screen loaded it, while that
+    // list is the signed-in user's own.
+    missedTasks: () => missedCount(eventsOf(services.calendar.getSource(), services.auth.getUserInstance()?.id)),
     menu: {
       isOpen: () => menuController.isOpen(sideMenuId),
       toggle: () => menuController.toggle(sideMenuId),

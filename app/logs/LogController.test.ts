@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { LogController } from './LogController';
 import type { User } from '@/types';
+import { handOver } from '@/services/handOver';
 
 const coach = {
   id: 1,
@@ -17,7 +18,8 @@ function setup(
     data: { availableTitles: { common: 'Yleinen', health: 'Terveys' } },
   }),
 ) {
-  const held = { value: stored };
+  // As the log list hands a log over: named as this coach's for coachee 11.
+  const held = { value: stored ? handOver(stored as object, { userId: 1, clientId: 11 }) : stored };
   const deps = {
     rest: {
       get: vi.fn(titles),
@@ -52,6 +54,19 @@ describe('LogController', () => {
       expect.objectContaining({ date_valued: '26.12.2026' }),
     );
     expect(deps.back).toHaveBeenCalled();
+  });
+
+  it.each([
+    ['another coach', { userId: 9, clientId: 11 }],
+    ['this coach for another coachee', { userId: 1, clientId: 12 }],
+    ['nobody (an older version)', null],
+  ])('a log left on the phone by %s opens as a new one, none of it shown', async (_, owner) => {
+    const log = { id: 40, merkintaType: 'existing', body: 'Salainen', trainer_id: 7 };
+    const { ctl, held } = setup(null);
+    held.value = owner ? handOver(log, owner) : log;
+    await ctl.enter();
+    expect(ctl.state.log).toMatchObject({ merkintaType: 'new', body: '' });
+    expect(ctl.state.log).not.toHaveProperty('id');
   });
 
   it('adds an option for a title the server does not list, and trims the text', async () => {

@@ -3,6 +3,7 @@ import { reactive } from 'vue';
 import type { Client, User } from '@/types';
 import { titleOptions } from '@/services/diaries';
 import type { TitleOption } from '@/diaries/types';
+import { recordOwner, takeOver } from '@/services/handOver';
 import type { CoachLog } from './types';
 import { isOwnLog } from './LogsController';
 import { sendWithLoading } from '@/forms/sendOnce';
@@ -58,8 +59,12 @@ export class LogController {
   async enter(): Promise<void> {
     const entry = ++this.entry;
     this.state.options = [];
-    const stored = await this.deps.storage.get('merkinta').catch(() => null);
-    const log: CoachLog = stored && typeof stored === 'object' ? { ...(stored as CoachLog) } : { merkintaType: 'new' };
+    // Only the signed-in coach's own hand-over for this coachee: anything else left on the phone opens as a new log.
+    const stored = takeOver<CoachLog>(
+      await this.deps.storage.get('merkinta').catch(() => null),
+      recordOwner(this.deps.user(), this.deps.client()),
+    );
+    const log: CoachLog = stored ? { ...stored } : { merkintaType: 'new' };
     if (typeof log.body === 'string') log.body = log.body.trim();
     // The new-log defaults do not wait for the titles: a log saved without them would have no day.
     if (log.merkintaType === 'new') {

@@ -86,7 +86,11 @@ describe('LogsController', () => {
     await ctl.enter();
     await ctl.newLog();
     await ctl.viewLog(ctl.filtered.value[0].log);
-    expect(stored).toEqual([{ merkintaType: 'new' }, expect.objectContaining({ id: 2, merkintaType: 'existing' })]);
+    const storedFor = { userId: 1, clientId: 11 };
+    expect(stored).toEqual([
+      { merkintaType: 'new', storedFor },
+      expect.objectContaining({ id: 2, merkintaType: 'existing', storedFor }),
+    ]);
     expect(deps.go).toHaveBeenCalledTimes(2);
     expect(deps.go).toHaveBeenCalledWith('app.loki');
   });

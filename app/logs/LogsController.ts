@@ -4,6 +4,7 @@ import type { ShellView } from '@/layout/ShellContext';
 import type { Client, User } from '@/types';
 import { newestFirst, valuesOf } from '@/diaries/order';
 import type { CoachLog } from './types';
+import { handOver, recordOwner } from '@/services/handOver';
 
 export interface LogsDeps {
   rest: { get(route: string): Promise<{ data: unknown }> };
@@ -86,7 +87,7 @@ export class LogsController {
     if (this.opening) return;
     this.opening = true;
     try {
-      await this.deps.storage.set('merkinta', log);
+      await this.deps.storage.set('merkinta', handOver(log, recordOwner(this.deps.user(), this.deps.client())));
       await this.deps.go('app.loki');
     } finally {
       this.opening = false;

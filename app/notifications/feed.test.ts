@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { SessionMemory } from '@/services/session';
 import { FeedService, sortFeed } from './feed';
 import type { FeedTask } from './types';
 
@@ -73,4 +74,15 @@ describe('opening an entry', () => {
     expect(t.calls).toEqual([]);
     expect(t.notificationRead).not.toHaveBeenCalled();
   });
+});
+
+it("a logout forgets which reads were counted: the next person's unread entry of the same id lowers her count", async () => {
+  const t = setup({ 'GET! tasks/7': { id: 7 } });
+  const session = new SessionMemory();
+  session.onForget(() => t.feed.forget());
+  await t.feed.task({ id: 7, read: 0 });
+  expect(t.notificationRead).toHaveBeenCalledTimes(1);
+  session.forget();
+  await t.feed.task({ id: 7, read: 0 });
+  expect(t.notificationRead).toHaveBeenCalledTimes(2);
 });

@@ -33,6 +33,11 @@ export class FeedService {
 
   constructor(private readonly deps: FeedDeps) {}
 
+  /** Forgets which read marks were counted: they were the signed-out person's (ids repeat across people). */
+  forget(): void {
+    this.counted.clear();
+  }
+
   async all(): Promise<FeedTask[]> {
     const reply = await this.deps.rest.get<FeedTask[]>('feed');
     return sortFeed(Array.isArray(reply.data) ? reply.data : []);

@@ -6,14 +6,15 @@ const built = new WeakMap<Services, FeedService>();
 
 export function useFeedService(): FeedService {
   const services = useServices();
-  let feed = built.get(services);
-  if (!feed) {
-    feed = new FeedService({
-      rest: services.rest,
-      notificationRead: () => services.events.emit('notificationRead', undefined),
-      log: services.log,
-    });
-    built.set(services, feed);
-  }
+  const known = built.get(services);
+  if (known) return known;
+  const feed = new FeedService({
+    rest: services.rest,
+    notificationRead: () => services.events.emit('notificationRead', undefined),
+    log: services.log,
+  });
+  built.set(services, feed);
+  // Each read counted once, within one person's session.
+  services.session.onForget(() => feed.forget());
   return feed;
 }

@@ -7,13 +7,23 @@ const program = (): NutritionEntry => ({
   id: 401,
   title: 'Arki',
   description: '<p>Ohje</p>',
+  trainer_id: 1,
   meals: [
     { meal_type: 'breakfast', time_start: '07:00:00', time_end: '08:00:00', description: '' },
     { meal_type: 'snack', time_start: '15:00:00', time_end: '', description: '<p>x</p>' },
   ],
 });
 
-function build(opts: { trainer?: boolean; saveFails?: boolean; uploadFails?: boolean; entryId?: number | null } = {}) {
+function build(
+  opts: {
+    trainer?: boolean;
+    saveFails?: boolean;
+    uploadFails?: boolean;
+    entryId?: number | null;
+    /** The coach's own trainer id (the demo programs are coach 1's). */
+    trainerId?: number;
+  } = {},
+) {
   const calls: { method: string; route: string; body?: any }[] = [];
   let hashCount = 0;
   const rest = {
@@ -63,6 +73,9 @@ function build(opts: { trainer?: boolean; saveFails?: boolean; uploadFails?: boo
     screen: reactive({
       isTrainer: !!opts.trainer,
       client: opts.trainer ? ({ id: 42, user_id: 2, user: {} } as any) : null,
+      user: opts.trainer
+        ? { id: 1, account_type: 'trainer', trainer: { id: opts.trainerId ?? 1 } }
+        : { id: 2, account_type: 'client' },
       view: { loading: false },
     }) as any,
     log: vi.fn(),
@@ -72,6 +85,23 @@ function build(opts: { trainer?: boolean; saveFails?: boolean; uploadFails?: boo
 }
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
+
+describe("another coach's saved day", () => {
+  it.each([
+    ['the coach who gave the program', true, 1, true],
+    ['another coach', true, 9, false],
+    ['the coachee', false, 1, true],
+  ])('opened by address, %s may change it: %s', async (_, trainer, trainerId, editable) => {
+    const { ctrl, calls } = build({ trainer, trainerId });
+    await ctrl.enter({ id: '401', hash: 'a1b2c3' });
+    expect(ctrl.state.editable).toBe(editable);
+    await ctrl.toggleEaten(ctrl.day.value.meals![1]);
+    await ctrl.saveMeal(ctrl.day.value.meals![0]);
+    const writes = calls.filter((c) => c.method !== 'GET');
+    expect(writes.length > 0).toBe(editable);
+    if (!editable) expect(ctrl.day.value.meals!.map((m) => m.meal_eaten)).toEqual([true, undefined]);
+  });
+});
 
 describe('nutrition day', () => {
   it('a new day: the first toggle POSTs and reloads by the new key, the next toggle PUTs', async () => {

@@ -2,7 +2,9 @@
 // saved at once (the first save makes the day and returns its key), and the day saved last is kept on the device
 // so the programs' continue row can offer it.
 import { reactive, shallowRef } from 'vue';
-import type { Client } from '@/types';
+import type { Client, User } from '@/types';
+import { canEditNutrition } from '@/components/rules/nutrition';
+import { handOver } from '@/services/handOver';
 import type { ShellView } from '@/layout/ShellContext';
 import { dropSeconds } from '@/components/rules/text';
 import { format } from 'date-fns';
@@ -67,7 +69,7 @@ export interface NutritionDeps {
   loading: { show(title?: string): Promise<void>; hide(): Promise<void> };
   popup: { show(kind: 'alert', options: { title?: string; template?: string }): Promise<unknown> };
   trans(key: string): string;
-  screen: { readonly isTrainer: boolean; readonly client: Client | null; view: ShellView };
+  screen: { readonly isTrainer: boolean; readonly client: Client | null; readonly user?: User | null; view: ShellView };
   log: (value: unknown) => void;
   now?: () => Date;
 }
@@ -102,7 +104,8 @@ export function applyResults(program: NutritionEntry, results: SavedDayReply['re
 export class NutritionController {
   /** The day as shown and sent. */
   readonly day = shallowRef<NutritionEntry>(reactive({}) as NutritionEntry);
-  readonly state = reactive({ saving: false });
+  /** `editable`: whether this user may change the day (a coach only days of programs that the coach gave). */
+  readonly state = reactive({ saving: false, editable: true });
   programId: string | number = '';
   hash: string | null = null;
   /** The photo chosen for a meal, waiting for its upload with the next successful save. */
@@ -127,6 +130,8 @@ export class NutritionController {
     this.day.value = reactive({}) as NutritionEntry;
     this.programId = params.id ?? '';
     this.hash = params.hash || null;
+    // A saved day is changed only once its program says whose it is; a new day is the user's own.
+    this.state.editable = !this.hash;
     await this.deps.loading.show();
     try {
       await this.read();
@@ -140,6 +145,11 @@ export class NutritionController {
       if (this.hash) {
         const reply = await this.deps.rest.get<SavedDayReply>(
           `${this.prefix}nutrition-program-results/${this.programId}/${this.hash}`,
+        );
+        // The same rule as the saved days list, whatever road opened the day (an address, a link).
+        this.state.editable = canEditNutrition(
+          { entries: [{ program: { trainer_id: reply.data?.program?.trainer_id as number | string | null } }] },
+          this.deps.screen.user,
         );
         const program = applyResults({ ...(reply.data?.program ?? {}) }, reply.data?.results);
         program.program_id = this.programId;
@@ -161,12 +171,14 @@ export class NutritionController {
 
   /** The eaten switch of a meal: flipped and saved. */
   toggleEaten(meal: MealEntry): Promise<boolean> {
+    if (!this.state.editable) return Promise.resolve(false);
     meal.meal_eaten = !isEaten(meal.meal_eaten);
     return this.save();
   }
 
   /** The meal modal's save: the meal counts as eaten. */
   saveMeal(meal: MealEntry): Promise<boolean> {
+    if (!this.state.editable) return Promise.resolve(false);
     meal.meal_eaten = 1;
     return this.save();
   }
@@ -207,7 +219,7 @@ export class NutritionController {
    * change on screen for the next save. Resolves true when the server took the day.
    */
   async save(): Promise<boolean> {
-    if (this.state.saving) return false;
+    if (this.state.saving || !this.state.editable) return false;
     this.state.saving = true;
     await this.deps.loading.show();
     try {
@@ -229,7 +241,10 @@ export class NutritionController {
         this.hash = reply.data.message.hash;
         day.hash = this.hash;
       }
-      this.deps.storage.set(this.storageKey, JSON.parse(JSON.stringify(day))).catch(this.deps.log);
+      // Named as the user's (and the coachee's), so that nobody else's continue row offers it.
+      const { isTrainer, client, user } = this.deps.screen;
+      const owner = { userId: user?.id ?? null, clientId: isTrainer && client ? client.id : null };
+      this.deps.storage.set(this.storageKey, handOver(JSON.parse(JSON.stringify(day)), owner)).catch(this.deps.log);
       if (this.waiting) void this.upload(reply.data?.message?.mediaUploadMealEntryId);
       // The overlay stays up until the new day has been read by its key.
       if (first) await this.read();

@@ -5,13 +5,13 @@ export interface FakeKeyValueStore extends KeyValueStore {
   /** Every call in the order it took effect ("set authToken", "remove user"). */
   log: string[];
   /** Makes the next calls of an operation wait this many ms (fake timers advance them) before taking effect. */
-  delay: Partial<Record<'get' | 'set' | 'remove', number>>;
+  delay: Partial<Record<'get' | 'set' | 'remove' | 'keys', number>>;
   /** Makes the next calls fail with this error. */
   failWith: unknown;
 }
 
 export function fakeKeyValueStore(initial: Record<string, string> = {}): FakeKeyValueStore {
-  const later = (op: 'get' | 'set' | 'remove') =>
+  const later = (op: 'get' | 'set' | 'remove' | 'keys') =>
     fake.delay[op] ? new Promise<void>((resolve) => setTimeout(resolve, fake.delay[op])) : Promise.resolve();
   const check = () => {
     if (fake.failWith !== undefined) throw fake.failWith;
@@ -38,6 +38,12 @@ export function fakeKeyValueStore(initial: Record<string, string> = {}): FakeKey
       check();
       fake.log.push(`remove ${key}`);
       fake.data.delete(key);
+    },
+    async keys() {
+      await later('keys');
+      check();
+      fake.log.push('keys');
+      return [...fake.data.keys()];
     },
   };
   return fake;

@@ -14,6 +14,7 @@ function fakeSecurePlugin() {
     getItem: async (key) => items.get(key)?.value ?? null,
     setItem: async (key, value) => void items.set(key, { value, sync, access }),
     remove: async (key) => items.delete(key),
+    keys: async () => [...items.keys()],
   };
   return plugin;
 }

@@ -11,6 +11,8 @@ export interface KeyValueStore {
   set(key: string, text: string): Promise<void>;
   /** Deletes the key; a key that is not there is no error. */
   remove(key: string): Promise<void>;
+  /** Every key the store holds. */
+  keys(): Promise<string[]>;
 }
 
 /** The native store, or null where the app does not run on a device. */
@@ -20,6 +22,7 @@ export function capacitorDeviceStore(): KeyValueStore | null {
     get: async (key) => (await Preferences.get({ key })).value ?? null,
     set: (key, value) => Preferences.set({ key, value }),
     remove: (key) => Preferences.remove({ key }),
+    keys: async () => (await Preferences.keys()).keys,
   };
 }
 
@@ -30,6 +33,7 @@ export interface SecurePlugin {
   getItem(key: string): Promise<string | null>;
   setItem(key: string, value: string): Promise<void>;
   remove(key: string): Promise<boolean>;
+  keys(): Promise<string[]>;
 }
 
 /**
@@ -62,6 +66,10 @@ export function secureStoreOver(plugin: SecurePlugin): KeyValueStore {
       await prepare();
       await plugin.remove(key);
     },
+    keys: async () => {
+      await prepare();
+      return plugin.keys();
+    },
   };
 }
 
@@ -77,5 +85,6 @@ export function webStorageStore(storage: Storage = window.localStorage): KeyValu
     get: async (key) => storage.getItem(key),
     set: async (key, value) => storage.setItem(key, value),
     remove: async (key) => storage.removeItem(key),
+    keys: async () => Array.from({ length: storage.length }, (_, i) => storage.key(i)).filter((k) => k !== null),
   };
 }

@@ -90,7 +90,12 @@ function harness() {
         calls.push(`storage.remove ${key}`);
         stored.delete(key);
       },
+      removeWhere: async (test) => {
+        calls.push('storage.removeWhere');
+        for (const key of [...stored.keys()]) if (test(key)) stored.delete(key);
+      },
     }),
+    session: () => ({ forget: () => calls.push('session.forget') }),
     loading: () => ({
       start: (key?: string) => calls.push(`loading.start${key ? ' ' + key : ''}`),
       stop: () => calls.push('loading.stop'),
@@ -151,6 +156,10 @@ describe('email login', () => {
       'storage.remove client',
       'storage.remove program',
       'storage.remove storedNutrition',
+      'storage.remove merkinta',
+      'storage.remove stopwatches',
+      'storage.removeWhere',
+      'session.forget',
       'storage.set authToken=tok-2',
       'pushes.register user=2',
       'lang.loadTable',
@@ -473,13 +482,60 @@ describe('logout', () => {
       'storage.remove authToken',
       'storage.remove program',
       'storage.remove storedNutrition',
+      'storage.remove merkinta',
+      'storage.remove stopwatches',
+      'storage.removeWhere',
       'rest.clearCache',
+      'session.forget',
       'nav.root login.select',
       'loading.stop',
     ]);
     expect(h.pushes.deviceToken).toBeNull();
     expect(h.clientService.get()).toBeNull();
     expect([...h.stored.keys()]).toEqual([]);
+  });
+});
+
+describe("one person's device keys", () => {
+  const left = () =>
+    new Map<string, unknown>([
+      ['merkinta', { id: 4 }],
+      ['storedNutrition', { id: 1 }],
+      ['storedNutrition42', { id: 2 }],
+      ['stopwatches', []],
+      ['program', { data: { id: 8 } }],
+      ['apiBaseUrl', 'https://api.example.test/api/v1/'],
+      ['tour', { workout: true }],
+      ['ratingPrompt', { uses: 2 }],
+      ['healthAllowed', { 2: true }],
+    ]);
+
+  it.each([
+    ['a logout', (h: ReturnType<typeof harness>) => h.auth.logout()],
+    ['an email login', (h: ReturnType<typeof harness>) => h.auth.login({ username: 'a', password: 'b' })],
+    ['an Apple login', (h: ReturnType<typeof harness>) => h.auth.loginApple()],
+  ])("%s removes every record of the person and keeps the phone's own", async (_, run) => {
+    const h = harness();
+    for (const [key, value] of left()) h.stored.set(key, value);
+    await run(h);
+    await h.flush();
+    expect([...h.stored.keys()].filter((key) => key !== 'authToken').sort()).toEqual([
+      'apiBaseUrl',
+      'healthAllowed',
+      'ratingPrompt',
+      'tour',
+    ]);
+    expect(h.calls).toContain('session.forget');
+  });
+
+  it('a session restore removes nothing', async () => {
+    const h = harness();
+    for (const [key, value] of left()) h.stored.set(key, value);
+    h.stored.set('authToken', 'tok-1');
+    await h.auth.restoreSession();
+    await h.flush();
+    expect([...h.stored.keys()].sort()).toEqual([...left().keys(), 'authToken'].sort());
+    expect(h.calls).not.toContain('session.forget');
   });
 });
 

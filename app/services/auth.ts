@@ -29,7 +29,10 @@ export interface AuthDeps {
     get(key: string): Promise<unknown>;
     set(key: string, value: unknown): Promise<unknown>;
     remove(key: string): Promise<unknown>;
+    removeWhere(test: (key: string) => boolean): Promise<unknown>;
   };
+  /** Forgets what the app holds in memory for the signed-in person (lists, counts, caches). */
+  session?: () => { forget(): void };
   loading: () => { start(key?: string): unknown; stop(): unknown };
   popup: () => { show(kind: 'alert' | 'show', options: PopupRequest): Promise<unknown> };
   helper: () => { trans(key: string, values?: Record<string, unknown>): string; hideSplashScreen(): unknown };
@@ -76,11 +79,6 @@ export interface SocialLoginPayload {
 
 /** The coach's account type; every other value is a coachee. */
 export const TRAINER = 'trainer';
-
-// Keys a new session must not inherit: an older app version's records, another session's unfinished workout and
-// nutrition day. The login removes them, a logout the ones that still exist.
-const LOGIN_REMOVALS = ['authToken', 'user', 'client', 'program', 'storedNutrition'] as const;
-const LOGOUT_REMOVALS = ['authToken', 'program', 'storedNutrition'] as const;
 
 function statusOf(err: unknown): number | undefined {
   return err && typeof err === 'object' && typeof (err as { status?: unknown }).status === 'number'
@@ -159,7 +157,7 @@ export class Auth {
 
   /** Email and password. Completes with "Login ok" once the server accepts them; the logged-in steps go on. */
   async login(credentials: Credentials): Promise<string> {
-    const { rest, storage, loading, log } = this.deps;
+    const { rest, loading } = this.deps;
     this.logins++;
     loading().start('login.logging_in');
     let reply: Reply;
@@ -171,11 +169,7 @@ export class Auth {
       throw err;
     }
     rest().clearCache();
-    // Issued in order without waiting: the store keeps the order, so the new token lands after the removals.
-    for (const key of LOGIN_REMOVALS)
-      void storage()
-        .remove(key)
-        .catch((err) => log()(err));
+    await this.newSession();
     void this.loggedIn(reply.data);
     return 'Login ok';
   }
@@ -210,8 +204,20 @@ export class Auth {
       authorization_code: answer.authorizationCode,
     };
     const reply = await this.postFbResponse(accountType ? withAccountType(payload, accountType) : payload);
+    await this.newSession();
     void this.loggedIn(reply.data);
     return reply;
+  }
+
+  /**
+   * A new session inherits nothing of an earlier one: the person's device keys (and an older version's) go, in order
+   * and without waiting, so the new token lands after them; the app's memory of them goes at once.
+   */
+  private async newSession(): Promise<void> {
+    // The list of keys loads with the first login, not with the app's start.
+    const { removeUserKeys } = await import('./deviceKeys');
+    removeUserKeys(this.deps.storage(), (err) => this.deps.log()(err), true);
+    this.deps.session?.().forget();
   }
 
   /** Apple sends the email only once; later the identity token still carries it. */
@@ -382,11 +388,11 @@ export class Auth {
     }
     pushes().deviceToken = null;
     clientService.set(null);
-    for (const key of LOGOUT_REMOVALS)
-      void storage()
-        .remove(key)
-        .catch((err) => log()(err));
+    const { removeUserKeys } = await import('./deviceKeys');
+    removeUserKeys(storage(), (err) => log()(err));
     rest().clearCache();
+    // Every list, count and cache of the person signed out, not only the device keys.
+    this.deps.session?.().forget();
     void nav()
       .root('login.select', undefined, { animation: 'back' })
       .catch((err) => log()(err));

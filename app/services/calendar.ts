@@ -12,6 +12,8 @@ import type { CalendarEvent, CalendarSource, CoachingReply } from '@/calendar/ty
 import type { Client, User } from '@/types';
 
 export interface CalendarDeps {
+  /** The signed-in user's id: the owner of a load without a client. */
+  userId?: () => number | string | null | undefined;
   rest: {
     get<T = unknown>(route: string): Promise<RestReply<T>>;
     post<T = unknown>(route: string, data?: unknown): Promise<RestReply<T>>;
@@ -149,6 +151,21 @@ export function formatDayPattern(date: Date, pattern: string): string {
   );
 }
 
+/** Whose list a load fills: the coachee's user id with a client, else the signed-in user's ('' for nobody). */
+export function ownerOf(client: Pick<Client, 'user_id'> | null | undefined, userId: unknown): string {
+  const id = client ? client.user_id : userId;
+  return id === undefined || id === null ? '' : String(id);
+}
+
+/**
+ * The shared list when it is the person's (a user id), else null: another person's list, or one of nobody, is never
+ * shown as theirs.
+ */
+export function eventsOf(source: CalendarSource, person: unknown): CalendarEvent[] | null {
+  const owner = person === undefined || person === null ? '' : String(person);
+  return owner !== '' && String(source.owner) === owner ? source.events : null;
+}
+
 export class CalendarService {
   private readonly source: CalendarSource = reactive({ events: null, owner: '' }) as CalendarSource;
   /** Raised by every load; a reply applies only while no later load has started. */
@@ -167,6 +184,8 @@ export class CalendarService {
   /** Loads the items of a window of days (a coach: of the coachee) into the shared list. */
   async all(start: Date, end: Date, client?: Client | null): Promise<CalendarEvent[]> {
     const load = ++this.loads;
+    // Taken now: the reply belongs to whoever the list was asked for.
+    const owner = ownerOf(client, this.deps.userId?.());
     const prefix = client ? `clients/${client.id}/` : '';
     const reply = await this.deps.rest.get<CalendarEvent[]>(
       `${prefix}calendar_events?start=${localDay(start)}&end=${localDay(end)}`,
@@ -181,10 +200,17 @@ export class CalendarService {
     // A slower earlier reply never replaces the list of a later load (another person's, or another window).
     if (load === this.loads) {
       this.source.events = list;
-      this.source.owner = client ? `client:${client.id}` : 'own';
+      this.source.owner = owner;
       return this.source.events;
     }
     return list;
+  }
+
+  /** Forgets the list (a logout): no reply of a load under way lands in it afterwards. */
+  clear(): void {
+    this.loads++;
+    this.source.events = null;
+    this.source.owner = '';
   }
 
   month(date: Date, client?: Client | null): Promise<CalendarEvent[]> {

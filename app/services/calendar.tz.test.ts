@@ -1,6 +1,6 @@
 // Runs east and west of UTC: the day of an item must not depend on the device's zone.
 import { describe, expect, it } from 'vitest';
-import { CalendarService, alreadyCompleted, monthWindow, occurrenceDay, parseEventTime } from './calendar';
+import { CalendarService, alreadyCompleted, eventsOf, monthWindow, occurrenceDay, parseEventTime } from './calendar';
 import type { CalendarEvent } from '@/calendar/types';
 
 interface Call {
@@ -37,9 +37,10 @@ function fakeRest() {
   };
 }
 
-function service(now = new Date(2026, 4, 15, 12).getTime()) {
+function service(now = new Date(2026, 4, 15, 12).getTime(), userId: number | null = 1) {
   const rest = fakeRest();
   const calendar = new CalendarService({
+    userId: () => userId,
     rest: rest as never,
     trans: (key) => ({ 'calendar.today': '[Tänään] D.M.', 'calendar.date_format': 'D.M.YYYY' })[key] ?? key,
     now: () => now,
@@ -130,7 +131,7 @@ describe('latest load wins', () => {
     rest.pending[0].resolve([{ id: 10, referrer: 'goal', start: '2026-05-15', end: '2026-05-15' }]);
     await own;
     expect(calendar.getSource().events!.map((item) => item.id)).toEqual([20]);
-    expect(calendar.getSource().owner).toBe('client:12');
+    expect(calendar.getSource().owner).toBe('3');
   });
 
   it('a failed load keeps the list', async () => {
@@ -142,6 +143,40 @@ describe('latest load wins', () => {
     rest.fail();
     await expect(second).rejects.toBeTruthy();
     expect(calendar.getSource().events!.map((item) => item.id)).toEqual([1]);
+  });
+});
+
+describe('whose list', () => {
+  const liisa = { id: 12, user_id: 3, user: { first_name: '', last_name: '', email: '' } };
+  const item = { id: 1, referrer: 'goal', start: '2026-05-15', end: '2026-05-15' };
+
+  it.each([
+    ['the own load', null, 1, '1', [1], [3, null, undefined, '']],
+    ['a coachee load', liisa, 1, '3', [3, '3'], [1, 12, null]],
+    ['a load with nobody signed in', null, null, '', [], [1, 3, null, '']],
+  ])('%s belongs to user %s only', async (_, client, userId, owner, owners, others) => {
+    const { rest, calendar } = service(undefined, userId);
+    const load = calendar.month(new Date(2026, 4, 15), client);
+    rest.answer([item]);
+    await load;
+    const source = calendar.getSource();
+    expect(source.owner).toBe(owner);
+    for (const person of owners) expect(eventsOf(source, person)?.map((e) => e.id)).toEqual([1]);
+    for (const person of others) expect(eventsOf(source, person)).toBeNull();
+  });
+
+  it('a clear forgets the list, and a reply under way at the clear never lands in it', async () => {
+    const { rest, calendar } = service();
+    const first = calendar.month(new Date(2026, 4, 15));
+    rest.answer([item]);
+    await first;
+    const late = calendar.month(new Date(2026, 4, 15));
+    calendar.clear();
+    expect(calendar.getSource()).toMatchObject({ events: null, owner: '' });
+    rest.answer([{ ...item, id: 2 }]);
+    await late;
+    expect(calendar.getSource()).toMatchObject({ events: null, owner: '' });
+    expect(eventsOf(calendar.getSource(), 1)).toBeNull();
   });
 });
 

@@ -1,8 +1,12 @@
 import { describe, expect, it, vi } from 'vitest';
 import { Diaries } from './diaries';
-import type { User } from '@/types';
+import { handOver } from './handOver';
+import type { Client, User } from '@/types';
 
-function setup(user: Partial<User> | null = null, stored: unknown = null) {
+const coachee = { id: 2, account_type: 'client' };
+const coach = { id: 1, account_type: 'trainer' };
+
+function setup(user: Partial<User> | null = null, stored: unknown = null, client: Partial<Client> | null = null) {
   const reply = {
     diaries: { 9: { id: 9, title: 'a' }, 4: { id: 4, title: 'b' } },
     availableTitles: { common: 'Yleinen', run: 'Juoksu', gym: 'Sali' },
@@ -18,9 +22,13 @@ function setup(user: Partial<User> | null = null, stored: unknown = null) {
   };
   const deps = {
     rest,
-    storage: { get: vi.fn(async () => stored) },
+    storage: {
+      get: vi.fn(async () => stored),
+      set: vi.fn(async (_key: string, value: unknown) => (stored = value)),
+    },
     loading: { start: vi.fn(), stop: vi.fn(async () => undefined) },
     user: () => user as User | null,
+    client: () => client as Client | null,
     back: vi.fn(),
   };
   return { deps, rest, diaries: new Diaries(deps) };
@@ -68,8 +76,42 @@ describe('Diaries', () => {
       { body: 'x', feeling: 'good', intensity: 'hard' },
     ],
   ])('get normalises %j', async (stored, expected) => {
-    const { diaries } = setup(null, stored);
+    const { diaries } = setup(coachee, handOver(stored, { userId: 2, clientId: null }));
     expect(await diaries.get()).toMatchObject(expected);
+  });
+
+  it.each([
+    ['a coachee her own entry', coachee, null, { userId: 2, clientId: null }, true],
+    ['a coach the entry of the coachee acted for', coach, { id: 11 }, { userId: 1, clientId: 11 }, true],
+    ["a coachee another person's entry", coachee, null, { userId: 3, clientId: null }, false],
+    ["a coach another coach's entry of the same coachee", coach, { id: 11 }, { userId: 7, clientId: 11 }, false],
+    ['a coach the entry of another coachee', coach, { id: 12 }, { userId: 1, clientId: 11 }, false],
+    [
+      'a coachee an entry a coach left for her',
+      { id: 1, account_type: 'client' },
+      null,
+      { userId: 1, clientId: 11 },
+      false,
+    ],
+    ['a coachee an entry that names nobody (an older version)', coachee, null, null, false],
+  ])('the entry screen opens for %s: %s', async (_, user, client, owner, opens) => {
+    const entry = { id: 5, body: 'x', feeling: 'good', intensity: 'hard' };
+    const { diaries } = setup(user, owner ? handOver(entry, owner) : entry, client);
+    const got = await diaries.get();
+    if (opens) expect(got).toEqual(entry);
+    else expect(got).toBeNull();
+  });
+
+  it('hands an entry over as the signed-in person’s, and the entry screen gets it back without the owner', async () => {
+    const { diaries, deps } = setup(coach, null, { id: 11 });
+    await diaries.handOver({ id: 5, merkintaType: 'existing' });
+    expect(deps.storage.set).toHaveBeenCalledWith('merkinta', {
+      id: 5,
+      merkintaType: 'existing',
+      storedFor: { userId: 1, clientId: 11 },
+    });
+    expect(await diaries.get()).toMatchObject({ id: 5, merkintaType: 'existing' });
+    expect(await diaries.get()).not.toHaveProperty('storedFor');
   });
 
   it('get gives null with nothing stored', async () => {

@@ -16,15 +16,20 @@ export interface DiariesDeps {
     delete(route: string): Promise<unknown>;
     error(err?: unknown): unknown;
   };
-  storage: { get(key: string): Promise<unknown> };
+  storage: { get(key: string): Promise<unknown>; set(key: string, value: unknown): Promise<unknown> };
   loading: { start(): unknown; stop(): unknown };
   /** The signed-in user. */
   user(): User | null | undefined;
+  /** The coachee a coach acts for. */
+  client?: () => Client | null | undefined;
   /** One step back in the screen history. */
   back(): unknown;
 }
 
 type ClientLike = Pick<Client, 'id'> | null | undefined;
+
+// Loaded with the first hand-over, not with the app's start.
+const ownership = () => import('./handOver');
 
 // Filled in on the device by the entry screen; the server has no use for them, and a chart may not even serialise.
 const deviceOnly = ['results', 'total', 'chart'];
@@ -57,6 +62,11 @@ export class Diaries {
     return { categories, entries: valuesOf<DiaryEntry>(data.diaries) };
   }
 
+  /** Forgets the categories read for the person signed out. */
+  forget(): void {
+    this.categories = null;
+  }
+
   /** The categories of the first parse, whatever the client; read from the server only before any. */
   async getCategories(client?: ClientLike): Promise<DiaryCategories> {
     if (this.categories) return this.categories;
@@ -64,11 +74,19 @@ export class Diaries {
     return this.parse((reply.data ?? {}) as Record<string, unknown>);
   }
 
-  /** The entry handed over under "merkinta", normalised; null when none is stored. */
+  /** Hands an entry or a log to the next screen under "merkinta", named as the signed-in user's (and coachee's). */
+  async handOver(entry: DiaryEntry | CoachLog): Promise<unknown> {
+    const { handOver, recordOwner } = await ownership();
+    return this.deps.storage.set(MERKINTA, handOver(entry, recordOwner(this.deps.user(), this.deps.client?.())));
+  }
+
+  /** The entry handed over under "merkinta", normalised; null when none is stored, or it is someone else's. */
   async get(): Promise<DiaryEntry | null> {
-    const stored = await this.deps.storage.get(MERKINTA);
-    if (!stored || typeof stored !== 'object') return null;
-    const entry = { ...(stored as DiaryEntry) };
+    const { takeOver, recordOwner } = await ownership();
+    const owner = recordOwner(this.deps.user(), this.deps.client?.());
+    const stored = takeOver<DiaryEntry>(await this.deps.storage.get(MERKINTA), owner);
+    if (!stored) return null;
+    const entry = { ...stored };
     entry.body = typeof entry.body === 'string' ? entry.body.trim() : entry.body;
     if (!entry.feeling) entry.feeling = 'ok';
     if (!entry.intensity) entry.intensity = 'moderate';

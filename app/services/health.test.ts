@@ -33,17 +33,20 @@ function harness(
 ) {
   const store = fakeHealthStore(script);
   const kept = new Map<string, unknown>();
-  if (opts.stored !== undefined) kept.set('healthAllowed', opts.stored);
+  // The signed-in user is user 2; the answers are kept per user id.
+  if (opts.stored !== undefined) kept.set('healthAllowed', { 2: opts.stored });
   const popups: { title?: string; template?: string; buttons: string[] }[] = [];
   const puts: { route: string; body: string }[] = [];
   const logged: unknown[] = [];
   const harnessState = {
     answer: 'answer' in opts ? opts.answer : ('yes' as 'yes' | 'no' | undefined),
     putFails: false,
+    userId: 2 as number | null,
   };
   const date = new DateService({ log: () => () => {} });
   const health = new HealthService({
     platform: { ready: () => Promise.resolve(), os: opts.os ?? 'ios', health: store },
+    userId: () => harnessState.userId,
     storage: {
       get: async <T>(key: string) => (kept.has(key) ? (kept.get(key) as T) : null),
       set: async <T>(key: string, value: T) => (kept.set(key, value), value),
@@ -122,10 +125,32 @@ describe('health: consent', () => {
       const h = harness({ steps: [day(0, 100)] }, { stored, answer });
       expect(await reason(h.health.activity(null, null, force))).toBe(outcome);
       expect(h.popups.length).toBe(popup ? 1 : 0);
-      expect(h.kept.get('healthAllowed')).toBe(after);
+      expect(h.kept.get('healthAllowed')).toEqual({ 2: after });
       expect(h.store.callsOf('dailyTotals').length > 0).toBe(read);
     },
   );
+
+  it.each([
+    ['another user consented', { 5: true }, true],
+    ['another user declined', { 5: false }, true],
+    ['an older version kept a plain yes', true, true],
+    ['this user consented', { 2: true, 5: false }, false],
+  ])("the consent is the person's: when %s, user 2 is asked %s", async (_, stored, asked) => {
+    const h = harness({ steps: [day(0, 100)] }, { answer: 'no' });
+    h.kept.set('healthAllowed', stored);
+    await reason(h.health.activity());
+    expect(h.popups.length).toBe(asked ? 1 : 0);
+    // The answer of each person stays their own.
+    if (asked && typeof stored === 'object') expect(h.kept.get('healthAllowed')).toEqual({ ...stored, 2: false });
+  });
+
+  it('with nobody signed in nothing is asked, stored or read', async () => {
+    const h = harness({ steps: [day(0, 100)] }, { stored: true });
+    h.state.userId = null;
+    expect(await reason(h.health.activity())).toBe('Consent not given');
+    expect(h.popups).toHaveLength(0);
+    expect(h.store.callsOf('dailyTotals')).toHaveLength(0);
+  });
 
   it('asks with the platform body text and a yes and a no button', async () => {
     const ios = harness({}, { answer: 'yes' });

@@ -78,6 +78,8 @@ export interface HealthDeps {
   /** Reads the server's "yyyy-MM-dd HH:mm:ss" as a local point in time. */
   parseTime: (text: string) => Date;
   log: () => (value: unknown) => void;
+  /** The signed-in user's id: whose consent is asked and kept. */
+  userId?: () => number | string | null | undefined;
   now?: () => Date;
 }
 
@@ -171,10 +173,16 @@ export class HealthService {
 
   async askConsent(force = false): Promise<string> {
     const { storage } = this.deps;
-    const stored = await storage.get<boolean>('healthAllowed');
+    // The consent is the person's: nobody signed in is never asked, and nothing is read for them.
+    const userId = this.deps.userId?.();
+    if (userId === undefined || userId === null || userId === '') throw new HealthError(CONSENT_NOT_GIVEN);
+    const { consentOf, withConsent } = await import('./healthConsent');
+    const stored = consentOf(await storage.get('healthAllowed'), userId);
     const body = this.deps.platform.os === 'ios' ? 'activity.consent_ios' : 'activity.consent_android';
     if (stored === true) return 'Consent not required';
     if (stored === false && !force) throw new HealthError(CONSENT_NOT_GIVEN);
+    const keep = async (answer: boolean) =>
+      storage.set('healthAllowed', withConsent(await storage.get('healthAllowed'), userId, answer));
 
     const trans = this.deps.trans();
     const answer = await this.deps.popup().show('show', {
@@ -186,12 +194,12 @@ export class HealthService {
       ],
     });
     if (answer === 'yes') {
-      await storage.set('healthAllowed', true);
+      await keep(true);
       void this.getFit();
       return 'Consent given';
     }
     // Closed without an answer (the back button): nothing is stored, and nothing is read.
-    if (answer === 'no') await storage.set('healthAllowed', false);
+    if (answer === 'no') await keep(false);
     throw new HealthError(CONSENT_NOT_GIVEN);
   }
 

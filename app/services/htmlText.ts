@@ -3,6 +3,11 @@
 
 const textCache = new Map<string, string>();
 
+/** Forgets the texts seen (a logout): they were the signed-out person's. */
+export function forgetTexts(): void {
+  textCache.clear();
+}
+
 /** What the markup reads as text: tags dropped, entities decoded, line breaks kept as "\n". */
 export function htmlToText(markup: unknown): string {
   if (markup === null || markup === undefined) return '';

@@ -35,6 +35,8 @@ import { ChatsService } from './chats';
 import { TrainersService } from './trainers';
 import { CompaniesService } from './companies';
 import { ProgramstoreService } from './programstore';
+import { SessionMemory } from './session';
+import { forgetTexts } from './htmlText';
 
 /** Every service of the app, built once from a platform. */
 export interface Services {
@@ -73,6 +75,8 @@ export interface Services {
   trainers: TrainersService;
   companies: CompaniesService;
   programstore: ProgramstoreService;
+  /** What the app holds in memory for the signed-in person; forgotten at logout and at a new login. */
+  session: SessionMemory;
 }
 
 export function createServices(platform: Platform): Services {
@@ -103,6 +107,7 @@ export function createServices(platform: Platform): Services {
 
   // The UI services and translations.
   services.log = createLog({ production });
+  services.session = new SessionMemory(log());
   services.lang = new Lang({
     rest: () => services.rest,
     user: () => services.auth?.getUserInstance() ?? null,
@@ -142,6 +147,7 @@ export function createServices(platform: Platform): Services {
     lang: () => services.lang,
     pushes: () => services.pushes,
     nav: () => services.nav,
+    session: () => services.session,
     clientService: services.clientService,
     appleSignIn: platform.appleSignIn,
     log,
@@ -151,6 +157,7 @@ export function createServices(platform: Platform): Services {
     storage: services.storage,
     loading: services.loading,
     user: () => services.auth.getUserInstance(),
+    client: () => services.clientService.get(),
     back: () => services.nav.back(),
   });
   services.chart = new ChartService({
@@ -167,6 +174,7 @@ export function createServices(platform: Platform): Services {
     client: () => services.clientService.get(),
   });
   services.calendar = new CalendarService({
+    userId: () => services.auth.getUserInstance()?.id,
     rest: services.rest,
     trans: (key) => services.lang.transText(key),
     log: services.log,
@@ -193,11 +201,20 @@ export function createServices(platform: Platform): Services {
     rest: () => services.rest,
     parseTime: (text) => services.date.parse(text),
     log,
+    userId: () => services.auth.getUserInstance()?.id,
   });
   services.chats = new ChatsService({ rest: services.rest });
   services.trainers = new TrainersService({ rest: services.rest });
   services.companies = new CompaniesService({ rest: services.rest });
   services.programstore = new ProgramstoreService({ rest: services.rest });
+
+  // The signed-out person's lists and caches (the screens' own go with the screens, whose cache a logout empties).
+  const { session } = services;
+  session.onForget(() => services.calendar.clear());
+  session.onForget(() => services.rest.clearCache());
+  session.onForget(() => services.diaries.forget());
+  session.onForget(() => services.programs.forget());
+  session.onForget(forgetTexts);
   return services;
 }
 

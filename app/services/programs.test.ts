@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { handOver } from './handOver';
 import { Programs, flattenReply, foldItems, truthy, type ProgramsDeps } from './programs';
 import type { Program, ProgramSet } from '@/programs/types';
 
@@ -37,7 +38,11 @@ function setup(
       error: async (err) => errors.push(err),
     },
     storage: { get: async (key) => (opts.stored?.[key] ?? null) as never },
-    auth: { isTrainer: () => !!opts.trainer, client: () => (opts.client ?? null) as never },
+    auth: {
+      isTrainer: () => !!opts.trainer,
+      client: () => (opts.client ?? null) as never,
+      getUserInstance: () => ({ id: 1 }),
+    },
     loading: { show: async () => void overlay.push('show'), hide: async () => void overlay.push('hide') },
     nav: { go: (name, params) => void went.push([name, params]) },
     trans: (key) => `t:${key}`,
@@ -242,6 +247,27 @@ describe('tag filter', () => {
 
 describe('the stored nutrition day', () => {
   const today = { date_valued: '2026-12-26', meals: [{ meal_eaten: 1 }, { meal_eaten: 0 }], client_id: 12 };
+  // As the day screen stores it: named as user 1's, for the coachee of the key.
+  const own = (stored: Record<string, unknown>) =>
+    Object.fromEntries(
+      Object.entries(stored).map(([key, day]) => [
+        key,
+        handOver(day as object, { userId: 1, clientId: key === 'storedNutrition' ? null : key.slice(15) }),
+      ]),
+    );
+  it.each([
+    ["another user's day", { storedNutrition: handOver(today, { userId: 2, clientId: null }) }, undefined],
+    [
+      "another coach's day of the same coachee",
+      { storedNutrition12: handOver(today, { userId: 7, clientId: 12 }) },
+      12,
+    ],
+    ['a day that names nobody (an older version)', { storedNutrition: today }, undefined],
+  ])('%s is not offered', async (_, stored, id) => {
+    const h = setup({ stored });
+    expect(await h.programs.getStoredNutrition(id as never)).toBeNull();
+  });
+
   it.each([
     ['today, unfinished', { storedNutrition: today }, undefined, today],
     ['yesterday', { storedNutrition: { ...today, date_valued: '2026-12-25' } }, undefined, null],
@@ -256,7 +282,7 @@ describe('the stored nutrition day', () => {
     ['a coachee by id, number against text', { storedNutrition12: today }, '12', today],
     ['another coachee', { storedNutrition12: { ...today, client_id: 13 } }, 12, null],
   ])('%s', async (_, stored, id, expected) => {
-    const h = setup({ stored });
+    const h = setup({ stored: own(stored) });
     expect(await h.programs.getStoredNutrition(id as never)).toEqual(expected);
   });
 
@@ -271,7 +297,7 @@ describe('the stored nutrition day', () => {
     ['2026-1-5', false],
   ])('a day stored as %s is today: %s', async (date, isToday) => {
     const entry = { ...today, date_valued: date };
-    const h = setup({ stored: { storedNutrition: entry }, now: new Date(2027, 0, 5, 9, 0, 0) });
+    const h = setup({ stored: own({ storedNutrition: entry }), now: new Date(2027, 0, 5, 9, 0, 0) });
     expect(await h.programs.getStoredNutrition('')).toEqual(isToday ? entry : null);
   });
 });

@@ -19,7 +19,7 @@ export interface ProgramsDeps {
     error(err?: unknown): Promise<unknown>;
   };
   storage: { get<T = unknown>(key: string): Promise<T | null> };
-  auth: { isTrainer(): boolean; client(): Client | null };
+  auth: { isTrainer(): boolean; client(): Client | null; getUserInstance?(): { id: number | string } | null };
   loading: { show(): Promise<void>; hide(): Promise<void> };
   nav: { go(name: string, params?: Record<string, unknown>): Promise<void> | void };
   trans: (key: string) => string;
@@ -194,6 +194,11 @@ export class Programs {
     return this.selectedSet;
   }
 
+  /** Forgets the set picked by the person signed out. */
+  forget(): void {
+    this.selectedSet = null;
+  }
+
   /**
    * The star of one program: toggled on the server; the tap stops here so the row does not open. The star moves at
    * once and goes back, with the error popup, when the server refuses. On a set the tap goes on and opens it.
@@ -254,8 +259,13 @@ export class Programs {
   async getStoredNutrition(clientId?: number | string | null): Promise<StoredDay | null> {
     try {
       const hasId = clientId !== undefined && clientId !== null && clientId !== '';
-      const entry = await this.deps.storage.get<StoredDay>(`storedNutrition${hasId ? clientId : ''}`);
-      if (!entry || typeof entry !== 'object') return null;
+      // Only the signed-in person's own day (for a coach: of that coachee).
+      const { takeOver } = await import('./handOver');
+      const entry = takeOver<StoredDay>(await this.deps.storage.get(`storedNutrition${hasId ? clientId : ''}`), {
+        userId: this.deps.auth.getUserInstance?.()?.id ?? null,
+        clientId: hasId ? clientId : null,
+      });
+      if (!entry) return null;
       if (
         hasId &&
         (entry.client_id === undefined || entry.client_id === null || String(entry.client_id) !== String(clientId))

@@ -73,6 +73,19 @@ export class StorageService {
     });
   }
 
+  /**
+   * Deletes every key of the store for ordinary values that passes the test (a family of keys such as
+   * "storedNutrition" followed by an id), in order with the other operations; completes with the keys removed.
+   */
+  removeWhere(test: (key: string) => boolean): Promise<string[]> {
+    // Never a secret: those are removed by name.
+    return this.enqueue('', async (store) => {
+      const keys = (await store.keys()).filter((key) => !secretKeys.has(key) && test(key));
+      for (const key of keys) await store.remove(key);
+      return keys;
+    });
+  }
+
   /** The store that holds the key: secure or native on a device, web storage elsewhere. */
   private storeFor(key: string): KeyValueStore {
     const { isNative, deviceStore, secureStore, webStorage } = this.deps.platform;
@@ -107,5 +120,6 @@ function memoryStore(): KeyValueStore {
     get: async (key) => values.get(key) ?? null,
     set: async (key, text) => void values.set(key, text),
     remove: async (key) => void values.delete(key),
+    keys: async () => [...values.keys()],
   };
 }

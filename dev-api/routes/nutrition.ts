@@ -93,6 +93,8 @@ export function registerNutrition(api: DevApi): void {
         id: day.program_id,
         title: day.title,
         date_valued: day.date_valued,
+        // The coach who gave the program, as the saved days list names it.
+        trainer_id: day.trainer_id,
         meals,
         ...(who.clientId ? { client_id: who.clientId } : {}),
       };

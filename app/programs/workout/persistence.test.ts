@@ -166,7 +166,12 @@ describe('saving', () => {
     await h.ws.store(workout);
     expect(await h.ws.save(workout, '980')).toBe(true);
     expect(h.posts.map((p) => p.route)).toEqual(['programs/7/results']);
-    expect(h.store.get('merkinta')).toEqual({ id: 900, title: 'Treeni', disableBack: true });
+    expect(h.store.get('merkinta')).toEqual({
+      id: 900,
+      title: 'Treeni',
+      disableBack: true,
+      storedFor: { userId: 2, clientId: null },
+    });
     expect(h.store.has('program')).toBe(false);
     expect(workout.data.finished).toBe(true);
     expect(h.went).toEqual(['app.merkinta']);

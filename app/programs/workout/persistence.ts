@@ -7,6 +7,7 @@
 import type { Client, User } from '@/types';
 import type { DiaryEntry } from '@/diaries/types';
 import { coachRoute } from '@/services/coachRoute';
+import { handOver } from '@/services/handOver';
 import type { Exercise, Program, RepCell, SeriesRow, Workout } from '../types';
 import type { WorkoutPersistence } from './ProgramController';
 
@@ -188,7 +189,7 @@ export class WorkoutStore implements WorkoutPersistence {
     entry.disableBack = true;
     workout.data.finished = true;
     try {
-      await this.deps.storage.set(MERKINTA_KEY, entry);
+      await this.deps.storage.set(MERKINTA_KEY, handOver(entry, this.owner()));
       await this.finish(workout);
     } catch {
       // The device store failing leaves the entry saved on the server all the same.
