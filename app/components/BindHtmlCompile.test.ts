@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
+import { defineComponent, h } from 'vue';
+import { renderFragment } from './html/render';
 import BindHtmlCompile from './BindHtmlCompile';
 import { chatMessageHtml } from './html/chat';
 import { mountWith, testDeps } from './testing';
@@ -124,6 +126,51 @@ describe('bind-html-compile', () => {
     ]);
     expect(icons[0].classes()).toContain('big');
     expect(wrapper.find('ion-item b').text()).toBe('rivi');
+  });
+
+  const outside = 'https://other.host/x.svg';
+  // The toolkit's icon takes its picture through properties as well as attributes.
+  function expectOwnIcon(el: Element) {
+    const icon = el as Element & Record<string, unknown>;
+    for (const name of ['src', 'ios', 'md']) {
+      expect(icon.getAttribute(name)).toBeNull();
+      expect(icon[name]).toBeUndefined();
+    }
+    // Only the app's own pictures, drawn from inline data.
+    expect(icon.icon === undefined || String(icon.icon).startsWith('data:image/svg+xml')).toBe(true);
+  }
+  const componentsWithAddresses = [
+    `<ion-icon src="${outside}" icon="${outside}" ios="${outside}" md="${outside}" name="icon-tavo-home"></ion-icon>`,
+    `<i class="icon-tavo-home" src="${outside}"></i>`,
+    `<span class="icon-tavo-chat" src="${outside}" icon="${outside}"></span>`,
+    `<youtube code="https://www.youtube.com/watch?v=abc" src="/app/settings" srcdoc="<b>x</b>"></youtube>`,
+    `<videoplayer url="https://cdn.test/v.mp4" src="/app/settings" poster="${outside}"></videoplayer>`,
+    `<profile-image user="user" src="${outside}"></profile-image>`,
+    `<checkable-item title="t" src="${outside}" referrer="goal"></checkable-item>`,
+    `<headerimage image="tasks" src="${outside}"></headerimage>`,
+    `<ion-item src="${outside}" lines="none">i</ion-item>`,
+  ];
+
+  it.each(componentsWithAddresses)('gives a component no address it does not declare: %s', (html) => {
+    const wrapper = mountWith(BindHtmlCompile, testDeps(), { props: { html, record: { user: { first_name: 'K' } } } });
+    const out = wrapper.html();
+    expect(out).not.toContain('other.host');
+    expect(out).not.toContain('/app/settings');
+    expect(out).not.toContain('srcdoc');
+    for (const icon of wrapper.findAll('ion-icon')) expectOwnIcon(icon.element);
+  });
+
+  it.each(componentsWithAddresses)('the renderer alone passes a component no such address: %s', (html) => {
+    // Unsanitised, as if the allow-list had let the attribute through.
+    const template = document.createElement('template');
+    template.innerHTML = html;
+    const wrapper = mountWith(
+      defineComponent({ render: () => h('div', renderFragment(template.content, { record: { user: {} } })) }),
+      testDeps(),
+    );
+    expect(wrapper.html()).not.toContain('other.host');
+    expect(wrapper.html()).not.toContain('/app/settings');
+    for (const icon of wrapper.findAll('ion-icon')) expectOwnIcon(icon.element);
   });
 
   it('keeps links on anchors only: the toolkit blocks would draw an anchor of their own', () => {
