@@ -36,14 +36,23 @@ export async function storeSession(page: Page, who: keyof typeof demo): Promise<
   return token;
 }
 
-// Every test starts from fresh demo data, on this worker's own app preview.
-export const test = base.extend({
+// Every test starts from fresh demo data, on this worker's own app preview. The app's own use never trips its
+// content security policy: a test that provokes a refusal on purpose names it in `allowedPolicyRefusals`.
+export const test = base.extend<{ allowedPolicyRefusals: RegExp[] }>({
+  allowedPolicyRefusals: [[], { option: true }],
   baseURL: async ({}, use, testInfo) => {
     await use(appRootOf(testInfo.parallelIndex));
   },
-  page: async ({ page }, use) => {
+  page: async ({ page, allowedPolicyRefusals }, use) => {
+    const refusals: string[] = [];
+    page.on('console', (message) => {
+      const text = message.text();
+      if (/Content Security Policy/.test(text) && !allowedPolicyRefusals.some((allowed) => allowed.test(text)))
+        refusals.push(text);
+    });
     await page.request.post(`${apiRoot}/__test/reset`);
     await use(page);
+    expect(refusals, 'refused by the content security policy').toEqual([]);
   },
 });
 

@@ -113,6 +113,29 @@ describe('bind-html-compile', () => {
     }
   });
 
+  // A link inside the app never loads the app's page again: a screen of the shell opens, anything else does nothing.
+  it.each([
+    ['/app/aims', '/app/aims'],
+    ['/app/programs?tab=1', '/app/programs?tab=1'],
+    [`${location.origin}/app/aims`, '/app/aims'],
+    ['/login/select', null],
+    ['../login/select', null],
+    ['/app/unknown', null],
+    ['/index.html', null],
+    ['#part-2', null],
+    ['aims', null],
+  ])('a link to %s inside the app opens %s', (href, path) => {
+    const deps = testDeps();
+    const wrapper = mountWith(BindHtmlCompile, deps, { props: { html: `<a href="${href}">linkki</a>` } });
+    const tap = new MouseEvent('click', { bubbles: true, cancelable: true });
+    wrapper.find('a').element.dispatchEvent(tap);
+    expect(tap.defaultPrevented).toBe(true);
+    if (path) expect(deps.goPath).toHaveBeenCalledWith(path);
+    else expect(deps.goPath).not.toHaveBeenCalled();
+    expect(deps.go).not.toHaveBeenCalled();
+    expect(deps.browser.system).toEqual([]);
+  });
+
   it('shows icons written as an icon font or as toolkit icons, and toolkit blocks with their content', () => {
     const wrapper = mountWith(BindHtmlCompile, testDeps(), {
       props: {
