@@ -79,6 +79,9 @@ export const documentViewerUrl = 'https://docs.google.com/viewer?url=';
 export const helpDeskUrl = 'https://tuki.tavo.fi/';
 export const serviceWebUrl = 'https://tavo.fi';
 
+/** The largest picked files the app sends, in megabytes: a photo (the camera's are far smaller) and a video. */
+export const uploadLimits = { imageMegabytes: 15, videoMegabytes: 50 };
+
 /** Video players: the partner's course-video host (played in its own frame) and YouTube's main domain. */
 export const mediaSettings = {
   courseVideoHost: 'video.tavo.fi',

@@ -4,6 +4,7 @@ import { isAllowedApiUrl } from '@/config';
 import type { HttpTransport } from '@/platform/http';
 import { systemClock, type Clock } from './clock';
 import { requestWithTimeout, RestFailure, uploadTimeout } from './rest';
+import { kindOfContents, PickRefused, pickRefusal } from './pickedFile';
 
 /** A picked file: its local address as the camera gives it (a device path, file: or blob: address), or its contents. */
 export type UploadFile = string | Blob;
@@ -90,6 +91,10 @@ export class FileTransfer {
     const base = apiBaseUrl.url;
     if (!isAllowedApiUrl(base)) throw new RestFailure(0);
     const contents = typeof file === 'string' ? await platform.http.readFile(file) : file;
+    // Only a picture or a video of a kind the server takes ever goes, whatever the caller was handed.
+    const kind = kindOfContents(new Uint8Array(await contents.slice(0, 16).arrayBuffer()));
+    const refusal = kind ? await pickRefusal(contents, kind) : await pickRefusal(contents, 'image');
+    if (refusal) throw new PickRefused(refusal);
     const { name, type } = describeFile(file, contents.type);
     const form = new FormData();
     form.append(fileKey || 'file', new File([contents], name, { type }), name);

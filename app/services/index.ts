@@ -124,7 +124,12 @@ export function createServices(platform: Platform): Services {
   services.nav = new Nav();
   services.clientService = new ClientService();
   services.date = new DateService({ log });
-  services.camera = new Camera({ platform });
+  services.camera = new Camera({
+    platform,
+    readFile: (address) => platform.http.readFile(address),
+    refused: (key, values) =>
+      services.popup.show('alert', { title: services.lang.trans('error'), template: services.lang.trans(key, values) }),
+  });
   services.pushes = new Pushes({
     platform,
     rest: get<ReturnType<PushesDeps['rest']>>('rest'),
