@@ -3,7 +3,6 @@
 import { documentViewerUrl } from '@/config';
 import { isContactAddress, isWebAddress } from '@/platform/browser';
 import type { ComponentDeps } from './componentServices';
-import { inAppPath } from './html/sref';
 
 export interface ExternalLinkOptions {
   /** No address bar, zoom allowed, PDF files on Android through the document viewer. */
@@ -69,6 +68,23 @@ export function handleWebLinkTap(event: MouseEvent, deps: Pick<ComponentDeps, 'b
   const address = normalisedAddress(href);
   if (address) void deps.browser.openSystem(address);
   return true;
+}
+
+/**
+ * The app address of an in-app link ("#/app/aims?x=1" gives "/app/aims?x=1"), with "." and ".." segments and their
+ * encoded forms resolved as a browser would; null for anything that does not stay under "/app/".
+ */
+function inAppPath(href: unknown): string | null {
+  if (typeof href !== 'string' || !href.startsWith('#/app/')) return null;
+  const base = 'http://app.invalid';
+  let url: URL;
+  try {
+    url = new URL(href.slice(1), base);
+  } catch {
+    return null;
+  }
+  if (url.origin !== base || !url.pathname.startsWith('/app/')) return null;
+  return url.pathname + url.search + url.hash;
 }
 
 /** Whether the address is on the app's own scheme and host ("capacitor://localhost" has no origin to compare). */

@@ -3,7 +3,7 @@
 // A picked file that is not of the picker's kind, or is too large, is refused here: the user is told why, and the
 // pick fails like a cancelled one.
 import type { CameraService } from '@/platform/camera';
-import { PickRefused, pickRefusal, type PickedKind } from './pickedFile';
+import type { PickedKind } from './pickedFile';
 
 export interface CameraDeps {
   platform: { ready(): Promise<void>; camera: CameraService };
@@ -39,6 +39,8 @@ export class Camera {
   private async checked(address: string, kind: PickedKind): Promise<string> {
     const { readFile, refused } = this.deps;
     if (!readFile) return address;
+    // Loaded with the first pick: no screen before it needs the checks.
+    const { PickRefused, pickRefusal } = await import('./pickedFile');
     const refusal = await pickRefusal(await readFile(address), kind);
     if (!refusal) return address;
     await refused?.(refusal.key, refusal.values);

@@ -4,7 +4,6 @@ import { isAllowedApiUrl } from '@/config';
 import type { HttpTransport } from '@/platform/http';
 import { systemClock, type Clock } from './clock';
 import { requestWithTimeout, RestFailure, uploadTimeout } from './rest';
-import { kindOfContents, PickRefused, pickRefusal } from './pickedFile';
 
 /** A picked file: its local address as the camera gives it (a device path, file: or blob: address), or its contents. */
 export type UploadFile = string | Blob;
@@ -92,6 +91,7 @@ export class FileTransfer {
     if (!isAllowedApiUrl(base)) throw new RestFailure(0);
     const contents = typeof file === 'string' ? await platform.http.readFile(file) : file;
     // Only a picture or a video of a kind the server takes ever goes, whatever the caller was handed.
+    const { kindOfContents, PickRefused, pickRefusal } = await import('./pickedFile');
     const kind = kindOfContents(new Uint8Array(await contents.slice(0, 16).arrayBuffer()));
     const refusal = kind ? await pickRefusal(contents, kind) : await pickRefusal(contents, 'image');
     if (refusal) throw new PickRefused(refusal);

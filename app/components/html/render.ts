@@ -44,11 +44,23 @@ function plainAttributes(el: Element): Record<string, unknown> {
   return attrs;
 }
 
-/** The element's class, style (with its `background-image` picture) and slot: what a component may be given. */
+// How a component looks and sits, and the links the page's tap rules read from it (no address it would load).
+const presentationNames = [
+  'class',
+  'style',
+  'slot',
+  'sref',
+  'data-state',
+  'data-params',
+  'external-link',
+  'external-link-zoom',
+];
+
+/** The element's class, style (with its `background-image` picture), slot and screen link: what a component gets. */
 function presentation(el: Element): Record<string, unknown> {
   const attrs = plainAttributes(el);
   const out: Record<string, unknown> = {};
-  for (const name of ['class', 'style', 'slot']) if (attrs[name] !== undefined) out[name] = attrs[name];
+  for (const name of presentationNames) if (attrs[name] !== undefined) out[name] = attrs[name];
   return out;
 }
 
