@@ -51,11 +51,14 @@ describe('youtubeEmbedUrl', () => {
     expect(youtubeEmbedUrl(code, settings)).toBe(base + youtubeQuery);
   });
 
-  it('frames a playlist as its embedded series', () => {
-    expect(youtubeEmbedUrl('https://www.youtube.com/playlist?list=PL1', settings)).toBe(
-      'https://www.youtube.com/embed/videoseries' + youtubeQuery + '&list=PL1',
-    );
-  });
+  it.each(['https://www.youtube.com/playlist?list=PL1', 'https://www.youtube.com/embed/videoseries?list=PL1'])(
+    'frames the playlist %s as its embedded series',
+    (code) => {
+      expect(youtubeEmbedUrl(code, settings)).toBe(
+        'https://www.youtube.com/embed/videoseries' + youtubeQuery + '&list=PL1',
+      );
+    },
+  );
 
   it.each([
     'javascript:alert(1)',

@@ -99,7 +99,7 @@ export function youtubeEmbedUrl(code: string | null | undefined, settings: Media
   const address = code.trim();
   for (const pattern of youtubeId) {
     const m = pattern.exec(address);
-    if (m) return `https://${settings.youtubeDomain}/embed/${m[1]}${youtubeQuery}`;
+    if (m && m[1] !== 'videoseries') return `https://${settings.youtubeDomain}/embed/${m[1]}${youtubeQuery}`;
   }
   const list = /[?&]list=([\w-]+)/.exec(address)?.[1];
   if (list) return `https://${settings.youtubeDomain}/embed/videoseries${youtubeQuery}&list=${list}`;
