@@ -3,6 +3,7 @@ import { defineConfig } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { fileURLToPath, URL } from 'node:url';
 import { toolkitChunks } from './scripts/toolkitChunks.ts';
+import { contentSecurityPolicyPlugin } from './scripts/contentSecurityPolicy.ts';
 
 /**
  * Only the test build takes an offset: its previews run side by side, each beside its own dev-api at the preview's
@@ -28,8 +29,22 @@ export function isBuildOutput(path: string): boolean {
 }
 
 // Ionic's web components are custom elements: let Vue pass them through untouched.
+/** The dev-api base address the build puts in (outside production). */
+function devApiUrl(): string {
+  return process.env.VITE_DEV_API ?? `http://127.0.0.1:${process.env.DEV_API_PORT ?? 3100}/api/v1/`;
+}
+
 export default defineConfig(({ mode }) => ({
-  plugins: [vue(), ...toolkitChunks()],
+  plugins: [
+    vue(),
+    ...toolkitChunks(),
+    contentSecurityPolicyPlugin((command) => ({
+      production: mode === 'production',
+      devApi: devApiUrl(),
+      pairedPort: devApiPortOffset(mode) !== null,
+      devServer: command === 'serve',
+    })),
+  ],
   root: '.',
   publicDir: 'public',
   // A second dev server (the start-up tests) keeps its pre-bundled dependencies apart, so it never empties those of
@@ -40,9 +55,7 @@ export default defineConfig(({ mode }) => ({
   },
   define: {
     __PRODUCTION__: JSON.stringify(mode === 'production'),
-    __DEV_API__: JSON.stringify(
-      process.env.VITE_DEV_API ?? `http://127.0.0.1:${process.env.DEV_API_PORT ?? 3100}/api/v1/`,
-    ),
+    __DEV_API__: JSON.stringify(devApiUrl()),
     __DEV_API_PORT_OFFSET__: JSON.stringify(devApiPortOffset(mode)),
   },
   server: {

@@ -1,5 +1,6 @@
 // Compiled-in configuration. `production` is decided by the build: `npm run build` sets it, `npm start` and the
 // test build do not.
+import { betaApiUrl, productionApiUrl } from './serverAddresses';
 
 export const production: boolean = __PRODUCTION__;
 
@@ -25,8 +26,8 @@ export interface ApiBaseUrl {
   development: string[];
 }
 
-const productionUrl = 'https://api.tavo.fi/api/v1/';
-const betaUrl = 'https://beta.tavo.fi/api/v1/';
+const productionUrl = productionApiUrl;
+const betaUrl = betaApiUrl;
 
 /** Where requests go while nothing is chosen: dev-api outside production, so a fresh checkout works. */
 export const defaultApiUrl: string = production ? productionUrl : localApiUrl;
@@ -77,6 +78,9 @@ export const documentViewerUrl = 'https://docs.google.com/viewer?url=';
 
 export const helpDeskUrl = 'https://tuki.tavo.fi/';
 export const serviceWebUrl = 'https://tavo.fi';
+
+/** The largest picked files the app sends, in megabytes: a photo (the camera's are far smaller) and a video. */
+export const uploadLimits = { imageMegabytes: 15, videoMegabytes: 50 };
 
 /** Video players: the partner's course-video host (played in its own frame) and YouTube's main domain. */
 export const mediaSettings = {

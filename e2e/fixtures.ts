@@ -37,7 +37,8 @@ export async function storeSession(page: Page, who: keyof typeof demo): Promise<
 }
 
 /**
- * Console errors that a walk may meet, each for its reason. Anything else, and every uncaught page error, fails it.
+ * Console errors that a walk may meet, each for its reason. Anything else (a refusal of the content security policy
+ * too), and every uncaught page error, fails it.
  */
 export const expectedConsoleErrors: { pattern: RegExp; reason: string }[] = [
   {
@@ -50,6 +51,12 @@ export const expectedConsoleErrors: { pattern: RegExp; reason: string }[] = [
     // Requests the walk cuts off on purpose (an offline phone) or that leave with the page.
     pattern: /^Failed to load resource: net::ERR_(FAILED|ABORTED|CONNECTION_REFUSED|INTERNET_DISCONNECTED)/,
     reason: 'a request cut off by the walk',
+  },
+  {
+    // Chromium reports an event attribute of outside markup even where the sanitiser only parses it in an inert copy
+    // and never shows it; the app writes no inline handler of its own, so this is outside HTML's, never the app's.
+    pattern: /^Executing inline event handler violates the following Content Security Policy directive/,
+    reason: "the sanitiser's inert parse of hostile server HTML",
   },
 ];
 

@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
+import { defineComponent, h } from 'vue';
+import { renderFragment } from './html/render';
 import BindHtmlCompile from './BindHtmlCompile';
 import { chatMessageHtml } from './html/chat';
 import { mountWith, testDeps } from './testing';
@@ -111,6 +113,29 @@ describe('bind-html-compile', () => {
     }
   });
 
+  // A link inside the app never loads the app's page again: a screen of the shell opens, anything else does nothing.
+  it.each([
+    ['/app/aims', '/app/aims'],
+    ['/app/programs?tab=1', '/app/programs?tab=1'],
+    [`${location.origin}/app/aims`, '/app/aims'],
+    ['/login/select', null],
+    ['../login/select', null],
+    ['/app/unknown', null],
+    ['/index.html', null],
+    ['#part-2', null],
+    ['aims', null],
+  ])('a link to %s inside the app opens %s', (href, path) => {
+    const deps = testDeps();
+    const wrapper = mountWith(BindHtmlCompile, deps, { props: { html: `<a href="${href}">linkki</a>` } });
+    const tap = new MouseEvent('click', { bubbles: true, cancelable: true });
+    wrapper.find('a').element.dispatchEvent(tap);
+    expect(tap.defaultPrevented).toBe(true);
+    if (path) expect(deps.goPath).toHaveBeenCalledWith(path);
+    else expect(deps.goPath).not.toHaveBeenCalled();
+    expect(deps.go).not.toHaveBeenCalled();
+    expect(deps.browser.system).toEqual([]);
+  });
+
   it('shows icons written as an icon font or as toolkit icons, and toolkit blocks with their content', () => {
     const wrapper = mountWith(BindHtmlCompile, testDeps(), {
       props: {
@@ -124,6 +149,51 @@ describe('bind-html-compile', () => {
     ]);
     expect(icons[0].classes()).toContain('big');
     expect(wrapper.find('ion-item b').text()).toBe('rivi');
+  });
+
+  const outside = 'https://other.host/x.svg';
+  // The toolkit's icon takes its picture through properties as well as attributes.
+  function expectOwnIcon(el: Element) {
+    const icon = el as Element & Record<string, unknown>;
+    for (const name of ['src', 'ios', 'md']) {
+      expect(icon.getAttribute(name)).toBeNull();
+      expect(icon[name]).toBeUndefined();
+    }
+    // Only the app's own pictures, drawn from inline data.
+    expect(icon.icon === undefined || String(icon.icon).startsWith('data:image/svg+xml')).toBe(true);
+  }
+  const componentsWithAddresses = [
+    `<ion-icon src="${outside}" icon="${outside}" ios="${outside}" md="${outside}" name="icon-tavo-home"></ion-icon>`,
+    `<i class="icon-tavo-home" src="${outside}"></i>`,
+    `<span class="icon-tavo-chat" src="${outside}" icon="${outside}"></span>`,
+    `<youtube code="https://www.youtube.com/watch?v=abc" src="/app/settings" srcdoc="<b>x</b>"></youtube>`,
+    `<videoplayer url="https://cdn.test/v.mp4" src="/app/settings" poster="${outside}"></videoplayer>`,
+    `<profile-image user="user" src="${outside}"></profile-image>`,
+    `<checkable-item title="t" src="${outside}" referrer="goal"></checkable-item>`,
+    `<headerimage image="tasks" src="${outside}"></headerimage>`,
+    `<ion-item src="${outside}" lines="none">i</ion-item>`,
+  ];
+
+  it.each(componentsWithAddresses)('gives a component no address it does not declare: %s', (html) => {
+    const wrapper = mountWith(BindHtmlCompile, testDeps(), { props: { html, record: { user: { first_name: 'K' } } } });
+    const out = wrapper.html();
+    expect(out).not.toContain('other.host');
+    expect(out).not.toContain('/app/settings');
+    expect(out).not.toContain('srcdoc');
+    for (const icon of wrapper.findAll('ion-icon')) expectOwnIcon(icon.element);
+  });
+
+  it.each(componentsWithAddresses)('the renderer alone passes a component no such address: %s', (html) => {
+    // Unsanitised, as if the allow-list had let the attribute through.
+    const template = document.createElement('template');
+    template.innerHTML = html;
+    const wrapper = mountWith(
+      defineComponent({ render: () => h('div', renderFragment(template.content, { record: { user: {} } })) }),
+      testDeps(),
+    );
+    expect(wrapper.html()).not.toContain('other.host');
+    expect(wrapper.html()).not.toContain('/app/settings');
+    for (const icon of wrapper.findAll('ion-icon')) expectOwnIcon(icon.element);
   });
 
   it('keeps links on anchors only: the toolkit blocks would draw an anchor of their own', () => {

@@ -10,8 +10,8 @@ import { computed, defineComponent, h, type PropType } from 'vue';
 import { useComponentDeps, type ComponentDeps } from './componentServices';
 import { renderFragment, sanitizeToFragment } from './html/render';
 import { registerBuiltInHtmlComponents } from './html/components';
-import { inAppPath, parseJsonParams, parseSref } from './html/sref';
-import { handleWebLinkTap, openExternalLink } from './links';
+import { parseJsonParams, parseSref } from './html/sref';
+import { handleAppLinkTap, handleWebLinkTap, openExternalLink } from './links';
 
 registerBuiltInHtmlComponents();
 
@@ -46,19 +46,7 @@ export function handleHtmlTap(event: MouseEvent, root: Element, deps: ComponentD
   }
 
   const anchor = inside(target.closest('a[href]'));
-  if (anchor) {
-    const href = anchor.getAttribute('href') ?? '';
-    if (href.startsWith('#/')) {
-      // In-app links open screens of the shell only; a typo or a path that climbs out of it does nothing (the
-      // catch-all would land on the login screen and forget the user).
-      event.preventDefault();
-      const path = inAppPath(href);
-      const state = path ? deps.stateAt(path) : null;
-      if (path && state && state.startsWith('app.') && deps.hasState(state)) deps.goPath(path);
-      return true;
-    }
-    return handleWebLinkTap(event, deps);
-  }
+  if (anchor) return handleAppLinkTap(event, deps) || handleWebLinkTap(event, deps);
   return false;
 }
 

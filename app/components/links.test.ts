@@ -1,7 +1,7 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { defineComponent, h, withDirectives } from 'vue';
 import { flushPromises } from '@vue/test-utils';
-import { openExternalLink } from './links';
+import { installWebLinks, openExternalLink } from './links';
 import { vExternalLink, vExternalLinkZoom } from './directives';
 import { mountWith, testDeps } from './testing';
 
@@ -61,5 +61,40 @@ describe('externalLink', () => {
     await wrapper.find('button').trigger('click');
     await flushPromises();
     expect(deps.browser.inApp.map((o) => o.url)).toEqual(['https://a.test/2']);
+  });
+});
+
+// Formatted texts shown outside the page components (coach descriptions, popups) follow the same rules, through the
+// one listener the app puts on the document.
+describe('the anchor rules on the document', () => {
+  it.each([
+    ['/app/aims', 'screen', '/app/aims'],
+    ['/login/select', 'nothing', ''],
+    ['/app/unknown', 'nothing', ''],
+    ['#/app/aims', 'screen', '/app/aims'],
+    ['https://example.test/a%20b', 'system', 'https://example.test/a%20b'],
+    ['mailto:a@b.test', 'left alone', ''],
+  ])('a tap on %s: %s', (href, what, where) => {
+    const deps = testDeps();
+    const root = document.createElement('div');
+    root.innerHTML = `<p><a href="${href}"><b>linkki</b></a></p>`;
+    // The listener is called with the tap as the browser hands it over (the test DOM would follow the link itself
+    // before the tap reaches the listener).
+    let listener: ((event: Event) => void) | undefined;
+    vi.spyOn(root, 'addEventListener').mockImplementation((_, l) => (listener = l as (event: Event) => void));
+    installWebLinks(root, () => deps);
+    let prevented = false;
+    const tap = {
+      target: root.querySelector('b'),
+      button: 0,
+      get defaultPrevented() {
+        return prevented;
+      },
+      preventDefault: () => (prevented = true),
+    };
+    listener!(tap as unknown as Event);
+    expect(prevented).toBe(what !== 'left alone');
+    expect(deps.goPath.mock.calls).toEqual(what === 'screen' ? [[where]] : []);
+    expect(deps.browser.system).toEqual(what === 'system' ? [where] : []);
   });
 });

@@ -70,9 +70,79 @@ export function handleWebLinkTap(event: MouseEvent, deps: Pick<ComponentDeps, 'b
   return true;
 }
 
-/** Puts the anchor rule on every anchor under `root` (the app installs it once on the document). */
-export function installWebLinks(root: Document | HTMLElement, deps: () => Pick<ComponentDeps, 'browser'>): () => void {
-  const listener = (event: Event) => handleWebLinkTap(event as MouseEvent, deps());
+/**
+ * The app address of an in-app link ("#/app/aims?x=1" gives "/app/aims?x=1"), with "." and ".." segments and their
+ * encoded forms resolved as a browser would; null for anything that does not stay under "/app/".
+ */
+function inAppPath(href: unknown): string | null {
+  if (typeof href !== 'string' || !href.startsWith('#/app/')) return null;
+  const base = 'http://app.invalid';
+  let url: URL;
+  try {
+    url = new URL(href.slice(1), base);
+  } catch {
+    return null;
+  }
+  if (url.origin !== base || !url.pathname.startsWith('/app/')) return null;
+  return url.pathname + url.search + url.hash;
+}
+
+/** Whether the address is on the app's own scheme and host ("capacitor://localhost" has no origin to compare). */
+function isOwnPlace(url: URL): boolean {
+  return url.protocol === location.protocol && url.host === location.host;
+}
+
+/**
+ * The app path a link stays inside the app with: "#/app/aims" and addresses of the app's own place ("/app/aims",
+ * "aims", "https://localhost/app/aims" on Android) give their path; another address without a scheme of its own
+ * ("//host/x", "#part", "") gives null: it is inside the app but names no screen. undefined for a link that leaves
+ * the app on purpose (the web, mail, phone), which the other rules take.
+ */
+export function appLinkPath(href: string): string | null | undefined {
+  const address = href.trim();
+  if (address.startsWith('#/')) return inAppPath(address);
+  const ownScheme = /^[a-z][a-z0-9+.-]*:/i.test(address);
+  let url: URL;
+  try {
+    url = new URL(address, location.href);
+  } catch {
+    return ownScheme ? undefined : null;
+  }
+  if (!isOwnPlace(url)) return ownScheme ? undefined : null;
+  if (address === '' || address.startsWith('#')) return null;
+  return url.pathname + url.search + url.hash;
+}
+
+/**
+ * The in-app link rule for one tap: a link inside the app opens its screen when it is one of the shell's, and
+ * otherwise does nothing; it never loads the app's page again (which would drop the app's state). Returns true
+ * when it took the tap.
+ */
+export function handleAppLinkTap(
+  event: MouseEvent,
+  deps: Pick<ComponentDeps, 'stateAt' | 'hasState' | 'goPath'>,
+): boolean {
+  if (event.defaultPrevented || event.button > 0) return false;
+  const target = event.target as Element | null;
+  const anchor = target && typeof target.closest === 'function' ? target.closest('a[href]') : null;
+  if (!anchor) return false;
+  const path = appLinkPath(anchor.getAttribute('href') ?? '');
+  if (path === undefined) return false;
+  event.preventDefault();
+  const state = path ? deps.stateAt(path) : null;
+  // Links in texts open screens of the shell only: a login screen would forget the user.
+  if (path && state && state.startsWith('app.') && deps.hasState(state)) deps.goPath(path);
+  return true;
+}
+
+type LinkDeps = Pick<ComponentDeps, 'browser' | 'stateAt' | 'hasState' | 'goPath'>;
+
+/** Puts the anchor rules on every anchor under `root` (the app installs them once on the document). */
+export function installWebLinks(root: Document | HTMLElement, deps: () => LinkDeps): () => void {
+  const listener = (event: Event) => {
+    const tap = event as MouseEvent;
+    if (!handleAppLinkTap(tap, deps())) handleWebLinkTap(tap, deps());
+  };
   root.addEventListener('click', listener);
   return () => root.removeEventListener('click', listener);
 }

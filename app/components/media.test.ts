@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { mount } from '@vue/test-utils';
-import { headerImageUrl, videoSource, youtubeEmbedUrl, youtubeQuery } from './media';
+import { frameSandbox, headerImageUrl, videoSource, vimeoQuery, youtubeEmbedUrl, youtubeQuery } from './media';
 import VideoPlayer from './VideoPlayer.vue';
 import YouTube from './YouTube.vue';
 
@@ -24,7 +24,13 @@ describe('videoSource', () => {
       '',
     ],
     ['https://video.partner.test/v/1', 'ubicast', 'https://video.partner.test/v/1', ''],
-    ['https://example.test/ubicast/2', 'ubicast', 'https://example.test/ubicast/2', ''],
+    // A frame loads its own video host only.
+    ['https://example.test/ubicast/2', 'ubicast', '', ''],
+    ['https://demo.ubicast.tv/permalink/v1/iframe/', 'ubicast', 'https://demo.ubicast.tv/permalink/v1/iframe/', ''],
+    ['http://video.partner.test/v/1', 'ubicast', '', ''],
+    ['https://vimeo.com/42', 'vimeo', 'https://player.vimeo.com/video/42' + vimeoQuery, ''],
+    ['https://evil.test/?vimeo', 'vimeo', '', ''],
+    ['/app/settings?vimeo', 'vimeo', '', ''],
     ['', 'aws', '', ''],
     ['javascript:alert(1)//x.mp4', 'aws', '', ''],
   ])('%s plays as %s', (address, type, url, poster) => {
@@ -39,14 +45,30 @@ describe('youtubeEmbedUrl', () => {
     ['https://www.youtube.com/embed/abc123', 'https://www.youtube.com/embed/abc123'],
     ['https://youtu.be/abc123', 'https://www.youtube.com/embed/abc123'],
     ['https://www.youtube.com/shorts/abc-12_3', 'https://www.youtube.com/embed/abc-12_3'],
-    ['https://www.youtube.com/playlist?list=PL1', 'https://www.youtube.com/playlist?list=PL1'],
+    // The id is YouTube's whatever the host: the frame loads YouTube, never the host of the address.
+    ['https://evil.test/watch?v=abc123', 'https://www.youtube.com/embed/abc123'],
   ])('%s', (code, base) => {
     expect(youtubeEmbedUrl(code, settings)).toBe(base + youtubeQuery);
   });
 
-  it('loads nothing for an address that is not a web address', () => {
-    expect(youtubeEmbedUrl('javascript:alert(1)', settings)).toBe('');
-    expect(youtubeEmbedUrl('', settings)).toBe('');
+  it.each(['https://www.youtube.com/playlist?list=PL1', 'https://www.youtube.com/embed/videoseries?list=PL1'])(
+    'frames the playlist %s as its embedded series',
+    (code) => {
+      expect(youtubeEmbedUrl(code, settings)).toBe(
+        'https://www.youtube.com/embed/videoseries' + youtubeQuery + '&list=PL1',
+      );
+    },
+  );
+
+  it.each([
+    'javascript:alert(1)',
+    '',
+    '/app/settings',
+    'https://evil.test/page',
+    'https://www.youtube.com/',
+    'http://127.0.0.1:4210/app/settings',
+  ])('loads nothing for %j, which names no video', (code) => {
+    expect(youtubeEmbedUrl(code, settings)).toBe('');
   });
 });
 
@@ -71,6 +93,24 @@ describe('players', () => {
   it('gives an empty box, not a script frame, for a hostile address', () => {
     const wrapper = mount(YouTube, { props: { code: 'data:text/html,<script>x</script>' } });
     expect(wrapper.find('iframe').attributes('src')).toBeUndefined();
+  });
+
+  it.each([
+    [YouTube, { code: 'https://www.youtube.com/watch?v=abc123' }],
+    [VideoPlayer, { url: 'https://www.youtube.com/watch?v=abc123' }],
+    [VideoPlayer, { url: 'https://player.vimeo.com/video/42' }],
+    [VideoPlayer, { url: 'https://video.tavo.fi/v/1' }],
+  ])('a frame takes no address from its attributes and may not move the window (%#)', (component, props) => {
+    const wrapper = mount(component as typeof YouTube, {
+      props,
+      attrs: { src: '/app/settings', srcdoc: '<script>x</script>', sandbox: 'allow-top-navigation', class: 'kept' },
+    });
+    const frame = wrapper.find('iframe');
+    expect(frame.attributes('src')).toMatch(/^https:\/\/(www\.youtube\.com|player\.vimeo\.com|video\.tavo\.fi)\//);
+    expect(frame.attributes('srcdoc')).toBeUndefined();
+    expect(frame.attributes('sandbox')).toBe(frameSandbox);
+    expect(frame.attributes('sandbox')).not.toMatch(/top-navigation/);
+    expect(wrapper.classes()).toContain('kept');
   });
 
   it('knows the five packaged header pictures only', () => {

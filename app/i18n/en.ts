@@ -16,6 +16,11 @@ export const en: NestedTable = {
   invalid_app_version:
     'You are using an outdated app version. You need to update to the latest version before you can continue.',
   update: 'Update',
+  upload: {
+    not_image: 'The chosen file is not a picture. Choose a JPEG, PNG, GIF, WebP or HEIC picture.',
+    not_video: 'The chosen file is not a video. Choose an MP4, MOV, 3GP or WebM video.',
+    too_large: 'The file is too large. The largest size allowed is {{max}} MB.',
+  },
   a11y: {
     loading: 'Loading',
     show_password: 'Show password',

@@ -16,6 +16,11 @@ export const fi: NestedTable = {
   invalid_app_version:
     'Käyttämäsi sovellusversio on vanhentunut. Sinun tulee päivittää sovellus uusinpaan versioon jatkaaksesi sen käyttöä.',
   update: 'Päivitä',
+  upload: {
+    not_image: 'Valittu tiedosto ei ole kuva. Valitse JPEG-, PNG-, GIF-, WebP- tai HEIC-kuva.',
+    not_video: 'Valittu tiedosto ei ole video. Valitse MP4-, MOV-, 3GP- tai WebM-video.',
+    too_large: 'Tiedosto on liian suuri. Suurin sallittu koko on {{max}} Mt.',
+  },
   a11y: {
     loading: 'Ladataan',
     show_password: 'Näytä salasana',

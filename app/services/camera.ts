@@ -1,9 +1,16 @@
 // Photos and videos for uploads: each pick completes with the address of a local file that the caller shows and
 // later uploads, or fails with the picker's own value (a cancel, a refused permission), which callers only log.
+// A picked file that is not of the picker's kind, or is too large, is refused here: the user is told why, and the
+// pick fails like a cancelled one.
 import type { CameraService } from '@/platform/camera';
+import type { PickedKind } from './pickedFile';
 
 export interface CameraDeps {
   platform: { ready(): Promise<void>; camera: CameraService };
+  /** Reads a picked file, so that it is checked before anything shows or sends it. */
+  readFile?(address: string): Promise<Blob>;
+  /** Tells the user why a picked file is refused: a translation key and its values. */
+  refused?(key: string, values: Record<string, string | number>): Promise<unknown> | unknown;
 }
 
 /**
@@ -20,12 +27,23 @@ export class Camera {
   /** A new photo from the camera (also saved in the album), or with `album` one chosen from the saved photos. */
   async photo(album = false): Promise<string> {
     await this.deps.platform.ready();
-    return this.deps.platform.camera.photo({ album: Boolean(album) });
+    return this.checked(await this.deps.platform.camera.photo({ album: Boolean(album) }), 'image');
   }
 
   /** A video chosen from the library. */
   async video(): Promise<string> {
     await this.deps.platform.ready();
-    return videoAddress(await this.deps.platform.camera.video());
+    return this.checked(videoAddress(await this.deps.platform.camera.video()), 'video');
+  }
+
+  private async checked(address: string, kind: PickedKind): Promise<string> {
+    const { readFile, refused } = this.deps;
+    if (!readFile) return address;
+    // Loaded with the first pick: no screen before it needs the checks.
+    const { PickRefused, pickRefusal } = await import('./pickedFile');
+    const refusal = await pickRefusal(await readFile(address), kind);
+    if (!refusal) return address;
+    await refused?.(refusal.key, refusal.values);
+    throw new PickRefused(refusal);
   }
 }

@@ -18,10 +18,14 @@ function build(token: string | null = 'tok-3') {
 
 afterEach(() => vi.useRealTimers());
 
+// Files as a camera gives them: the first bytes of a JPEG picture and of a QuickTime video.
+const jpeg = (type = '') => new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xe0]), 'jpeg'], { type });
+const mov = () => new Blob([new Uint8Array([0, 0, 0, 20]), 'ftypqt  ']);
+
 describe('upload', () => {
   it('posts the file under "file" with the token, and completes with the code and text of the reply', async () => {
     const t = build();
-    const result = await t.transfer.upload('meal-entries/4/images', new Blob(['jpeg'], { type: 'image/jpeg' }));
+    const result = await t.transfer.upload('meal-entries/4/images', jpeg('image/jpeg'));
     const req = t.http.requests[0];
     expect(req).toMatchObject({
       method: 'POST',
@@ -34,7 +38,7 @@ describe('upload', () => {
 
   it('names the part by the given key and reads a device file from its address', async () => {
     const t = build();
-    t.http.files.set('file:///data/user/0/fi.tavo.app/cache/clip.MOV', new Blob(['mov']));
+    t.http.files.set('file:///data/user/0/fi.tavo.app/cache/clip.MOV', mov());
     await t.transfer.upload('calendar_events/8/videos', 'file:///data/user/0/fi.tavo.app/cache/clip.MOV', 'video_2');
     expect(t.part('video_2')).toMatchObject({ name: 'clip.MOV', type: 'video/quicktime' });
     expect(t.part('file')).toBeNull();
@@ -58,14 +62,17 @@ describe('upload', () => {
   it('on a device still reads a picked blob: address itself', async () => {
     const t = build();
     t.http.sendsLocalFiles = true;
-    t.http.files.set('blob:https://localhost/3f2a', new Blob(['png'], { type: 'image/png' }));
+    t.http.files.set(
+      'blob:https://localhost/3f2a',
+      new Blob([new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), 'png'], { type: 'image/png' }),
+    );
     await t.transfer.upload('user/1/image', 'blob:https://localhost/3f2a', 'image');
     expect(t.part('image')).toMatchObject({ type: 'image/png' });
   });
 
   it('sends no token header when none is stored', async () => {
     const t = build(null);
-    await t.transfer.upload('user/1/image', new Blob(['x']), 'image');
+    await t.transfer.upload('user/1/image', jpeg(), 'image');
     expect(t.http.requests[0].headers).toEqual({});
   });
 
@@ -79,7 +86,7 @@ describe('upload', () => {
   ])('fails on %s', async (_, respond, failure) => {
     const t = build();
     t.http.respond = respond;
-    const err = await t.transfer.upload('user/1/image', new Blob(['x']), 'image').catch((e: unknown) => e);
+    const err = await t.transfer.upload('user/1/image', jpeg(), 'image').catch((e: unknown) => e);
     expect(err).toBeInstanceOf(RestFailure);
     expect(err).toMatchObject(failure);
   });
@@ -95,11 +102,22 @@ describe('upload', () => {
     const t = build();
     t.http.respond = () => new Promise(() => undefined);
     let status: number | 'pending' = 'pending';
-    t.transfer.upload('user/1/image', new Blob(['x']), 'image').catch((e: RestFailure) => (status = e.status));
+    t.transfer.upload('user/1/image', jpeg(), 'image').catch((e: RestFailure) => (status = e.status));
     await vi.advanceTimersByTimeAsync(uploadTimeout - 1);
     expect(status).toBe('pending');
     await vi.advanceTimersByTimeAsync(1);
     expect(status).toBe(0);
+  });
+
+  it.each([
+    ['a drawing', new Blob(['<svg xmlns="http://www.w3.org/2000/svg"/>'], { type: 'image/svg+xml' })],
+    ['a web page', new Blob(['<html><script>x()</script></html>'], { type: 'text/html' })],
+    ['a web page called a picture', new Blob(['<html></html>'], { type: 'image/jpeg' })],
+    ['a picture declared as a page', jpeg('text/html')],
+  ])('sends no %s', async (_, file) => {
+    const t = build();
+    await expect(t.transfer.upload('user/1/image', file, 'image')).rejects.toThrow(/refused/);
+    expect(t.http.requests).toHaveLength(0);
   });
 });
 

@@ -93,9 +93,15 @@ export class FileTransfer {
     let body: HttpRequest['body'];
     if (typeof file === 'string' && isLocalFile(file) && platform.http.sendsLocalFiles) {
       // On a device the native side reads the file itself: a video never crosses the bridge as one base64 text.
+      // The camera checked its kind and size when it was picked.
       body = { localFile: file, fileKey: key, type: describeFile(file, '').type };
     } else {
       const contents = typeof file === 'string' ? await platform.http.readFile(file) : file;
+      // Only a picture or a video of a kind the server takes ever goes, whatever the caller was handed.
+      const { kindOfContents, PickRefused, pickRefusal } = await import('./pickedFile');
+      const kind = kindOfContents(new Uint8Array(await contents.slice(0, 16).arrayBuffer()));
+      const refusal = kind ? await pickRefusal(contents, kind) : await pickRefusal(contents, 'image');
+      if (refusal) throw new PickRefused(refusal);
       const { name, type } = describeFile(file, contents.type);
       const form = new FormData();
       form.append(key, new File([contents], name, { type }), name);

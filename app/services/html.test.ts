@@ -91,6 +91,20 @@ describe('sanitize profiles', () => {
       '<a href="mailto:a@b.fi">m</a><img src="x">',
       '<a href="mailto:a@b.fi" target="_blank" rel="noopener noreferrer">m</a>',
     ],
+    // Only pictures and frames load an address, and only an allowed one.
+    [
+      'server',
+      '<div src="https://other.host/x.svg">d</div><img src="https://x.test/a.png"><img src="javascript:alert(1)"><img src="data:text/html,<script>alert(1)</script>">',
+      '<div>d</div><img src="https://x.test/a.png"><img><img>',
+    ],
+    ['server', '<iframe src="http://x.test/"></iframe>', `<iframe sandbox="${sandbox}"></iframe>`],
+    // Formatting stays, positions and loads go.
+    [
+      'server',
+      '<p style="color: red; position: fixed; z-index: 99; top: 0; background: url(https://x.test/b)">p</p><span style="position:absolute">s</span>',
+      '<p style="color: red">p</p><span>s</span>',
+    ],
+    ['rich', '<p style="font-size: 14px; inset: 0">p</p>', '<p style="font-size: 14px">p</p>'],
   ] as const)('%s: %s', (profile, html, expected) => {
     expect(sanitize(html, profile)).toBe(expected);
   });

@@ -2,6 +2,7 @@
 // chat messages) is cleaned here, with one allow-list per use; sinks that take only text (action sheet buttons,
 // toasts, attributes) get the markup's text.
 import DOMPurify, { type Config } from 'dompurify';
+import { formattingStyle } from './cssFilter';
 
 /**
  * The allow-lists:
@@ -152,7 +153,7 @@ export function allowComponentTag(tag: string, attributes: string[]): void {
 // ("/\\evil.test"), so no address with one passes.
 const allowedUri = /^(?![^]*\\)(?:(?:https?|mailto|tel):|#|\/(?!\/)|[^:/?#]+(?:[/?#]|$))/i;
 const outsideUri = /^(?![^]*\\)(?:https?|mailto|tel):/i;
-const webOnly = /^https?:\/\//i;
+const secureWeb = /^https:\/\//i;
 const webLink = /^https?:/i;
 
 /**
@@ -169,6 +170,19 @@ function isOwnHost(address: string): boolean {
   } catch {
     return true;
   }
+}
+
+/** Whether a picture may load from the address: the web, the app's own files, picked files and inline pictures. */
+function isPictureAddress(address: string): boolean {
+  let url: URL;
+  try {
+    url = new URL(address.trim(), typeof location === 'undefined' ? undefined : location.href);
+  } catch {
+    return false;
+  }
+  if (url.protocol === 'https:' || url.protocol === 'http:' || url.protocol === 'blob:') return true;
+  if (typeof location !== 'undefined' && url.protocol === location.protocol && url.host === location.host) return true;
+  return url.protocol === 'data:' && /^data:image\/[a-z0-9.+-]+[;,]/i.test(address.trim());
 }
 
 function serverConfig(): Config {
@@ -227,11 +241,26 @@ function getPurifier(): ReturnType<typeof DOMPurify> {
   purifier.addHook('afterSanitizeAttributes', (node) => {
     const el = node as Element;
     if (el.nodeName === 'IFRAME') {
-      // A frame loads only a web page of another host, never the app's own pages or inline documents, and may not
-      // navigate the app's window.
+      // A frame loads only an https page of another host, never the app's own pages or inline documents, and may
+      // not navigate the app's window.
       const src = (el.getAttribute('src') ?? '').trim();
-      if (!webOnly.test(src) || isOwnHost(src)) el.removeAttribute('src');
+      if (!secureWeb.test(src) || isOwnHost(src)) el.removeAttribute('src');
       el.setAttribute('sandbox', frameSandbox);
+    } else if (el.nodeName === 'IMG') {
+      // A picture from the web, the app's own files or inline picture data; no script, page or other scheme.
+      const src = el.getAttribute('src');
+      if (src !== null && !isPictureAddress(src)) el.removeAttribute('src');
+    } else {
+      // Only pictures and frames load an address: on anything else (a toolkit icon above all, which would fetch
+      // and inline an SVG from it) `src` is gone.
+      el.removeAttribute('src');
+    }
+    // Formatting stays; what lays the text over the app or loads something (positions, layers, url()) goes.
+    const style = el.getAttribute('style');
+    if (style !== null) {
+      const kept = formattingStyle(style);
+      if (kept) el.setAttribute('style', kept);
+      else el.removeAttribute('style');
     }
     // The toolkit's blocks draw their own anchor for an `href`, out of reach of the link rules: links are anchors.
     if (el.nodeName !== 'A') {

@@ -129,7 +129,14 @@ export function createServices(platform: Platform): Services {
   services.nav = new Nav();
   services.clientService = new ClientService();
   services.date = new DateService({ log });
-  services.camera = new Camera({ platform });
+  services.camera = new Camera({
+    platform,
+    // A device's own pickers hand over only their kind, and its uploads stream the file: reading a whole video
+    // through the bridge to check it is what the streaming avoids. A browser's file input takes any file.
+    readFile: platform.http.sendsLocalFiles ? undefined : (address) => platform.http.readFile(address),
+    refused: (key, values) =>
+      services.popup.show('alert', { title: services.lang.trans('error'), template: services.lang.trans(key, values) }),
+  });
   services.pushes = new Pushes({
     platform,
     rest: get<ReturnType<PushesDeps['rest']>>('rest'),

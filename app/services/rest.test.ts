@@ -114,7 +114,12 @@ describe('the response cache', () => {
   it('is neither read nor emptied by an upload', async () => {
     const t = build({ token: 'tok' });
     await t.rest.get('programs');
-    await t.upload.upload('user/1/image', new Blob(['x'], { type: 'image/jpeg' }), 'image');
+    // A JPEG by its first bytes.
+    await t.upload.upload(
+      'user/1/image',
+      new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xe0])], { type: 'image/jpeg' }),
+      'image',
+    );
     await t.rest.get('programs');
     expect(t.hits('programs')).toBe(1);
   });

@@ -48,6 +48,9 @@ export function registerBuiltInHtmlComponents(): void {
   // An icon by its app name, given as `name` or as its "icon-tavo-" class.
   const HtmlIcon = (props: { name?: string }, { attrs }: { attrs: Record<string, unknown> }) =>
     h(TavoIcon, {
+      class: attrs.class,
+      style: attrs.style,
+      slot: attrs.slot,
       name:
         props.name ??
         String(attrs.class ?? '')
@@ -55,6 +58,8 @@ export function registerBuiltInHtmlComponents(): void {
           .find((c) => c.startsWith('icon-tavo-')),
     });
   HtmlIcon.props = ['name'];
+  // Its own picture by name only: no attribute of the element reaches the toolkit's icon.
+  HtmlIcon.inheritAttrs = false;
   registerHtmlComponent('ion-icon', { component: HtmlIcon, attributes: { name: 'text' } });
 
   // Layout blocks of the toolkit, with their content.

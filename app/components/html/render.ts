@@ -44,6 +44,26 @@ function plainAttributes(el: Element): Record<string, unknown> {
   return attrs;
 }
 
+// How a component looks and sits, and the links the page's tap rules read from it (no address it would load).
+const presentationNames = [
+  'class',
+  'style',
+  'slot',
+  'sref',
+  'data-state',
+  'data-params',
+  'external-link',
+  'external-link-zoom',
+];
+
+/** The element's class, style (with its `background-image` picture), slot and screen link: what a component gets. */
+function presentation(el: Element): Record<string, unknown> {
+  const attrs = plainAttributes(el);
+  const out: Record<string, unknown> = {};
+  for (const name of presentationNames) if (attrs[name] !== undefined) out[name] = attrs[name];
+  return out;
+}
+
 function renderChildren(node: Node, options: RenderOptions): VNodeArrayChildren {
   const out: VNodeArrayChildren = [];
   node.childNodes.forEach((child) => {
@@ -60,24 +80,20 @@ function renderNode(node: Node, options: RenderOptions): VNode | string | null {
   const tag = el.localName;
   const definition = options.components === false ? undefined : htmlComponent(tag);
   if (definition) {
-    const props: Record<string, unknown> = {};
-    const attrs = plainAttributes(el);
+    // A component gets the attributes it declares, read as data, and how it looks and sits (class, style, slot):
+    // nothing else of the element, so an attribute the component does not know never lands on its inner element.
+    const props: Record<string, unknown> = presentation(el);
     for (const [attribute, read] of Object.entries(definition.attributes)) {
       const value = el.getAttribute(attribute);
-      delete attrs[attribute];
       if (value === null) continue;
       const read_ = readAttribute(value, read, options.record);
       if (read_ !== undefined) props[camelCase(attribute)] = read_;
     }
     const children = definition.content ? renderChildren(el, options) : [];
-    return h(
-      definition.component,
-      { ...attrs, ...props },
-      definition.content ? { default: () => children } : undefined,
-    );
+    return h(definition.component, props, definition.content ? { default: () => children } : undefined);
   }
   const icon = options.components === false ? null : iconClassOf(el);
-  if (icon && (tag === 'i' || tag === 'span')) return h(TavoIcon, { ...plainAttributes(el), name: icon });
+  if (icon && (tag === 'i' || tag === 'span')) return h(TavoIcon, { ...presentation(el), name: icon });
   return h(tag, plainAttributes(el), renderChildren(el, options));
 }
 

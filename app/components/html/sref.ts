@@ -63,20 +63,3 @@ export function parseJsonParams(text: unknown): ScreenLink['params'] {
     return {};
   }
 }
-
-/**
- * The app address of an in-app link ("#/app/aims?x=1" gives "/app/aims?x=1"), with "." and ".." segments and their
- * encoded forms resolved as a browser would; null for anything that does not stay under "/app/".
- */
-export function inAppPath(href: unknown): string | null {
-  if (typeof href !== 'string' || !href.startsWith('#/app/')) return null;
-  const base = 'http://app.invalid';
-  let url: URL;
-  try {
-    url = new URL(href.slice(1), base);
-  } catch {
-    return null;
-  }
-  if (url.origin !== base || !url.pathname.startsWith('/app/')) return null;
-  return url.pathname + url.search + url.hash;
-}

@@ -11,13 +11,21 @@ describe('clientfield', () => {
       { name: 'email', type: 'email', model: 'kalle@example.test' },
       '<a href="mailto:kalle@example.test">kalle@example.test</a>',
     ],
-    ['fi', { name: 'phone', model: '+358 40 123' }, '<a href="tel:+358 40 123">+358 40 123</a>'],
+    ['fi', { name: 'phone', model: '+358 40 123' }, '<a href="tel:+35840123">+358 40 123</a>'],
+    // Links are built with their parts encoded: an address adds no recipient or body, a number dials only digits.
+    [
+      'fi',
+      { name: 'email', model: 'kalle@example.test?cc=evil@x.test&body=hei' },
+      '<a href="mailto:kalle@example.test%3Fcc%3Devil@x.test%26body%3Dhei">kalle@example.test?cc=evil@x.test&amp;body=hei</a>',
+    ],
+    ['fi', { name: 'phone', model: '040 123;ext=9#x' }, '<a href="tel:0401239">040 123;ext=9#x</a>'],
+    ['fi', { name: 'phone', model: 'ei puhelinta' }, 'ei puhelinta'],
     ['fi', { name: 'phone', model: '' }, ''],
     ['fi', { name: 'phone', model: null }, ''],
     [
       'fi',
       { name: 'email', model: '"><script>x()</script>' },
-      '<a href="mailto:&quot;&gt;&lt;script&gt;x()&lt;/script&gt;">&quot;&gt;&lt;script&gt;x()&lt;/script&gt;</a>',
+      '<a href="mailto:%22%3E%3Cscript%3Ex()%3C%2Fscript%3E">&quot;&gt;&lt;script&gt;x()&lt;/script&gt;</a>',
     ],
     ['fi', { name: 'gender', type: 'gender', model: 'female' }, 'Nainen'],
     ['en', { name: 'gender', type: 'gender', model: 'male' }, 'Male'],

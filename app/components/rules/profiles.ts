@@ -11,6 +11,17 @@ export interface ClientFieldLike {
   [field: string]: unknown;
 }
 
+/** A mail link whose address cannot add recipients, a subject or a body ("?cc=", "&body="). */
+function mailLink(address: string): string {
+  return 'mailto:' + encodeURIComponent(address.trim()).replace(/%40/g, '@');
+}
+
+/** A phone link of the number's digits, with its leading plus; null when it has no digits. */
+function phoneLink(number: string): string | null {
+  const digits = number.trim().replace(/(?!^\+)[^\d]/g, '');
+  return /\d/.test(digits) ? `tel:${digits}` : null;
+}
+
 /**
  * The shown value of a profile row as HTML; the empty text or false hides the row. Values are inserted escaped,
  * so only the mail and phone links are markup.
@@ -21,8 +32,11 @@ export function clientfield(field: ClientFieldLike | null | undefined, trans: Tr
   if (value === null || value === undefined || value === '') return '';
   if (field.name === 'first_name' || field.name === 'last_name') return false;
   const text = escapeHtml(value);
-  if (field.name === 'email') return `<a href="mailto:${text}">${text}</a>`;
-  if (field.name === 'phone') return `<a href="tel:${text}">${text}</a>`;
+  if (field.name === 'email') return `<a href="${escapeHtml(mailLink(String(value)))}">${text}</a>`;
+  if (field.name === 'phone') {
+    const link = phoneLink(String(value));
+    return link ? `<a href="${link}">${text}</a>` : text;
+  }
   switch (field.type) {
     case 'gender':
       return escapeHtml(trans(`client.${value}`));
