@@ -9,9 +9,10 @@
 // fields of a view item it sets itself when it unmounts one (`mount`, `ionRoute`, `ionPageElement`, the route
 // record's `instances`), and the IonRouterOutlet component's own `id` and `components` (reached as a page's
 // `$parent`). Switching the swipe back off uses the outlet element's documented `swipeGesture` property.
-// A toolkit upgrade that changes any of these is caught twice: `attach` and `clear` report what they miss on the
-// console, and the browser walks of the cache (screens left and shown again, the workout built anew, nothing of an
-// earlier session after a logout and a new login) fail.
+// A toolkit upgrade that changes any of these is caught: `attach` and `clear` report what they miss on the console
+// (viewCache.test.ts checks the installed toolkit), and the browser walks fail (session.e2e.ts: a screen shown again
+// is the same one, the workout is built anew and cannot be swiped back from, going home empties the cache;
+// roads.e2e.ts: after every road the outlet holds the home alone, and a console error fails the walk).
 import { nextTick, type Component } from 'vue';
 import type { Router } from 'vue-router';
 import { production } from '@/config';
