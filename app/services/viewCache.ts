@@ -78,7 +78,7 @@ export class ViewCache {
   attach(stacks: ViewStacks | null | undefined): void {
     const missing = stacks ? stackMembers.filter((name) => typeof stacks[name] !== 'function') : [];
     if (missing.length) {
-      this.report(`view cache: the toolkit's view stacks have no ${missing.join(', ')}; screens stay cached`);
+      this.report(`view cache: toolkit view stacks lack ${missing.join()}`);
       this.stacks = null;
       return;
     }
@@ -98,7 +98,7 @@ export class ViewCache {
       const page = record.instances.default;
       const outlet = outletOf(page);
       if (outlet) outlets.add(outlet);
-      else if (page) this.report(`view cache: no toolkit outlet around the page of ${String(record.name)}`);
+      else if (page) this.report(`view cache: no outlet around ${String(record.name)}`);
     }
     for (const outlet of outlets) {
       const shown = stacks.findViewItemByPathname(path, outlet.id);
