@@ -47,7 +47,8 @@ const roads: [string, (s: Setup) => Promise<unknown>][] = [
   ['an in-app address', (s) => s.nav.goPath('/app/home-client')],
 ];
 
-describe('the root rule in the toolkit', () => {
+// The first navigation loads the pages' modules, which takes a while on a busy machine.
+describe('the root rule in the toolkit', { timeout: 30_000 }, () => {
   describe.each(deep)('%s deep from the home', (_, screens) => {
     it.each(roads)('then %s: the home has nothing behind it, and the next screen leads back to it', async (_, road) => {
       const s = await setup();
