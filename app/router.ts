@@ -27,6 +27,8 @@ interface StateDef {
   path?: string;
   /** Built afresh on every entry, and no swipe back. */
   fresh?: boolean;
+  /** A root screen: opened as the new root of the history whatever the road, so nothing lies behind it. */
+  root?: boolean;
   /**
    * Its address is the start of another state's, whose parameters may be left out: it must win that address
    * (the router would otherwise prefer the longer pattern).
@@ -36,7 +38,7 @@ interface StateDef {
 
 // The login screens; `login` itself only holds the view they fill and is never opened by itself.
 const loginStates: StateDef[] = [
-  { name: 'login.select', url: '/select', page: 'login/LoginSelectPage.vue' },
+  { name: 'login.select', url: '/select', page: 'login/LoginSelectPage.vue', root: true },
   { name: 'login.email', url: '/email', page: 'login/LoginEmailPage.vue' },
   { name: 'login.register', url: '/register', page: 'login/LoginRegisterPage.vue' },
   { name: 'login.forgotPassword', url: '/forgot-password', page: 'login/LoginForgotPasswordPage.vue' },
@@ -44,8 +46,8 @@ const loginStates: StateDef[] = [
 
 // The screens inside the shell, in table order.
 const appStates: StateDef[] = [
-  { name: 'app.homeClient', url: '/home-client', page: 'home/HomeClientPage.vue' },
-  { name: 'app.homeTrainer', url: '/home-trainer', page: 'home/HomeTrainerPage.vue' },
+  { name: 'app.homeClient', url: '/home-client', page: 'home/HomeClientPage.vue', root: true },
+  { name: 'app.homeTrainer', url: '/home-trainer', page: 'home/HomeTrainerPage.vue', root: true },
   { name: 'app.homeTrainerClient', url: '/home-trainer-client', page: 'home/HomeTrainerClientPage.vue' },
   { name: 'app.asiakkaat', url: '/asiakkaat/:selectChat', page: 'clients/ClientsPage.vue' },
   { name: 'app.ohjelmat', url: '/programs', page: 'programs/ProgramsPage.vue' },
@@ -141,7 +143,7 @@ export function parsePattern(url: string): { path: string; params: string[]; que
 
 function stateParams(def: StateDef): StateParams {
   const { params, query } = parsePattern(def.url);
-  return { path: params, query, hidden: def.hidden ?? {} };
+  return { path: params, query, hidden: def.hidden ?? {}, ...(def.root ? { root: true } : {}) };
 }
 
 /**

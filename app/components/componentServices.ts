@@ -55,7 +55,7 @@ export function componentDeps(services: Services, router: Router | null = null):
       void services.nav.go(state, params);
     },
     goPath(path) {
-      if (router) void router.push(path);
+      if (router) void services.nav.goPath(path);
     },
     stateAt(path) {
       if (!router) return null;

@@ -1,6 +1,13 @@
 // Navigation by state name: opens screens with their parameters, goes back, and opens a screen as the new root of
 // the history with the view cache emptied. Parameters that the state keeps out of its address travel in the
 // history entry's state, so they survive going back and a reload.
+//
+// The root rule: a root screen (the homes, the login selection) has nothing to go back to, whatever the road to it.
+// This service is the one place that enforces it: `go` to a root state, `goHome`, and every login and logout open it
+// through `root`, which starts a new history in the toolkit itself (its "root" direction). The toolkit's stack then
+// holds the root alone, so the toolkit draws no back arrow, marks no "can-go-back" (under which the shell hides the
+// menu button), allows no swipe back, and `canGoBack` is false: the title bar, the hardware back button and the
+// gesture all agree, and no screen keeps a flag of its own about it.
 import { iosTransitionAnimation, type AnimationBuilder } from '@ionic/vue';
 import type { HistoryState, RouteLocationRaw, Router } from 'vue-router';
 import type { ViewCache, ViewStacks } from './viewCache';
@@ -15,6 +22,8 @@ export interface StateParams {
   query: string[];
   /** Parameters kept out of the address, with their defaults. */
   hidden: Record<string, unknown>;
+  /** A root screen: always opened as the new root of the history, with nothing to go back to. */
+  root?: boolean;
 }
 
 /** The navigation part of @ionic/vue-router ("navManager"). */
@@ -27,11 +36,10 @@ export interface IonNavManager {
   ): void;
   handleNavigateBack(defaultHref?: string, animation?: AnimationBuilder): void;
   canGoBack(deep?: number): boolean;
-  getCurrentRouteInfo?(): { pushedByRoute?: string } | undefined;
 }
 
 export interface GoOptions {
-  /** Open the screen as the new root of the history, with the view cache emptied (as `root`). */
+  /** Open the screen as the new root of the history, with the view cache emptied (as `root`); root states always are. */
   root?: boolean;
   /** Replace the current history entry instead of adding one. */
   replace?: boolean;
@@ -61,8 +69,6 @@ export class Nav {
   private manager: IonNavManager | null = null;
   private cache: ViewCache | null = null;
   private states = new Map<string, StateParams>();
-  /** Set by `clearHistory`: nothing lies behind the current screen until the next navigation. */
-  private historyCleared = false;
   /** Entries behind the current one, counted while no toolkit is attached (tests). */
   private depth = 0;
 
@@ -115,10 +121,11 @@ export class Nav {
     return String(this.routes.currentRoute.value.name ?? '');
   }
 
-  /** Opens a state; a parameter left out takes its default, or stays empty. */
+  /** Opens a state; a parameter left out takes its default, or stays empty. A root state opens as the root. */
   go(name: string, params?: NavParams, options: GoOptions = {}): Promise<void> {
     if (options.root) return this.root(name, params, options);
-    this.historyCleared = false;
+    // A root state is a root whatever the road; the one on show already stays as it is.
+    if (this.states.get(name)?.root) return this.currentName() === name ? Promise.resolve() : this.root(name, params);
     const location = this.location(name, params);
     if (options.replace)
       return this.navigate(location, 'replace', 'none', options.animation === 'back' ? backAnimation : undefined);
@@ -132,14 +139,19 @@ export class Nav {
    */
   async root(name: string, params?: NavParams, options: Pick<GoOptions, 'animation'> = {}): Promise<void> {
     const location = this.location(name, params);
-    this.historyCleared = false;
     await this.cache?.clear();
     const animation = { back: backAnimation, forward: forwardAnimation, none: undefined }[options.animation ?? 'back'];
-    await this.navigate(location, 'replace', 'root', animation);
-    // A replace keeps the replaced entry's "pushed by" in the toolkit's history, so the root would later show a back
-    // arrow to the screens just left (the login screens behind a home). A root has nothing behind it.
-    const info = this.manager?.getCurrentRouteInfo?.();
-    if (info) info.pushedByRoute = undefined;
+    // A push in the "root" direction, not the toolkit's replace: a replace hands the new root the replaced entry's
+    // "pushed by", so after two screens or more the root would show a back arrow to a history the root direction has
+    // just emptied, one that leads nowhere. The push gets no "pushed by", and the root direction clears the history.
+    await this.navigate(location, 'push', 'root', animation);
+  }
+
+  /** Opens an in-app address (a link in server HTML) as a link to its state would: a root state's opens as the root. */
+  goPath(path: string): Promise<void> {
+    const name = this.routes.resolve(path).name;
+    if (typeof name === 'string' && this.states.get(name)?.root) return this.root(name);
+    return this.navigate(path, 'push', 'forward');
   }
 
   /** The home screen `name` as the new root, animated as going back; nothing when it is already shown. */
@@ -159,18 +171,18 @@ export class Nav {
     this.routes.back();
   }
 
-  /** Whether there is a screen to go back to. */
+  /** Whether there is a screen to go back to: the toolkit's own answer, the one its back arrow follows. */
   canGoBack(): boolean {
-    if (this.historyCleared) return false;
     return this.manager ? this.manager.canGoBack(1) : this.depth > 0;
   }
 
   /**
-   * Forgets the screens behind the current one: until the next navigation there is nothing to go back to. (The
-   * browser's own entries cannot be removed; the next root navigation replaces them.)
+   * Forgets the screens behind the current one. The screens that ask for it are root states, which always open
+   * through `root`: in the toolkit's stack nothing lies behind them already. The toolkit can start a new history
+   * only by a navigation, so this keeps no flag of its own that the title bar would not follow.
    */
   clearHistory(): void {
-    this.historyCleared = true;
+    if (!this.manager) this.depth = 0;
   }
 
   /** Empties the view cache: every screen but the one on show is built anew at its next entry. */

@@ -1,9 +1,21 @@
 // The screen toolkit's view cache. Ionic keeps every screen that was left forwards built inside its router outlet and
 // shows it again on return; this module adds what Ionic has no switch for: emptying that cache, and screens that are
-// built afresh on every entry (and cannot be swiped back from). It works on the view stacks that @ionic/vue-router
-// provides to the app ("viewStacks"); nothing else in the app touches them.
+// built afresh on every entry (and cannot be swiped back from).
+//
+// Why toolkit internals, and only here: @ionic/vue-router 9 offers no supported way to drop a built screen (no
+// "cache" option on a route, no call on `useIonRouter`, no outlet method); it only unmounts the screens it pops or
+// replaces. So this file, and nothing else in the app, works on what the toolkit provides to the app undocumented:
+// the view stacks ("viewStacks": `getViewStack`, `findViewItemByPathname`, `getChildrenToRender`, `remove`), the
+// fields of a view item it sets itself when it unmounts one (`mount`, `ionRoute`, `ionPageElement`, the route
+// record's `instances`), and the IonRouterOutlet component's own `id` and `components` (reached as a page's
+// `$parent`). Switching the swipe back off uses the outlet element's documented `swipeGesture` property.
+// A toolkit upgrade that changes any of these is caught: `attach` and `clear` report what they miss on the console
+// (viewCache.test.ts checks the installed toolkit), and the browser walks fail (session.e2e.ts: a screen shown again
+// is the same one, the workout is built anew and cannot be swiped back from, going home empties the cache;
+// roads.e2e.ts: after every road the outlet holds the home alone, and a console error fails the walk).
 import { nextTick, type Component } from 'vue';
 import type { Router } from 'vue-router';
+import { production } from '@/config';
 
 /** The parts of a view item of @ionic/vue-router that the cache reads and writes. */
 export interface ViewItem {
@@ -25,14 +37,22 @@ export interface ViewStacks {
   remove(item: ViewItem, outletId?: number | string): void;
 }
 
+const stackMembers = ['getViewStack', 'findViewItemByPathname', 'getChildrenToRender', 'remove'] as const;
+
 /** What a page's parent, the IonRouterOutlet component, exposes of its own setup. */
 interface Outlet {
   id: number | string;
   components: ViewItem[];
-  ionRouterOutlet?: { swipeGesture?: boolean } | null;
 }
 
-type PageInstance = { $parent?: unknown } & Record<string, unknown>;
+type PageInstance = { $parent?: unknown; $el?: unknown } & Record<string, unknown>;
+
+/** The outlet element around a page: the toolkit's web component, whose `swipeGesture` is documented. */
+function outletElementOf(page: PageInstance): { swipeGesture?: boolean } | null {
+  const el = page.$el;
+  if (typeof Element === 'undefined' || !(el instanceof Element)) return null;
+  return el.closest('ion-router-outlet') as { swipeGesture?: boolean } | null;
+}
 
 function outletOf(page: unknown): Outlet | null {
   const parent = (page as PageInstance | null)?.$parent as Partial<Outlet> | null | undefined;
@@ -46,10 +66,22 @@ export class ViewCache {
   private stacks: ViewStacks | null = null;
   private readonly swipeBefore = new WeakMap<object, boolean | undefined>();
 
-  constructor(private readonly router: Router) {}
+  /** `report`: where a toolkit that no longer looks as this file expects is told (the console, outside production). */
+  constructor(
+    private readonly router: Router,
+    private readonly report: (message: string) => void = (message) => {
+      if (!production) console.error(message);
+    },
+  ) {}
 
   /** Called once the router is installed in the app, with the toolkit's stacks. */
   attach(stacks: ViewStacks | null | undefined): void {
+    const missing = stacks ? stackMembers.filter((name) => typeof stacks[name] !== 'function') : [];
+    if (missing.length) {
+      this.report(`view cache: toolkit view stacks lack ${missing.join()}`);
+      this.stacks = null;
+      return;
+    }
     this.stacks = stacks ?? null;
   }
 
@@ -63,8 +95,10 @@ export class ViewCache {
     const path = this.router.currentRoute.value.path;
     const outlets = new Set<Outlet>();
     for (const record of this.router.currentRoute.value.matched) {
-      const outlet = outletOf(record.instances.default);
+      const page = record.instances.default;
+      const outlet = outletOf(page);
       if (outlet) outlets.add(outlet);
+      else if (page) this.report(`view cache: no outlet around ${String(record.name)}`);
     }
     for (const outlet of outlets) {
       const shown = stacks.findViewItemByPathname(path, outlet.id);
@@ -121,7 +155,7 @@ export class ViewCache {
   }
 
   private setSwipeBack(page: PageInstance, enabled: boolean): void {
-    const el = outletOf(page)?.ionRouterOutlet;
+    const el = outletElementOf(page);
     if (!el) return;
     if (!enabled) {
       if (!this.swipeBefore.has(el)) this.swipeBefore.set(el, el.swipeGesture);
