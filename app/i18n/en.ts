@@ -16,6 +16,10 @@ export const en: NestedTable = {
   invalid_app_version:
     'You are using an outdated app version. You need to update to the latest version before you can continue.',
   update: 'Update',
+  number: {
+    invalid: 'Type a number, for example 80.5',
+    negative: 'The number cannot be negative',
+  },
   a11y: {
     loading: 'Loading',
     show_password: 'Show password',

@@ -16,6 +16,10 @@ export const fi: NestedTable = {
   invalid_app_version:
     'Käyttämäsi sovellusversio on vanhentunut. Sinun tulee päivittää sovellus uusinpaan versioon jatkaaksesi sen käyttöä.',
   update: 'Päivitä',
+  number: {
+    invalid: 'Kirjoita luku, esimerkiksi 80,5',
+    negative: 'Luku ei voi olla negatiivinen',
+  },
   a11y: {
     loading: 'Ladataan',
     show_password: 'Näytä salasana',

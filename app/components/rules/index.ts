@@ -27,6 +27,7 @@ import { inject, type App, type InjectionKey } from 'vue';
 
 import { initials, username } from './people';
 import { distance, numbery, round } from './numbers';
+import { decimalText } from './decimals';
 import { capitalize, cleanUrl, dropSeconds, nl2br, trusted } from './text';
 import { datevalued, formatDate, laraveltimestamp } from './dates';
 import { groupBy } from './lists';
@@ -40,6 +41,7 @@ import type { Trans } from './translate';
 
 export * from './people';
 export * from './numbers';
+export * from './decimals';
 export * from './text';
 export * from './dates';
 export * from './lists';
@@ -63,6 +65,7 @@ export const rules = {
   cleanUrl,
   distance,
   round,
+  decimalText,
   dropSeconds,
   laraveltimestamp,
   datevalued,
