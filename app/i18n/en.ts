@@ -20,6 +20,9 @@ export const en: NestedTable = {
     invalid: 'Type a number, for example 80.5',
     negative: 'The number cannot be negative',
   },
+  sleep: {
+    duration_required: 'Choose how long you slept',
+  },
   a11y: {
     loading: 'Loading',
     show_password: 'Show password',

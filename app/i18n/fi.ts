@@ -20,6 +20,9 @@ export const fi: NestedTable = {
     invalid: 'Kirjoita luku, esimerkiksi 80,5',
     negative: 'Luku ei voi olla negatiivinen',
   },
+  sleep: {
+    duration_required: 'Valitse, kuinka kauan nukuit',
+  },
   a11y: {
     loading: 'Ladataan',
     show_password: 'Näytä salasana',
