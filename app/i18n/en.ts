@@ -24,6 +24,9 @@ export const en: NestedTable = {
     duration_required: 'Choose how long you slept',
   },
   a11y: {
+    dialog: 'Dialog',
+    choices: 'Choices',
+    close: 'Close',
     loading: 'Loading',
     show_password: 'Show password',
     hide_password: 'Hide password',

@@ -24,6 +24,9 @@ export const fi: NestedTable = {
     duration_required: 'Valitse, kuinka kauan nukuit',
   },
   a11y: {
+    dialog: 'Ikkuna',
+    choices: 'Valinnat',
+    close: 'Sulje',
     loading: 'Ladataan',
     show_password: 'Näytä salasana',
     hide_password: 'Piilota salasana',
