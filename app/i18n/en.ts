@@ -26,7 +26,6 @@ export const en: NestedTable = {
   a11y: {
     dialog: 'Dialog',
     choices: 'Choices',
-    close: 'Close',
     loading: 'Loading',
     show_password: 'Show password',
     hide_password: 'Hide password',

@@ -26,7 +26,6 @@ export const fi: NestedTable = {
   a11y: {
     dialog: 'Ikkuna',
     choices: 'Valinnat',
-    close: 'Sulje',
     loading: 'Ladataan',
     show_password: 'Näytä salasana',
     hide_password: 'Piilota salasana',
