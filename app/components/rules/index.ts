@@ -27,7 +27,6 @@ import { inject, type App, type InjectionKey } from 'vue';
 
 import { initials, username } from './people';
 import { distance, numbery, round } from './numbers';
-import { decimalText } from './decimals';
 import { capitalize, cleanUrl, dropSeconds, nl2br, trusted } from './text';
 import { datevalued, formatDate, laraveltimestamp } from './dates';
 import { groupBy } from './lists';
@@ -65,7 +64,6 @@ export const rules = {
   cleanUrl,
   distance,
   round,
-  decimalText,
   dropSeconds,
   laraveltimestamp,
   datevalued,
