@@ -169,6 +169,8 @@ test('a result typed with the decimal comma is saved as that number; a value tha
   expect((post?.body as { value: unknown }).value).toBe(83.4);
   const detail = shownPage(page);
   await expect(detail.locator('[data-test="result-row"] p').first()).toHaveText('83,4 kg');
+  // The badge shows the value too, not the first digit of "83,4".
+  await expect(detail.locator('[data-test="result-row"] .profile-image').first()).toHaveText('83,4');
   // Stored as numbers or as texts with a comma, every value on the list reads the same way.
   const texts = await detail.locator('[data-test="result-row"] p').allTextContents();
   expect(texts).toEqual(expect.arrayContaining(['83,4 kg', '72,6 kg', '78,2 kg', '80,5 kg']));
