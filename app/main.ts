@@ -20,6 +20,7 @@ import { chevronBack } from 'ionicons/icons';
 import { componentDeps } from './components/componentServices';
 import { installWebLinks } from './components/links';
 import { rulesPlugin } from './components/rules';
+import { watchSelectPopovers } from './layout/selectPopover';
 
 const platform = capacitorPlatform();
 const services = createServices(platform);
@@ -64,6 +65,8 @@ const app = createApp(App)
 provideServices(app, services);
 // Web links anywhere in the app open in the phone's browser, never in place of the app.
 installWebLinks(document, () => componentDeps(services, router));
+// The toolkit's select popovers read as radio groups, not as empty lists.
+watchSelectPopovers(document);
 
 // The first screen shows in the device's language: ask the device before mounting.
 Promise.all([router.isReady(), services.lang.init()]).then(() => {

@@ -268,3 +268,35 @@ test('the coachee answers the work-health questionnaire', async ({ page }) => {
   expect(put?.body.workhealth[0].fields[1].value).toBe('Harvoin');
   expect(put?.body.workhealth[1].fields[0].value).toBe('Enemmän unta.');
 });
+
+test('the coachee types measures with the decimal comma; a measure that does not read is refused at its field', async ({
+  page,
+}) => {
+  await storeSession(page, 'coachee');
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/app\/home-client$/);
+  await navigate(page, 'go', 'app.asiakasInfo');
+  await expect(visiblePage(page).locator('.app-header ion-title')).toHaveText('Aku Asiakas');
+  await visiblePage(page).locator('[data-test="profile-edit"]').click();
+  const form = visiblePage(page).locator('[data-test="profile-form"]');
+  const weight = form.locator('#profile-weight');
+  await expect(weight).toHaveAttribute('inputmode', 'decimal');
+  await expect(weight).toHaveValue('84');
+  await weight.fill('83,4,');
+  await form.locator('#profile-daily_sleeping_hours').fill('7,5');
+  await form.locator('[data-test="profile-save"]').click();
+  await expect(form.locator('#profile-weight-error')).toHaveText('Kirjoita luku, esimerkiksi 80,5');
+  await expect(weight).toHaveAttribute('aria-describedby', 'profile-weight-error');
+  await expect(weight).toHaveAttribute('aria-invalid', 'true');
+  expect((await requestLog(page)).some((r) => r.method === 'PUT')).toBe(false);
+  await page.screenshot({ path: test.info().outputPath('profile-refused.png') });
+  await axe(page);
+
+  await weight.fill('83,4');
+  await expect(form.locator('#profile-weight-error')).toHaveCount(0);
+  await form.locator('[data-test="profile-save"]').click();
+  await expect(profileRows(page).locator('[data-field="weight"] dd')).toHaveText('83,4');
+  await expect(profileRows(page).locator('[data-field="daily_sleeping_hours"] dd')).toHaveText('7,5');
+  const put = (await requestLog(page)).find((r) => r.method === 'PUT' && r.path === 'user');
+  expect(put?.body).toMatchObject({ weight: 83.4, daily_sleeping_hours: 7.5, height: 181 });
+});

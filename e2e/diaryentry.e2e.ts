@@ -244,6 +244,32 @@ test('a new entry opens in the form with today; saving posts it', async ({ page 
   expect((post?.body as { date_valued: string }).date_valued).toMatch(/^\d\d\.\d\d\.\d{4}$/);
 });
 
+test('a distance typed with the decimal comma is saved as that number; one that does not read is refused', async ({
+  page,
+}) => {
+  await openDiary(page);
+  await shownPage(page).locator('[data-test="diary-add"]').click();
+  await expect(page).toHaveURL(/\/app\/merkinta$/);
+  const form = shownPage(page).locator('[data-test="diary-form"]');
+  await form.locator('#diary-title').fill('Iltalenkki');
+  const distance = form.locator('[data-test="diary-distance"]');
+  await expect(distance).toHaveAttribute('inputmode', 'decimal');
+  await distance.fill('5,2 km');
+  await form.locator('[data-test="diary-save"]').click();
+  await expect(form.locator('[data-test="diary-distance-error"]')).toHaveText('Kirjoita luku, esimerkiksi 80,5');
+  await expect(distance).toHaveValue('5,2 km');
+  await expect(page).toHaveURL(/\/app\/merkinta$/);
+  expect((await requestLog(page)).some((r) => r.method === 'POST' && r.path === 'diaries')).toBe(false);
+  await checkAccessibility(page);
+
+  await distance.fill('5200,5');
+  await expect(form.locator('[data-test="diary-distance-error"]')).toHaveCount(0);
+  await form.locator('[data-test="diary-save"]').click();
+  await expect(page).toHaveURL(/\/app\/paivakirja$/);
+  const post = (await requestLog(page)).find((r) => r.method === 'POST' && r.path === 'diaries');
+  expect(post?.body).toMatchObject({ title: 'Iltalenkki', distance: 5200.5 });
+});
+
 test('a coachee with extra questions sees their answers and the gauges, and answers in the form', async ({ page }) => {
   const res = await page.request.get(`${apiUrl}login`, {
     headers: { Authorization: 'Basic ' + Buffer.from('liisa@demo.tavo.fi:asiakas123').toString('base64') },

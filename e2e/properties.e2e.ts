@@ -75,7 +75,7 @@ test('the coachee creates a property, records three results, sees them ordered a
   screen = shownPage(page);
   const rows = screen.locator('[data-test="result-row"]');
   await expect(rows.locator('h3')).toHaveText(['15.03.2026', '08.03.2026', '01.03.2026']);
-  await expect(rows.locator('p')).toHaveText(['88.5 cm', '90 cm', '92 cm']);
+  await expect(rows.locator('p')).toHaveText(['88,5 cm', '90 cm', '92 cm']);
   await expect(screen.locator('[data-test="property-chart"] .tavo-chart')).toHaveAttribute('data-drawn', 'true');
   // "Now" is the last result received, not the newest day.
   await expect(screen.locator('.property-now')).toHaveText('NYT: 90 cm');
@@ -131,5 +131,49 @@ test('a failed result save keeps the form as typed with the error popup', async 
   await expect(form.locator('[data-test="result-value"] input')).toHaveValue('77.4');
   await form.locator('[data-test="result-save"]').click();
   await expect(page).toHaveURL(/\/app\/ominaisuus\/1/);
-  await expect(shownPage(page).locator('[data-test="result-row"] p').first()).toHaveText('77.4 kg');
+  await expect(shownPage(page).locator('[data-test="result-row"] p').first()).toHaveText('77,4 kg');
+});
+
+test('a result typed with the decimal comma is saved as that number; a value that does not read is refused', async ({
+  page,
+}) => {
+  await signIn(page, 'coachee');
+  await openState(page, 'app.ominaisuus', { id: 1, title: 'Paino', unit: 'kg' });
+  await shownPage(page).locator('[data-test="property-add-result"]').click();
+  await expect(page).toHaveURL(/\/app\/lisaaTulos\/1/);
+  const form = shownPage(page);
+  await expect(form.locator('ion-title')).toHaveText('Paino');
+  const input = form.locator('[data-test="result-value"] input');
+  await expect(input).toHaveAttribute('inputmode', 'decimal');
+  await expect(input).toHaveAttribute('type', 'text');
+  for (const typed of ['83,4x', '8,3,4', '-2']) {
+    await input.fill(typed);
+    await form.locator('[data-test="result-save"]').click();
+    await expect(form.locator('[data-test="result-value"] .error-text')).toBeVisible();
+    await expect(input).toHaveValue(typed);
+  }
+  await expect(form.locator('[data-test="result-value"] .error-text')).toHaveText('Luku ei voi olla negatiivinen');
+  await input.fill('8,3,4');
+  await form.locator('[data-test="result-save"]').click();
+  await expect(form.locator('[data-test="result-value"] .error-text')).toHaveText('Kirjoita luku, esimerkiksi 80,5');
+  await expect(input).toHaveAttribute('aria-invalid', 'true');
+  await settled(page);
+  await page.screenshot({ path: test.info().outputPath('result-refused.png') });
+  await checkAccessibility(page);
+  expect((await requestLog(page)).some((r) => r.method === 'POST')).toBe(false);
+
+  await input.fill('83,4');
+  await form.locator('[data-test="result-save"]').click();
+  await expect(page).toHaveURL(/\/app\/ominaisuus\/1/);
+  const post = (await requestLog(page)).find((r) => r.method === 'POST' && r.path === 'properties/1');
+  expect((post?.body as { value: unknown }).value).toBe(83.4);
+  const detail = shownPage(page);
+  await expect(detail.locator('[data-test="result-row"] p').first()).toHaveText('83,4 kg');
+  // The badge shows the value too, not the first digit of "83,4".
+  await expect(detail.locator('[data-test="result-row"] .profile-image').first()).toHaveText('83,4');
+  // Stored as numbers or as texts with a comma, every value on the list reads the same way.
+  const texts = await detail.locator('[data-test="result-row"] p').allTextContents();
+  expect(texts).toEqual(expect.arrayContaining(['83,4 kg', '72,6 kg', '78,2 kg', '80,5 kg']));
+  expect(texts.filter((text) => /\d\.\d/.test(text))).toEqual([]);
+  await expect(detail.locator('.property-now')).toHaveText(/^NYT: \d+(,\d+)? kg$/);
 });

@@ -97,6 +97,11 @@ test('saving opens the diary entry and forgets the kept workout', async ({ page 
   // The entry screen shows the saved workout, its series included.
   await expect(screen(page)).toContainText('Kuntosali: koko keho');
   await expect(screen(page)).toContainText('Penkkipunnerrus');
+  // The rest left empty stays empty: not a 0 that was never typed.
+  const series = screen(page)
+    .locator('[data-test="diary-exercise"]', { hasText: 'Penkkipunnerrus' })
+    .locator('tbody tr');
+  await expect(series.first().locator('td')).toHaveText(['12', '60', '']);
   await page.setViewportSize({ width: 375, height: 667 });
   await page.screenshot({ path: 'test-results/workout-saved.png' });
   expect(await stored(page)).toBeNull();

@@ -99,3 +99,36 @@ test('a failed save keeps the night on the form with the error popup; the next s
   const posts = (await requestLog(page)).filter((r) => r.method === 'POST' && r.path === 'sleeps');
   expect(posts.map((r) => (r.body as { additional_value: string }).additional_value)).toEqual(['08:00', '08:00']);
 });
+
+test('a night is not saved before its duration is chosen: the boxes say what they ask, the form asks', async ({
+  page,
+}) => {
+  await signIn(page, 'coachee');
+  await openState(page, 'app.sleep');
+  await shownPage(page).locator('[data-test="sleep-add"]').click();
+  await expect(page).toHaveURL(/\/app\/new-sleep$/);
+  const form = shownPage(page);
+  await expect(form.locator('ion-title')).toHaveText('Lisää uni');
+  // Untouched boxes show their units, not "00".
+  await expect(form.locator('.timeselector-h option:checked')).toHaveText('h');
+  await expect(form.locator('.timeselector-m option:checked')).toHaveText('min');
+  await form.locator('[data-test="sleep-save"]').click();
+  const error = form.locator('[data-test="sleep-duration-error"]');
+  await expect(error).toHaveText('Valitse, kuinka kauan nukuit');
+  await expect(form.locator('[data-test="sleep-duration"]')).toHaveAttribute(
+    'aria-describedby',
+    'sleep-duration-error',
+  );
+  await expect(page).toHaveURL(/\/app\/new-sleep$/);
+  expect((await requestLog(page)).some((r) => r.method === 'POST')).toBe(false);
+  await settled(page);
+  await page.screenshot({ path: test.info().outputPath('sleep-duration-asked.png') });
+  await checkAccessibility(page);
+
+  await form.locator('.timeselector-h').selectOption('6');
+  await expect(error).toHaveCount(0);
+  await form.locator('[data-test="sleep-save"]').click();
+  await expect(page).toHaveURL(/\/app\/sleep$/);
+  const post = (await requestLog(page)).find((r) => r.method === 'POST' && r.path === 'sleeps');
+  expect(post?.body).toMatchObject({ additional_value: '06:00' });
+});

@@ -97,6 +97,29 @@ test.describe('own tasks', () => {
     expect(ticks.every((r) => /^\d{4}-\d{2}-\d{2}$/.test((r.body as { entry_date: string }).entry_date))).toBe(true);
   });
 
+  test('the tick is a checkbox named by its task, reached and ticked from the keyboard', async ({ page }) => {
+    await openOwnTasks(page);
+    const tick = list(page, 'today').getByRole('checkbox', { name: 'Aamulenkki' });
+    await expect(tick).toHaveAttribute('aria-checked', 'false');
+    await tick.focus();
+    await page.keyboard.press('Space');
+    await expect(tick).toHaveAttribute('aria-checked', 'true');
+    await expect(row(page, 'today', 'Aamulenkki')).toHaveClass(/done/);
+    // Enter ticks it too, and the row behind it does not open.
+    const jooga = list(page, 'today').getByRole('checkbox', { name: 'Jooga' });
+    const address = page.url();
+    await jooga.focus();
+    await page.keyboard.press('Enter');
+    await expect(jooga).toHaveAttribute('aria-checked', 'true');
+    expect(page.url()).toBe(address);
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: test.info().outputPath('tasks-done.png') });
+    // The done look keeps its contrast.
+    await axe(page, shownScreen);
+    const ticks = (await requestLog(page)).filter((r) => r.method === 'PUT' && /^goals\/\d+\/entry$/.test(r.path));
+    expect(ticks.map((r) => (r.body as { status: number }).status)).toEqual([1, 1]);
+  });
+
   test('deletes a task by holding its row, and warns that a recurring task goes on every day', async ({ page }) => {
     await openOwnTasks(page);
     await hold(page, row(page, 'missed', 'Jooga'));

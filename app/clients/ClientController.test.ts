@@ -110,6 +110,40 @@ describe('ClientController', () => {
     expect(deps.scrollTop).toHaveBeenLastCalledWith(true);
   });
 
+  it('shows the measures with the comma for editing and sends what was typed as the number it reads as', async () => {
+    const { ctl, deps } = setup({
+      reply: async () => ({ data: { ...coachee(), client: { weight: 81.5, height: '181' } } }),
+    });
+    await ctl.enter();
+    ctl.edit();
+    const row = (name: string) => ctl.state.rows.find((r) => r.name === name)!;
+    expect(row('weight').model).toBe('81,5');
+    row('weight').model = '80,4';
+    row('daily_sleeping_hours').model = '7.5';
+    await ctl.saveUser();
+    expect(deps.rest.put).toHaveBeenCalledWith(
+      'user',
+      expect.objectContaining({ weight: 80.4, height: 181, daily_sleeping_hours: 7.5, daily_working_hours: '' }),
+    );
+    expect(ctl.state.editing).toBe(false);
+  });
+
+  it.each<[string, string, string]>([
+    ['weight', '80,4,1', 'number.invalid'],
+    ['height', '181 cm', 'number.invalid'],
+    ['daily_sitting_hours', '-2', 'number.negative'],
+  ])('refuses %s typed as %j next to the field and sends nothing', async (name, typed, reason) => {
+    const { ctl, deps } = setup();
+    await ctl.enter();
+    ctl.edit();
+    ctl.state.rows.find((r) => r.name === name)!.model = typed;
+    await ctl.saveUser();
+    expect(deps.rest.put).not.toHaveBeenCalled();
+    expect(ctl.state.errors).toEqual({ [name]: reason });
+    expect(ctl.state.editing).toBe(true);
+    expect(ctl.state.rows.find((r) => r.name === name)!.model).toBe(typed);
+  });
+
   it('keeps the form and shows the server message when the save fails', async () => {
     const { ctl, deps, me } = setup();
     await ctl.enter();

@@ -3,7 +3,7 @@
 import { reactive } from 'vue';
 import type { Client, User } from '@/types';
 import type { ClientField } from './types';
-import { buildRows, extendedRows, profileBody, type ExtendedRow } from './profile';
+import { buildRows, decimalsForEditing, extendedRows, profileBody, readDecimalRows, type ExtendedRow } from './profile';
 import { sendWithLoading } from '@/forms/sendOnce';
 
 export interface ClientDeps {
@@ -37,6 +37,8 @@ export class ClientController {
     /** Raised on every new picture, so the picture component is built again. */
     pictureVersion: 0,
     saving: false,
+    /** Why a typed value was refused, by row name (translation keys). */
+    errors: {} as Record<string, string>,
   });
 
   constructor(private readonly deps: ClientDeps) {}
@@ -106,7 +108,10 @@ export class ClientController {
   }
 
   edit(): void {
-    if (!this.deps.isTrainer()) this.state.editing = true;
+    if (this.deps.isTrainer()) return;
+    decimalsForEditing(this.state.rows);
+    this.state.errors = {};
+    this.state.editing = true;
   }
 
   /** The coach's chat with the client. */
@@ -129,8 +134,13 @@ export class ClientController {
   async saveUser(): Promise<void> {
     const me = this.deps.user();
     if (!me || this.state.saving) return;
-    const body = profileBody(this.state.rows, me.id);
+    // A measure that does not read as a number is refused next to its field; nothing is sent.
+    const { errors, rows } = readDecimalRows(this.state.rows);
+    this.state.errors = errors;
+    if (Object.keys(errors).length) return;
+    const body = profileBody(rows, me.id);
     if (!(await this.sendUser(body))) return;
+    this.state.rows = rows;
     this.state.editing = false;
     const first = String(body.first_name ?? '');
     const last = String(body.last_name ?? '');

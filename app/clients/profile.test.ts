@@ -48,6 +48,11 @@ describe('profile rows', () => {
     // Typed markup stays text.
     [row('street_address', '<b>Katu</b> {{ 1+1 }}'), '<b>Katu</b> {{ 1+1 }}'],
     [row('height', 181), '181'],
+    [row('weight', 72.6), '72,6'],
+    [row('weight', '80,5'), '80,5'],
+    [row('daily_sleeping_hours', '7.5'), '7,5'],
+    // A phone number is not a decimal.
+    [row('phone', '040.123'), '040.123'],
   ])('%j shows %j', (field, text) => {
     expect(rowText(field, trans)).toBe(text);
   });

@@ -1,6 +1,7 @@
 // The rows of a client profile and how each shows: built from a profile record, shown as text (mail and phone as
 // links with addresses of their own), and sent back as the body of PUT "user".
-import { datevalued, formatDate } from '@/components/rules';
+import { datevalued, decimalField, decimalText, formatDate } from '@/components/rules';
+import { takeDecimal } from '@/forms/decimalField';
 import type { ClientField } from './types';
 
 export const workTypeMultipliers = ['1.2', '1.5', '1.9', '2.3', '2.8', '3.5', '4.0', '6.0'] as const;
@@ -25,6 +26,21 @@ const rowTypes: ReadonlyArray<[string, ClientField['type']]> = [
   ['daily_sitting_hours', ''],
   ['daily_activities_hours', ''],
 ];
+
+/** The measures and the hours: typed with a decimal keypad, a comma or a point, and shown with the comma. */
+const decimalRows: ReadonlySet<string> = new Set([
+  'height',
+  'weight',
+  'work_days_per_week',
+  'daily_working_hours',
+  'daily_sleeping_hours',
+  'daily_sitting_hours',
+  'daily_activities_hours',
+]);
+
+export function isDecimalRow(row: Pick<ClientField, 'name'>): boolean {
+  return decimalRows.has(row.name);
+}
 
 /** The rows of a profile record, in the fixed order; the email row notes a social account's provider. */
 export function buildRows(record: Record<string, unknown> | null | undefined, provider: unknown): ClientField[] {
@@ -54,8 +70,29 @@ export function rowText(row: ClientField, trans: Trans): string {
       // A day that does not read as one shows as it was typed.
       return /^\d{4}-\d{2}-\d{2}$/.test(text) ? formatDate(datevalued(text), 'd.M.yyyy') : text;
     default:
-      return text;
+      return isDecimalRow(row) ? decimalText(value) : text;
   }
+}
+
+/** The form's text of every decimal row, in the Finnish form ("81,5"), for the edit form. */
+export function decimalsForEditing(rows: ClientField[]): void {
+  for (const row of rows) if (isDecimalRow(row)) row.model = decimalField(row.model);
+}
+
+/**
+ * Reads the decimal rows for a save: the reasons of the refused ones by row name (empty when all read), and the
+ * rows as they go to the server, each decimal as the number it reads as ('' when empty).
+ */
+export function readDecimalRows(rows: readonly ClientField[]): { errors: Record<string, string>; rows: ClientField[] } {
+  const errors: Record<string, string> = {};
+  const read = rows.map((row) => {
+    if (!isDecimalRow(row)) return row;
+    const field = { text: row.model === null || row.model === undefined ? '' : String(row.model), error: '' };
+    const value = takeDecimal(field, 0);
+    if (field.error) errors[row.name] = field.error;
+    return { ...row, model: value ?? row.model };
+  });
+  return { errors, rows: read };
 }
 
 /** The link of a row: a mail address or a phone number, else null. */

@@ -181,6 +181,19 @@ describe('checkableItem', () => {
     expect(row).toHaveBeenCalledTimes(1);
   });
 
+  it("a task tick is a checkbox named by the task's title, checked while done; a plain entry's icon is hidden", async () => {
+    const task = mountWith(CheckableItem, testDeps(), { props: { title: 'Lenkki', referrer: 'goal', status: 0 } });
+    const tick = task.find('[role="checkbox"]');
+    expect(tick.element.tagName).toBe('BUTTON');
+    expect(tick.attributes()).toMatchObject({ 'aria-label': 'Lenkki', 'aria-checked': 'false', type: 'button' });
+    await task.setProps({ status: 1 });
+    expect(tick.attributes('aria-checked')).toBe('true');
+
+    const entry = mountWith(CheckableItem, testDeps(), { props: { title: 'Kokous', referrer: 'calendar_event' } });
+    expect(entry.find('[role="checkbox"]').exists()).toBe(false);
+    expect(entry.find('.checkable-icon').attributes('aria-hidden')).toBe('true');
+  });
+
   it('strikes a done task through, live, and dims a locked one', async () => {
     const wrapper = mountWith(CheckableItem, testDeps(), {
       props: { title: 'Lenkki', subtitle: '18:00', referrer: 'goal', status: true, disabled: true },

@@ -21,7 +21,16 @@ export const en: NestedTable = {
     not_video: 'The chosen file is not a video. Choose an MP4, MOV, 3GP or WebM video.',
     too_large: 'The file is too large. The largest size allowed is {{max}} MB.',
   },
+  number: {
+    invalid: 'Type a number, for example 80.5',
+    negative: 'The number cannot be negative',
+  },
+  sleep: {
+    duration_required: 'Choose how long you slept',
+  },
   a11y: {
+    dialog: 'Dialog',
+    choices: 'Choices',
     loading: 'Loading',
     show_password: 'Show password',
     hide_password: 'Hide password',

@@ -21,7 +21,16 @@ export const fi: NestedTable = {
     not_video: 'Valittu tiedosto ei ole video. Valitse MP4-, MOV-, 3GP- tai WebM-video.',
     too_large: 'Tiedosto on liian suuri. Suurin sallittu koko on {{max}} Mt.',
   },
+  number: {
+    invalid: 'Kirjoita luku, esimerkiksi 80,5',
+    negative: 'Luku ei voi olla negatiivinen',
+  },
+  sleep: {
+    duration_required: 'Valitse, kuinka kauan nukuit',
+  },
   a11y: {
+    dialog: 'Ikkuna',
+    choices: 'Valinnat',
     loading: 'Ladataan',
     show_password: 'Näytä salasana',
     hide_password: 'Piilota salasana',

@@ -3,6 +3,8 @@ import { reactive } from 'vue';
 import type { RestReply } from '@/services/rest';
 import type { NewPropertyResult } from './types';
 import { sendOnce } from '@/forms/sendOnce';
+import { takeDecimal } from '@/forms/decimalField';
+import { readDecimal } from '@/components/rules/decimals';
 
 export interface PropertyResultDeps {
   properties: { addResult(id: number | string, result: NewPropertyResult): Promise<RestReply<unknown>> };
@@ -22,7 +24,10 @@ export interface PropertyResultParams {
 
 export class PropertyResultController {
   readonly form = reactive({
+    /** As typed: "83,4" and "83.4" alike. */
     value: '' as number | string,
+    /** The translation key of why the typed value was refused, '' while it reads. */
+    valueError: '',
     date_valued: '',
     aim: undefined as boolean | undefined,
     input: '',
@@ -41,6 +46,7 @@ export class PropertyResultController {
     const now = this.deps.now();
     Object.assign(this.form, {
       value: '',
+      valueError: '',
       date_valued: this.deps.toSimple(now),
       aim: undefined,
       input: now.toISOString(),
@@ -48,11 +54,18 @@ export class PropertyResultController {
     });
   }
 
+  /** The typed value as the number it reads as ('' for none); null, with the reason kept, when it is refused. */
+  private readValue(): number | '' | null {
+    const field = { text: String(this.form.value ?? ''), error: '' };
+    const value = takeDecimal(field, 0);
+    this.form.valueError = field.error;
+    return value;
+  }
+
   body(): NewPropertyResult {
-    const value = this.form.value;
     const body: NewPropertyResult = {
       name: '',
-      value: value === null || value === undefined ? '' : value,
+      value: readDecimal(this.form.value) ?? '',
       input: this.form.input,
       date_valued: this.form.date_valued,
       title: this.params.title ?? '',
@@ -64,6 +77,8 @@ export class PropertyResultController {
 
   /** Sends once; a failure keeps the form as typed and shows the server's message. */
   save(): Promise<void> {
+    // A value that does not read is never sent as some other number.
+    if (this.readValue() === null) return Promise.resolve();
     return sendOnce(this.form, {
       loading: this.deps.loading,
       send: () => this.deps.properties.addResult(this.params.id, this.body()),

@@ -226,6 +226,32 @@ describe('new result', () => {
     expect(back).toHaveBeenCalled();
   });
 
+  it.each<[string, number]>([
+    ['83,4', 83.4],
+    ['83.4', 83.4],
+    [' 0,5 ', 0.5],
+    ['0', 0],
+  ])('sends the typed %j as the number %j', async (typed, value) => {
+    const { controller, addResult } = setup();
+    controller.form.value = typed;
+    await controller.save();
+    expect(addResult).toHaveBeenCalledWith('7', expect.objectContaining({ value }));
+  });
+
+  it.each<[string, string]>([
+    ['834a', 'number.invalid'],
+    ['8,3,4', 'number.invalid'],
+    ['12 kg', 'number.invalid'],
+    ['-2', 'number.negative'],
+  ])('refuses %j with %j and sends nothing', async (typed, reason) => {
+    const { controller, addResult, back } = setup();
+    controller.form.value = typed;
+    await controller.save();
+    expect(addResult).not.toHaveBeenCalled();
+    expect(back).not.toHaveBeenCalled();
+    expect(controller.form).toMatchObject({ value: typed, valueError: reason, sending: false });
+  });
+
   it('keeps the form as typed when the save fails', async () => {
     const failure = new RestFailure(422, { message: { value: ['Anna tulos.'] } });
     const { controller, error, back } = setup(vi.fn(async () => Promise.reject(failure)));

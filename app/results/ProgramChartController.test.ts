@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterAll, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { ProgramChartController, HISTORY_MODAL, type ExerciseHistoryData } from './ProgramChartController';
 import { Results } from '@/services/results';
@@ -9,6 +9,11 @@ import type { ExerciseResult } from './types';
 import ExerciseHistoryModal from './ExerciseHistoryModal.vue';
 import { mountWith, testDeps } from '@/components/testing';
 import { historyLines } from './history';
+import { loadChartKit } from '@/charts/load';
+
+// The modal's chart loads the drawing kit without being awaited: let that import end before the file's environment
+// is torn down (under load it may not have yet).
+afterAll(() => loadChartKit().then(() => undefined));
 
 const date = new DateService({ log: () => () => undefined });
 const rows: ExerciseResult[] = [

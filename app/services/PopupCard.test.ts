@@ -43,4 +43,35 @@ describe('PopupCard', () => {
     await buttons[1].trigger('click');
     expect(onTap).toHaveBeenCalledExactlyOnceWith(1);
   });
+
+  it.each<[string, PopupContent['buttons'], number | null]>([
+    ['the only button', [{ text: 'Ok', type: 'button-primary' }], 0],
+    ['the choice that is not primary', [{ text: 'Poista', type: 'button-primary' }, { text: 'Peruuta' }], 1],
+    [
+      'nothing when every choice is primary',
+      [
+        { text: 'A', type: 'button-primary' },
+        { text: 'B', type: 'button-positive' },
+      ],
+      null,
+    ],
+  ])('Escape taps %s', async (_, buttons, index) => {
+    const { wrapper, onTap } = card({ buttons }, vi.fn());
+    document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));
+    document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
+    if (index === null) expect(onTap).not.toHaveBeenCalled();
+    else expect(onTap).toHaveBeenCalledExactlyOnceWith(index);
+    wrapper.unmount();
+    document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));
+    expect(onTap).toHaveBeenCalledTimes(index === null ? 0 : 1);
+  });
+
+  it.each<[Partial<PopupContent>, string]>([
+    [{ title: 'Virhe', template: 'Yhteys katkesi' }, 'Virhe'],
+    [{ template: '<p>Server <b>error</b></p>' }, 'Server error'],
+    [{ subTitle: 'Huom' }, 'Huom'],
+  ])('is named by its title or else its message: %j', (content, name) => {
+    const { wrapper } = card(content);
+    expect(wrapper.find('[role="alertdialog"]').attributes('aria-label')).toBe(name);
+  });
 });

@@ -97,6 +97,16 @@ describe('sheet', () => {
     expect(first).not.toHaveBeenCalled();
     expect(buttons[2].handler).toBeUndefined();
   });
+
+  it.each([
+    ['programs.row_actions', 'T(programs.row_actions)'],
+    ['', 'T(a11y.choices)'],
+  ])('names the sheet %j for screen readers as %j', async (title, label) => {
+    const { helper } = build();
+    const sheets = (helper as unknown as { deps: { sheets: ActionSheetToolkit } }).deps.sheets;
+    await helper.sheet(title, [{ text: 'Kopioi', action: () => undefined }]);
+    expect(sheets.present).toHaveBeenCalledWith(expect.any(Array), label);
+  });
 });
 
 describe('device chores', () => {

@@ -36,7 +36,7 @@ export interface HelperNav {
 
 export interface ActionSheetToolkit {
   /** Shows the sheet; resolves once it has closed. */
-  present(buttons: { text: string; role?: 'cancel'; handler?: () => void }[]): Promise<void>;
+  present(buttons: { text: string; role?: 'cancel'; handler?: () => void }[], label?: string): Promise<void>;
 }
 
 /** A scroll area: the toolkit's content element. */
@@ -69,9 +69,11 @@ export const splashDelay = 1000;
 
 function ionicSheets(): ActionSheetToolkit {
   return {
-    async present(buttons) {
+    async present(buttons, label) {
       const actionSheetController = await loadActionSheet();
-      const sheet = await actionSheetController.create({ buttons, cssClass: 'tavo-sheet' });
+      // The sheet shows no heading, so its dialog is named by attribute.
+      const htmlAttributes = label ? { 'aria-label': label } : undefined;
+      const sheet = await actionSheetController.create({ buttons, cssClass: 'tavo-sheet', htmlAttributes });
       await sheet.present();
       await sheet.onDidDismiss();
     },
@@ -228,10 +230,11 @@ export class Helper {
 
   /**
    * The action sheet: the buttons and a cancel button. A tap runs the button's action and closes the sheet. The title
-   * is not shown. Resolves once the sheet has closed.
+   * (a translation key) is not shown: it names the sheet for screen readers, "a11y.choices" when there is none.
+   * Resolves once the sheet has closed.
    */
   async sheet(title: string, buttons: SheetButton[]): Promise<void> {
-    void title;
+    const label = htmlToText(this.transText(title || 'a11y.choices'));
     const { log } = this.deps;
     const toolkit = this.deps.sheets ?? ionicSheets();
     const entries: Parameters<ActionSheetToolkit['present']>[0] = buttons.map((button) => ({
@@ -248,7 +251,7 @@ export class Helper {
     }));
     entries.push({ text: this.transText('cancel'), role: 'cancel' });
     try {
-      await toolkit.present(entries);
+      await toolkit.present(entries, label);
     } catch (err) {
       log(err);
     }

@@ -116,7 +116,11 @@ export function createServices(platform: Platform): Services {
   services.popup = new Popup({ toolkit: ionicPopupToolkit(), trans: () => services.lang.trans, log: services.log });
   services.loading = new Loading({ log: services.log, label: () => services.lang.transText('a11y.loading') });
   services.toast = new ToastService({ platform, log: services.log });
-  services.modal = new ModalService({ pages: { modal: () => import('@/layout/TextModal.vue') }, log: services.log });
+  services.modal = new ModalService({
+    pages: { modal: () => import('@/layout/TextModal.vue') },
+    log: services.log,
+    fallbackLabel: () => services.lang.transText('a11y.dialog'),
+  });
   services.helper = new Helper({
     lang: () => services.lang,
     platform,

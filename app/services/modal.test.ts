@@ -38,6 +38,7 @@ function build() {
     screens: () => screen.watch,
     toolkit,
     log: vi.fn(),
+    fallbackLabel: () => 'Ikkuna',
   });
   return { service, screen, presented, toolkit, release };
 }
@@ -57,6 +58,19 @@ describe('modal', () => {
     expect(presented[0].props.modalData).toEqual({ title: 'Käyttöehdot', description: '<p>x</p>' });
     await (presented[0].props.dismiss as () => Promise<void>)();
     expect(modal.isShown).toBe(false);
+  });
+
+  it.each<[unknown, string]>([
+    [{ title: 'Käyttö<b>ehdot</b>', description: 'x' }, 'Käyttöehdot'],
+    [{ title: '  ' }, 'Ikkuna'],
+    [{ program: 7 }, 'Ikkuna'],
+    [undefined, 'Ikkuna'],
+  ])("names the dialog of %j as %j in the user's language", async (data, label) => {
+    const { service, toolkit } = build();
+    const ctx = reactive<Record<string, unknown>>({});
+    await service.create(ctx, 'modal');
+    await (ctx.modal as TavoModal).open(data);
+    expect(toolkit.present).toHaveBeenCalledWith(expect.anything(), expect.any(Object), expect.any(Function), label);
   });
 
   it('removes the modal when its screen is left, and a new entry makes a new one', async () => {

@@ -13,6 +13,7 @@ import { reactive, markRaw, type Component } from 'vue';
 import { loadModal } from './overlays';
 import type { Log } from './log';
 import { bindMethods } from './bind';
+import { htmlToText } from './htmlText';
 
 export interface TavoModal {
   readonly name: string;
@@ -40,6 +41,8 @@ export interface ModalToolkit {
     page: Component,
     props: Record<string, unknown>,
     onClosed: () => void,
+    /** The dialog's accessible name. */
+    label?: string,
   ): Promise<{ dismiss(): Promise<unknown> }>;
 }
 
@@ -52,6 +55,15 @@ export interface ModalDeps {
   screens?: () => ScreenWatch | null | undefined;
   toolkit?: ModalToolkit;
   log: Log;
+  /** The name of a modal whose data carries no title, in the user's language. */
+  fallbackLabel?: () => string;
+}
+
+/** A modal's accessible name: the plain text of its data's title, else the fallback. */
+export function modalLabel(data: unknown, fallback: string): string {
+  const title = data && typeof data === 'object' ? (data as { title?: unknown }).title : undefined;
+  const text = typeof title === 'string' ? htmlToText(title).trim() : '';
+  return text || fallback;
 }
 
 type ScreenContext = Record<string, unknown>;
@@ -74,7 +86,7 @@ export function documentScreens(win: Window = window): ScreenWatch {
 
 export function ionicModalToolkit(): ModalToolkit {
   return {
-    async present(page, props, onClosed) {
+    async present(page, props, onClosed, label) {
       const modalController = await loadModal();
       const el = await modalController.create({
         // The toolkit's type knows elements and constructors; the Vue delegate takes any component.
@@ -82,6 +94,8 @@ export function ionicModalToolkit(): ModalToolkit {
         componentProps: props,
         cssClass: 'tavo-modal',
         backdropDismiss: true,
+        // Read by the toolkit when the modal is built: its dialog element takes the name.
+        htmlAttributes: label ? { 'aria-label': label } : undefined,
       });
       void el.onDidDismiss().then(onClosed, onClosed);
       await el.present();
@@ -111,6 +125,7 @@ class ScreenModal implements TavoModal {
     private readonly page: Component,
     private readonly toolkit: ModalToolkit,
     private readonly log: Log,
+    private readonly fallbackLabel: () => string = () => '',
   ) {
     ours.add(this);
     // Screen contexts are reactive: stored raw, the handle read back from one is this very object.
@@ -146,7 +161,8 @@ class ScreenModal implements TavoModal {
       this.overlay = null;
       this.state.shown = false;
     };
-    const overlay = this.toolkit.present(this.page, props, onClosed).catch((err) => {
+    const label = modalLabel(this.modalData, this.fallbackLabel());
+    const overlay = this.toolkit.present(this.page, props, onClosed, label).catch((err) => {
       this.log(err);
       onClosed();
       return null;
@@ -197,6 +213,7 @@ export class ModalService {
       markRaw(component),
       this.deps.toolkit ?? ionicModalToolkit(),
       this.deps.log,
+      this.deps.fallbackLabel,
     );
     modal.watch(screens, screen);
     ctx[name] = modal;

@@ -1,5 +1,6 @@
 // The popup's overlay: an Ionic modal holding our PopupCard, with the look of an alert. Loaded with the first popup.
 import { createAnimation, modalController } from '@ionic/vue';
+import { popupLabel } from './popupKeys';
 import PopupCard from './PopupCard.vue';
 import type { PopupContent, PopupView } from './popup';
 
@@ -47,6 +48,8 @@ export async function openPopup(
     // Only a button closes a popup: no backdrop tap, no hardware back (PopupCard holds the back button).
     backdropDismiss: false,
     keyboardClose: true,
+    // The toolkit's own dialog around the card gets the card's name.
+    htmlAttributes: { 'aria-label': popupLabel(content) },
     enterAnimation: popupEnter,
     leaveAnimation: popupLeave,
   });

@@ -28,17 +28,31 @@ export const SLEEP_QUALITIES = [
 ] as const;
 
 export class NewSleepController {
-  readonly form = reactive({ day: '', value: 3, seconds: 0, sending: false });
+  readonly form = reactive({
+    day: '',
+    value: 3,
+    /** null until a duration was chosen: a night is never saved as 00:00 because the boxes were left alone. */
+    seconds: null as number | null,
+    /** The translation key shown at the duration while none was chosen at a save; '' otherwise. */
+    secondsError: '',
+    sending: false,
+  });
   private openedAt = new Date();
 
   constructor(private readonly deps: NewSleepDeps) {
     this.reset();
   }
 
-  /** The defaults, every time the form shows: now, quality 3, nothing slept. */
+  /** The defaults, every time the form shows: now, quality 3, no duration yet. */
   reset(): void {
     this.openedAt = this.deps.now();
-    Object.assign(this.form, { day: this.deps.date.toSimple(this.openedAt), value: 3, seconds: 0, sending: false });
+    Object.assign(this.form, {
+      day: this.deps.date.toSimple(this.openedAt),
+      value: 3,
+      seconds: null,
+      secondsError: '',
+      sending: false,
+    });
   }
 
   /** The chosen day at the time of day the form was opened. */
@@ -53,12 +67,17 @@ export class NewSleepController {
     return {
       created_at: this.deps.date.dateToLaravel(this.createdAt()),
       value: this.form.value,
-      additional_value: stopwatch(this.form.seconds, true).slice(0, 5),
+      additional_value: stopwatch(this.form.seconds ?? 0, true).slice(0, 5),
     };
   }
 
   /** Sends once; a failure keeps the form as filled in and shows the server's message. */
   save(): Promise<void> {
+    if (this.form.seconds === null) {
+      this.form.secondsError = 'sleep.duration_required';
+      return Promise.resolve();
+    }
+    this.form.secondsError = '';
     return sendOnce(this.form, {
       loading: this.deps.loading,
       send: () => this.deps.sleep.add(this.body()),

@@ -102,7 +102,7 @@ describe('new night', () => {
   }
 
   it.each([
-    ['untouched', 0, { created_at: '2026-03-10 07:45:12', value: 3, additional_value: '00:00' }],
+    ['0 h 0 min when chosen', 0, { created_at: '2026-03-10 07:45:12', value: 3, additional_value: '00:00' }],
     ['7 h 30 min', 7 * 3600 + 30 * 60, { created_at: '2026-03-10 07:45:12', value: 3, additional_value: '07:30' }],
   ])('sends %s', async (_, seconds, body) => {
     const { controller, add, back } = setup();
@@ -110,6 +110,19 @@ describe('new night', () => {
     await controller.save();
     expect(add).toHaveBeenCalledWith(body);
     expect(back).toHaveBeenCalled();
+  });
+
+  it('asks for the duration while none was chosen, and sends nothing', async () => {
+    const { controller, add, back } = setup();
+    expect(controller.form.seconds).toBeNull();
+    await controller.save();
+    expect(add).not.toHaveBeenCalled();
+    expect(back).not.toHaveBeenCalled();
+    expect(controller.form.secondsError).toBe('sleep.duration_required');
+    controller.form.seconds = 6 * 3600;
+    await controller.save();
+    expect(add).toHaveBeenCalledWith(expect.objectContaining({ additional_value: '06:00' }));
+    expect(controller.form.secondsError).toBe('');
   });
 
   it('keeps the time of day the form was opened on a picked day', () => {

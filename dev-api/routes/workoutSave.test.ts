@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { DevApi } from '../server';
 import { registerAll } from '.';
 import { authHeaders as tokenOf } from '../testing';
+import { resultRows } from './workoutSave';
 
 const cell = (value: unknown, placeholder = '') => ({ value, unit: null, placeholder });
 const program = {
@@ -87,5 +88,43 @@ describe('dev-api workout save', () => {
     );
     expect((await call('POST', 'clients/500/programs/101/results', coach, body)).status).toBe(404);
     expect((await call('POST', 'programs/101/results', coach, body)).status).toBe(403);
+  });
+});
+
+const unitCell = (value: unknown, unit: string, placeholder = '') => ({ value, unit, placeholder });
+const programOf = (series: ReturnType<typeof unitCell>[][]) => ({
+  exercises: [
+    {
+      id: 1001,
+      title: 'Penkkipunnerrus',
+      exercise_type: 'strength',
+      repetitions_extended: [
+        [unitCell('', 'x', 'Toistot'), unitCell('', 'kg', 'Paino'), unitCell('', 's', 'Palautus')],
+        ...series,
+      ],
+    },
+  ],
+});
+
+describe('the result rows of a saved workout', () => {
+  it.each<[string, unknown[], unknown[], number]>([
+    ['an empty cell stays empty', ['12', '60', ''], [12, 60, ''], 720],
+    ['a time keeps its unit', ['10', '42.5', '90'], [10, 42.5, '90 s'], 425],
+    ['a load needs both reps and weight', ['10', '', '60'], [10, '', '60 s'], 0],
+  ])('%s', (_, typed, shown, total) => {
+    const [row] = resultRows(
+      2,
+      101,
+      9,
+      programOf([typed.map((v, i) => unitCell(v, ['x', 'kg', 's'][i]!))]),
+      '01.03.2026',
+    );
+    expect(row).toMatchObject({ col_values: shown, total, col_names: ['Toistot', 'Paino', 'Palautus'] });
+  });
+
+  it('leaves out a series with nothing typed', () => {
+    expect(
+      resultRows(2, 101, 9, programOf([[unitCell('', 'x'), unitCell('0', 'kg'), unitCell('', 's')]]), '01.03.2026'),
+    ).toEqual([]);
   });
 });

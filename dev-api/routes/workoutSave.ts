@@ -9,13 +9,21 @@ import { coachClient } from './clients';
 
 const DATE = /^\d{2}\.\d{2}\.\d{4}$/;
 
-type Cell = { value?: unknown; placeholder?: unknown; skipped?: unknown } | null | undefined;
+type Cell = { value?: unknown; placeholder?: unknown; skipped?: unknown; unit?: unknown } | null | undefined;
 
 const num = (v: unknown) => {
   const n = typeof v === 'number' ? v : parseFloat(String(v ?? ''));
   return Number.isFinite(n) ? n : 0;
 };
 const blank = (v: unknown) => v === null || v === undefined || v === '';
+const timeUnits = new Set(['s', 'min', 'h']);
+
+/** A saved cell as the diary shows it: empty stays empty (not 0), a time keeps its unit ("90 s"). */
+function savedValue(cell: Cell): number | string {
+  if (blank(cell?.value)) return '';
+  const unit = typeof cell?.unit === 'string' ? cell.unit : '';
+  return timeUnits.has(unit) ? `${num(cell?.value)} ${unit}` : num(cell?.value);
+}
 
 /** The result rows of a saved workout: one per done series (not skipped, something typed) of each table. */
 export function resultRows(
@@ -33,8 +41,10 @@ export function resultRows(
     const names = (table[0] ?? []).map((c) => String(c?.placeholder ?? ''));
     for (const series of table.slice(1)) {
       if (!Array.isArray(series) || series.some((c) => c?.skipped === true)) continue;
-      const values = series.map((c) => (blank(c?.value) ? 0 : num(c?.value)));
-      if (values.every((v) => v === 0)) continue;
+      // A series with nothing typed was not done.
+      if (series.every((c) => blank(c?.value) || num(c?.value) === 0)) continue;
+      const values = series.map(savedValue);
+      const plain = (i: number) => (blank(series[i]?.value) ? '' : num(series[i]?.value));
       rows.push({
         user_id: userId,
         created_at: now,
@@ -47,10 +57,14 @@ export function resultRows(
         col_names: names,
         col_values: values,
         exercise_type: exercise.exercise_type,
-        total: exercise.exercise_type === 'strength' ? values[0] * values[1] : 0,
-        repetitions: values[0],
-        weight: values[1],
-        rest: values[2],
+        // Only series with both reps and a weight add to the load.
+        total:
+          exercise.exercise_type === 'strength' && !blank(series[0]?.value) && !blank(series[1]?.value)
+            ? num(series[0]?.value) * num(series[1]?.value)
+            : 0,
+        repetitions: plain(0),
+        weight: plain(1),
+        rest: plain(2),
         hr: '',
         distance: '',
         time: '',

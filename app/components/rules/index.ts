@@ -40,6 +40,7 @@ import type { Trans } from './translate';
 
 export * from './people';
 export * from './numbers';
+export * from './decimals';
 export * from './text';
 export * from './dates';
 export * from './lists';

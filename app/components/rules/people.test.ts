@@ -30,6 +30,8 @@ describe('initials', () => {
     ['a record without names', { id: 4 }, ''],
     ['the text 12.5 passes through', '12.5', '12.5'],
     ['the text 0 passes through', '0', '0'],
+    ['a decimal comma passes through, not its first digit', '72,6', '72,6'],
+    ['a number with a word is a name', '12 kg', '1K'],
     ['the number 0 passes through as a number', 0, 0],
     ['a negative number', -3.25, -3.25],
     ['null', null, ''],

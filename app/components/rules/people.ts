@@ -1,4 +1,5 @@
 import { username, type UserLike } from '@/names';
+import { readDecimal } from './decimals';
 
 // The naming rule lives below the services and the rules, which both use it; templates keep it under this name.
 export { username, type UserLike };
@@ -7,8 +8,10 @@ function isEmpty(value: unknown): value is null | undefined | '' {
   return value === null || value === undefined || value === '';
 }
 
+// "72,6" is a number too: read as a name, it would show as its first digit, "7".
 function readsAsNumber(value: string): boolean {
-  return value.trim() !== '' && Number.isFinite(Number(value));
+  const n = readDecimal(value);
+  return (n !== '' && n !== null) || (value.trim() !== '' && Number.isFinite(Number(value)));
 }
 
 function firstChar(piece: string | undefined): string {
