@@ -22,7 +22,7 @@ export function elementsAbove(list: HTMLElement, host: HTMLElement): HTMLElement
   return found;
 }
 
-export function useScrollHost(list: Ref<HTMLElement | null>) {
+export function useScrollHost(list: Readonly<Ref<HTMLElement | null>>) {
   const scroller = shallowRef<HTMLElement | null>(null);
   const offset = ref(0);
   let observer: ResizeObserver | null = null;
