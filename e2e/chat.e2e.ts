@@ -183,6 +183,7 @@ test('reaching the top loads older messages and keeps the reader in place', asyn
   await expect(list).toHaveAttribute('data-loaded', '20');
   await expect(messages(page).last()).toContainText('Viesti 1000');
   await expect(messages(page).last()).toBeInViewport();
+  await page.screenshot({ path: 'test-results/chat-room-long.png' });
 
   const firstShown = messages(page).filter({ hasText: 'Viesti 981:' });
   await expect(page.locator('.chat-page [data-test="chat-list"]')).toHaveAttribute('data-paging', 'on');

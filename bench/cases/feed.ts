@@ -11,12 +11,13 @@ export default {
     await page.locator(`${shown} .app-header .menu-button`).click();
     const entry = page.locator('ion-menu .side-menu-entry[data-entry="home.notifications"]');
     await entry.waitFor();
-    await page.waitForTimeout(500);
+    await page.waitForTimeout(1000);
     let openMs = 0;
     const openTask = await ctx.longestTask(page, async () => {
       const started = Date.now();
       await entry.click();
-      await page.locator(`${shown} ${row}`).first().waitFor();
+      await page.waitForURL(/\/app\/notifications$/);
+      await page.locator(`${shown} ${row}`).first().waitFor({ timeout: 60_000 });
       openMs = Date.now() - started;
     });
     await page.locator('ion-menu').evaluate((m: HTMLIonMenuElement) => m.close(false));

@@ -19,7 +19,7 @@ async function pickCoachee(ctx: BenchContext, page: Page): Promise<void> {
   await page.locator(`${shown} [data-test="clients-filters"]`).click();
   await page.locator(`${shown} [data-test="client-search"]`).fill('Aalto 1');
   await page
-    .locator(`${shown} [data-test="client-row"]`, { hasText: /^Anna Aalto 1\b/ })
+    .locator(`${shown} [data-test="client-row"]`, { has: page.locator('.client-name', { hasText: /^Anna Aalto 1$/ }) })
     .first()
     .click();
   await page.waitForURL(/\/app\/home-trainer-client$/);
