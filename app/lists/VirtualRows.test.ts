@@ -47,8 +47,10 @@ function mountList(count: number) {
         { default: ({ item }: { item: { title: string } }) => h('span', { class: 'title' }, item.title) },
       ),
   );
+  const list = ref<{ prepend(change: () => void): Promise<void> } | null>(null);
   wrapper = mount(Host, { attachTo: scroller });
-  return { scroller, items, wrapper };
+  list.value = wrapper.findComponent(VirtualRows).vm as unknown as { prepend(change: () => void): Promise<void> };
+  return { scroller, items, wrapper, list };
 }
 
 const drawn = (w: VueWrapper) => w.findAll('li').map((li) => li.text());
@@ -95,5 +97,21 @@ describe('VirtualRows', () => {
     await settle();
     expect(drawn(wrapper).at(-1)).toBe('Rivi 5000');
     expect(wrapper.find('ul').attributes('data-loaded')).toBe('11');
+  });
+
+  it('keeps the rows in view where they are when older rows are added above them', async () => {
+    const { scroller, items, wrapper, list } = mountList(100);
+    await settle();
+    scroller.scrollTop = 60 * 10;
+    scroller.dispatchEvent(new Event('scroll'));
+    await settle();
+    const older = Array.from({ length: 20 }, (_, i) => ({ id: 1000 + i, title: `Vanha ${i + 1}` }));
+    await list.value!.prepend(() => (items.value = [...older, ...items.value]));
+    scroller.dispatchEvent(new Event('scroll'));
+    await settle();
+    // Row 11 was at the top; it still is, with twenty rows more above it.
+    expect(scroller.scrollTop).toBe(60 * 30);
+    expect(drawn(wrapper)).toContain('Rivi 11');
+    expect(wrapper.find('li').attributes('aria-setsize')).toBe('120');
   });
 });
