@@ -77,24 +77,36 @@ export function round(value: number, digits = 1): number {
 /** The page that is showing (Ionic keeps the ones behind it in the DOM, hidden). */
 export const shownPage = '.ion-page:not(.ion-page-hidden)';
 
-/** How many rows a windowed list (by its class) says it has loaded. */
-export function loadedRows(page: Page, list: string): Promise<number> {
-  return page.evaluate(
-    `Number(document.querySelector('${shownPage} .${list}')?.getAttribute('data-loaded') ?? 0)`,
-  ) as Promise<number>;
+/**
+ * How many rows a list (by its class) holds: a windowed list says so in `data-loaded`; a list that draws every row
+ * (`row`, a selector inside it, when given) has them all in the page.
+ */
+export function loadedRows(page: Page, list: string, row?: string): Promise<number> {
+  return page.evaluate(`(() => {
+    const el = document.querySelector('${shownPage} .${list}');
+    if (!el) return 0;
+    const said = el.getAttribute('data-loaded');
+    if (said !== null) return Number(said);
+    return ${row ? `el.querySelectorAll('${row}').length` : '0'};
+  })()`) as Promise<number>;
 }
 
 /**
  * Scrolls a windowed list to its end, page by page, as a thumb would: the scroller to its bottom, then a wait for the
  * endless scroll to add the next page. In the page itself: locator queries over hundreds of rows would themselves be
- * the longest tasks measured. Returns the pages added.
+ * the longest tasks measured. `row` is a row's `data-test` name, or a selector. Returns the pages added.
  */
 export function scrollListToEnd(page: Page, list: string, row: string): Promise<number> {
+  const rowSelector = /^[.[#]/.test(row) ? row : `[data-test="${row}"]`;
   return page.evaluate(`(async () => {
-    // The list draws only the rows near the screen; it tells how many it has loaded.
-    const rows = () => Number(document.querySelector('${shownPage} .${list}')?.getAttribute('data-loaded') ?? 0);
+    // A windowed list draws only the rows near the screen; it tells how many it has loaded.
+    const rows = () => {
+      const el = document.querySelector('${shownPage} .${list}');
+      const said = el && el.getAttribute('data-loaded');
+      return said !== null && said !== undefined ? Number(said) : el ? el.querySelectorAll('${rowSelector}').length : 0;
+    };
     const contents = [...document.querySelectorAll('${shownPage} ion-content')];
-    const content = contents.find((c) => c.querySelector('[data-test="${row}"]'));
+    const content = contents.find((c) => c.querySelector('${rowSelector}'));
     const scroller = await content.getScrollElement();
     let pages = 0;
     for (;;) {
@@ -106,6 +118,54 @@ export function scrollListToEnd(page: Page, list: string, row: string): Promise<
       pages += 1;
     }
   })()`) as Promise<number>;
+}
+
+/**
+ * Scrolls the content holding `row` (a selector) from its top to its end in steps of `step` px, one step a frame, as
+ * a quick thumb would. Returns the steps taken.
+ */
+export function flingToEnd(page: Page, row: string, step = 500): Promise<number> {
+  return page.evaluate(`(async () => {
+    const contents = [...document.querySelectorAll('${shownPage} ion-content')];
+    const content = contents.find((c) => c.querySelector('${row}'));
+    const scroller = await content.getScrollElement();
+    let steps = 0;
+    while (scroller.scrollTop + scroller.clientHeight < scroller.scrollHeight - 1 && steps < 2000) {
+      scroller.scrollTop += ${step};
+      steps += 1;
+      await new Promise((r) => requestAnimationFrame(r));
+    }
+    return steps;
+  })()`) as Promise<number>;
+}
+
+/** Frames slower than two display frames while `fn` runs, and the slowest frame. */
+export async function frames(
+  page: Page,
+  fn: () => Promise<unknown>,
+): Promise<{ dropped: number; slowest: number; count: number }> {
+  // As text: the runner's transpiler would wrap named functions in a helper the page does not have.
+  await page.evaluate(`(() => {
+    window.benchFrames = [];
+    window.benchFramesOn = true;
+    let last = performance.now();
+    requestAnimationFrame(function tick(now) {
+      window.benchFrames.push(now - last);
+      last = now;
+      if (window.benchFramesOn) requestAnimationFrame(tick);
+    });
+  })()`);
+  await fn();
+  const list = await page.evaluate(() => {
+    const w = window as unknown as { benchFrames: number[]; benchFramesOn: boolean };
+    w.benchFramesOn = false;
+    return w.benchFrames;
+  });
+  return {
+    dropped: list.filter((d) => d > 33.4).length,
+    slowest: Math.round(Math.max(0, ...list)),
+    count: list.length,
+  };
 }
 
 /**

@@ -18,6 +18,9 @@ const visiblePage = (page: Page) => screen(page);
 const header = (page: Page, name?: string) => screen(page, name).locator('.app-header');
 const rows = (page: Page, test = 'activity-row') =>
   screen(page, test === 'activity-row' ? 'activity-page' : 'activitylogs-page').locator(`[data-test="${test}"]`);
+// The rows the list holds: it draws only those near the screen.
+const held = (page: Page, test = 'activity-row') =>
+  screen(page, test === 'activity-row' ? 'activity-page' : 'activitylogs-page').locator('.activity-rows');
 const anyHeader = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden) .app-header').last();
 const popup = (page: Page) => page.locator('[data-test="popup"]');
 
@@ -87,7 +90,7 @@ test('a coachee declines the consent, is asked again on the next entry, and page
   await openOwnActivity(page);
   await popup(page).getByRole('button', { name: 'Kyllä' }).click();
 
-  await expect(rows(page)).toHaveCount(41);
+  await expect(held(page)).toHaveAttribute('data-loaded', '41');
   await expect(rows(page).first().locator('.activity-row__heading')).toHaveText(today());
   await expect(rows(page).first().locator('.activity-row__subtitle')).toHaveText('5 000 askelta, 1,2 km');
   await expect(rows(page).nth(1).locator('.activity-row__subtitle')).toHaveText('5 001 askelta, 0 km');
@@ -95,11 +98,11 @@ test('a coachee declines the consent, is asked again on the next entry, and page
   await expect(header(page).locator('ion-back-button')).toBeVisible();
 
   await scrollToEnd(page);
-  await expect(rows(page)).toHaveCount(50);
+  await expect(held(page)).toHaveAttribute('data-loaded', '50');
   // The 120-day read gives no more: the list stops asking.
   await scrollToEnd(page);
   await expect(visiblePage(page).locator('ion-infinite-scroll')).toHaveCount(0);
-  await expect(rows(page)).toHaveCount(50);
+  await expect(held(page)).toHaveAttribute('data-loaded', '50');
   await page.setViewportSize({ width: 375, height: 667 });
   await page.screenshot({ path: 'test-results/activity-coachee.png' });
 });
@@ -118,14 +121,14 @@ test("the coach's log pages, opens a coachee's home, and that coachee's server d
   await page.locator('.home-trainer:not(.ion-page-hidden) [data-test="home-activitylogs"]').click();
   await expect(page).toHaveURL(/\/app\/activitylogs$/);
   await expect(header(page, 'activitylogs-page').locator('ion-title')).toHaveText('Aktiivisuus');
-  await expect(rows(page, 'activitylog-row')).toHaveCount(40);
+  await expect(held(page, 'activitylog-row')).toHaveAttribute('data-loaded', '40');
   await expect(rows(page, 'activitylog-row').first().locator('.activity-row__heading')).toContainText('Aku Asiakas');
   await expect(rows(page, 'activitylog-row').first().locator('.activity-row__subtitle')).toHaveText(
     'teki treeniohjelman',
   );
   await expect(rows(page, 'activitylog-row').first().locator('.profile-image')).toHaveText('AA');
   await scrollToEnd(page, 'activitylogs-page');
-  await expect(rows(page, 'activitylog-row')).toHaveCount(45);
+  await expect(held(page, 'activitylog-row')).toHaveAttribute('data-loaded', '45');
   await axe(page, '.activitylogs-page:not(.ion-page-hidden)');
   await page.setViewportSize({ width: 375, height: 667 });
   await page.screenshot({ path: 'test-results/activitylogs.png' });
@@ -133,6 +136,11 @@ test("the coach's log pages, opens a coachee's home, and that coachee's server d
 
   // The newest entry is Aku's: a tap selects him and opens the coach's view of him.
   await page.evaluate(() => localStorage.setItem('program', JSON.stringify({ id: 7 })));
+  // Back at the top: only the rows near the screen are drawn.
+  await screen(page, 'activitylogs-page')
+    .locator('ion-content')
+    .evaluate((el) => (el as HTMLIonContentElement).scrollToTop(0));
+  await expect(rows(page, 'activitylog-row').first().locator('.activity-row__heading')).toContainText('Aku Asiakas');
   await rows(page, 'activitylog-row').first().click();
   await expect(page).toHaveURL(/\/app\/home-trainer-client$/);
   await expect(anyHeader(page).locator('ion-back-button')).toBeVisible();
@@ -143,12 +151,13 @@ test("the coach's log pages, opens a coachee's home, and that coachee's server d
   await page.locator('.home-trainer-client:not(.ion-page-hidden) [data-test="home-activity"]').click();
   await expect(page).toHaveURL(/\/app\/activity$/);
   await expect(header(page).locator('ion-title')).toHaveText('Asiakkaan aktiivisuus');
-  await expect(rows(page)).toHaveCount(40);
+  await expect(held(page)).toHaveAttribute('data-loaded', '40');
   await expect(rows(page).first().locator('.activity-row__heading')).toHaveText(today());
   await scrollToEnd(page);
-  await expect(rows(page)).toHaveCount(80);
+  await expect(held(page)).toHaveAttribute('data-loaded', '80');
   await scrollToEnd(page);
-  await expect(rows(page)).toHaveCount(90);
+  await expect(held(page)).toHaveAttribute('data-loaded', '90');
+  expect(await rows(page).count()).toBeLessThan(40);
   await expect(visiblePage(page).locator('ion-infinite-scroll')).toHaveCount(0);
   const reads = (await requestLog(page)).filter((r) => r.path === 'clients/11/health');
   expect(reads).toHaveLength(1);

@@ -179,9 +179,11 @@ test('reaching the top loads older messages and keeps the reader in place', asyn
   await login(page, 'largeCoach');
   await openChats(page);
   await openRoom(page, 'Anna Aalto 1');
-  await expect(messages(page)).toHaveCount(20);
+  const list = page.locator('.chat-page [data-test="chat-list"]');
+  await expect(list).toHaveAttribute('data-loaded', '20');
   await expect(messages(page).last()).toContainText('Viesti 1000');
   await expect(messages(page).last()).toBeInViewport();
+  await page.screenshot({ path: 'test-results/chat-room-long.png' });
 
   const firstShown = messages(page).filter({ hasText: 'Viesti 981:' });
   await expect(page.locator('.chat-page [data-test="chat-list"]')).toHaveAttribute('data-paging', 'on');
@@ -189,8 +191,20 @@ test('reaching the top loads older messages and keeps the reader in place', asyn
     const scroller = await (el as HTMLIonContentElement).getScrollElement();
     scroller.scrollTop = 0;
   });
-  await expect(messages(page)).toHaveCount(40);
-  await expect(messages(page).first()).toContainText('Viesti 961:');
+  await expect(list).toHaveAttribute('data-loaded', '40');
+  // Twenty older ones above it, in order: each drawn row's place in the list matches its message.
+  const place = (text: string) => list.locator('[aria-posinset]', { hasText: text }).getAttribute('aria-posinset');
+  expect(await place('Viesti 981:')).toBe('21');
+  const drawn = await list
+    .locator('[aria-posinset]')
+    .evaluateAll((rows) =>
+      rows.map((r) => [
+        Number(r.getAttribute('aria-posinset')),
+        Number(/Viesti (\d+):/.exec(r.textContent ?? '')?.[1]),
+      ]),
+    );
+  expect(drawn.length).toBeGreaterThan(0);
+  for (const [at, n] of drawn) expect(n).toBe(960 + at);
   // The message that was at the top is still where the reader left it; the older ones are above it.
   await expect(firstShown).toBeInViewport();
   await expect(messages(page).first()).not.toBeInViewport();

@@ -41,7 +41,10 @@ test('the coachee reads the diary newest first and pages to its end', async ({ p
   await openDiary(page);
   await expect(visiblePage(page).locator('.app-header ion-title')).toHaveText('Treenipäiväkirja');
   await expect(visiblePage(page).locator('[data-test="diary-add"]')).toHaveText('Lisää uusi merkintä');
-  await expect(rows(page)).toHaveCount(30);
+  // The first page holds 30 entries; only those near the screen are drawn.
+  await expect(visiblePage(page).locator('.diary-list')).toHaveAttribute('data-loaded', '30');
+  await expect(rows(page).first()).toBeVisible();
+  expect(await rows(page).count()).toBeLessThan(30);
   // Two entries today: the later change first. 59:59 below an hour, 01:00:00 from one.
   await expect(rows(page).nth(0).locator('.diary-subtitle')).toHaveText('59:59 Juoksu - Iltalenkki');
   await expect(rows(page).nth(1).locator('.diary-subtitle')).toHaveText('01:00:00 Kuntosali');
@@ -92,7 +95,7 @@ test('a tapped entry and a new one are handed over to the entry screen', async (
 
 test('pulling down reads the diary from the server again', async ({ page }) => {
   await openDiary(page);
-  await expect(rows(page)).toHaveCount(30);
+  await expect(visiblePage(page).locator('.diary-list')).toHaveAttribute('data-loaded', '30');
   // A new entry made elsewhere meanwhile shows after the pull, past the response cache.
   const token = await page.evaluate(() => JSON.parse(localStorage.getItem('authToken') ?? '""'));
   await page.request.post(`${apiUrl}diaries`, {

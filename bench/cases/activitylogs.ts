@@ -3,6 +3,13 @@ import type { BenchCase } from '../context';
 
 const rows = '.activitylogs-page:not(.ion-page-hidden) [data-test="activitylog-row"]';
 
+/** The rows the list holds, as page code: a windowed list says so, one that draws them all has each in the page. */
+const held = `(() => {
+  const list = document.querySelector('.activitylogs-page:not(.ion-page-hidden) .activity-rows');
+  const said = list && list.getAttribute('data-loaded');
+  return said !== null && said !== undefined ? Number(said) : document.querySelectorAll('${rows}').length;
+})()`;
+
 export default {
   name: "coach's activity log: first 40 rows, then a scroll load",
   async run(ctx) {
@@ -16,7 +23,8 @@ export default {
     const longestOpen = await ctx.longestTask(page, async () => {
       const start = Date.now();
       await button.click();
-      await page.waitForFunction((sel) => document.querySelectorAll(sel).length >= 40, rows);
+      await page.waitForFunction(`${held} >= 40`);
+      await page.locator(rows).first().waitFor();
       shown = Date.now() - start;
     });
 
@@ -26,7 +34,7 @@ export default {
       await page
         .locator('.activitylogs-page:not(.ion-page-hidden) ion-content')
         .evaluate((el: HTMLIonContentElement) => el.scrollToBottom(0));
-      await page.waitForFunction((sel) => document.querySelectorAll(sel).length >= 45, rows);
+      await page.waitForFunction(`${held} >= 45`);
       loaded = Date.now() - start;
     });
 

@@ -44,18 +44,20 @@ async function scrollToFirst(page: Page): Promise<number> {
     const content = document.querySelector('.chat-page ion-content');
     const scroller = await content.getScrollElement();
     const list = document.querySelector('.chat-page [data-test="chat-list"]');
+    // A windowed list tells how many messages it holds; a list that draws them all has one child each.
+    const held = () => Number(list.getAttribute('data-loaded') ?? list.children.length);
     const firstShown = () => (list.firstElementChild && list.firstElementChild.textContent || '').includes('Viesti 1:');
     let pages = 0;
     while (!firstShown() && pages < 60) {
-      const before = list.children.length;
+      const before = held();
       // A page that is still being added takes no new scroll to the top: try again until it grows.
-      for (let i = 0; i < 400 && list.children.length === before; i++) {
+      for (let i = 0; i < 400 && held() === before && !firstShown(); i++) {
         scroller.scrollTop = 0;
         scroller.dispatchEvent(new Event('scroll'));
         await new Promise((resolve) => setTimeout(resolve, 50));
       }
-      if (list.children.length === before) throw new Error('paging stopped at ' + before + ' messages');
-      pages += 1;
+      if (held() !== before) pages += 1;
+      else if (!firstShown()) throw new Error('paging stopped at ' + before + ' messages');
     }
     return pages;
   })()`);
@@ -82,7 +84,11 @@ export default {
       'newest message shown (ms)': Math.round(shown),
       'longest task while opening (ms)': openTask,
       'pages loaded to the top': pages,
-      'messages at the top': await page.locator(row).count(),
+      'messages at the top': await page.evaluate(
+        `(() => { const l = document.querySelector('.chat-page [data-test="chat-list"]');
+          return Number(l.getAttribute('data-loaded') ?? l.children.length); })()`,
+      ),
+      'rows in the page at the top': await page.locator(row).count(),
       'paging to the top (ms)': pagingMs,
       'longest task while paging (ms)': pagingTasks.longest,
       'tasks over 50 ms while paging': pagingTasks.longTasks,

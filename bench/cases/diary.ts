@@ -2,6 +2,7 @@
 // scrolled to its end through its pages.
 import type { Page } from '@playwright/test';
 import {
+  frames,
   loadedRows,
   openAppAs,
   scrollListToEnd,
@@ -17,35 +18,6 @@ async function openDiary(ctx: BenchContext, page: Page): Promise<void> {
   await page.locator('.shell-tab-bar [data-tab="clients"]').click();
   await page.locator(`${shown} [data-test="client-row"]`).first().click();
   await page.waitForURL(/\/app\/home-trainer-client$/);
-}
-
-/** Frames slower than two display frames while `fn` runs, and the slowest frame. */
-async function frames(
-  page: Page,
-  fn: () => Promise<unknown>,
-): Promise<{ dropped: number; slowest: number; count: number }> {
-  // As text: the runner's transpiler would wrap named functions in a helper the page does not have.
-  await page.evaluate(`(() => {
-    window.benchFrames = [];
-    window.benchFramesOn = true;
-    let last = performance.now();
-    requestAnimationFrame(function tick(now) {
-      window.benchFrames.push(now - last);
-      last = now;
-      if (window.benchFramesOn) requestAnimationFrame(tick);
-    });
-  })()`);
-  await fn();
-  const list = await page.evaluate(() => {
-    const w = window as unknown as { benchFrames: number[]; benchFramesOn: boolean };
-    w.benchFramesOn = false;
-    return w.benchFrames;
-  });
-  return {
-    dropped: list.filter((d) => d > 33.4).length,
-    slowest: Math.round(Math.max(0, ...list)),
-    count: list.length,
-  };
 }
 
 export default {
