@@ -11,11 +11,12 @@ import '@ionic/vue/css/display.css';
 import './theme.css';
 
 import App from './App.vue';
-import { buildRouter, prefetchShell } from './router';
+import { buildRouter, prefetchHome, prefetchShell } from './router';
 import { createServices, provideServices } from './services';
 import { capacitorPlatform } from './platform/capacitor';
 import { apiBaseUrl, defaultApiUrl, production } from './config';
 import { Startup } from './startup';
+import { TRAINER } from './services/auth';
 import { chevronBack } from 'ionicons/icons';
 import { componentDeps } from './components/componentServices';
 import { installWebLinks } from './components/links';
@@ -66,7 +67,17 @@ provideServices(app, services);
 installWebLinks(document, () => componentDeps(services, router));
 
 // The first screen shows in the device's language: ask the device before mounting.
-Promise.all([router.isReady(), services.lang.init()]).then(() => {
+const language = services.lang.init();
+
+// A returning user: the session's request and the code of the shell and the role's home come as soon as the stored
+// token is known, while the first screen is being drawn, instead of one after another once it is up.
+void Promise.all([startup.apiUrlReady, language]).then(() =>
+  services.auth
+    .sendRestoreAhead((found) => found && void prefetchShell())
+    .then((user) => user && prefetchHome(user.account_type === TRAINER)),
+);
+
+Promise.all([router.isReady(), language]).then(() => {
   app.mount('#app');
   // Once the first screen is up, the shell's code comes in the background, while a returning user's session is
   // being restored.

@@ -46,6 +46,19 @@ export interface AuthDeps {
   clientService: ClientService;
   appleSignIn: AppleSignIn;
   log: () => (value: unknown) => void;
+  /**
+   * What, besides the token, makes two restore requests the same one (the server address, the language asked
+   * for). Without it no restore request is sent ahead.
+   */
+  requestKey?: () => string;
+}
+
+/** A restore request sent ahead at start-up, and what it was sent with. */
+interface EarlyRestore {
+  token: string;
+  key: string;
+  logins: number;
+  reply: Promise<Reply>;
 }
 
 interface PopupRequest {
@@ -117,6 +130,7 @@ export class Auth {
   /** Counts the logins started (by the person, not a restore): a restore begun before one is stale. */
   private logins = 0;
   private restoring: Promise<void> | null = null;
+  private early: EarlyRestore | null = null;
 
   constructor(private readonly deps: AuthDeps) {}
 
@@ -339,6 +353,46 @@ export class Auth {
     return this.restoring;
   }
 
+  /**
+   * Start-up, as soon as the device store answers: with a stored token, the restore's request goes out now, beside
+   * the drawing of the first screen, rather than once the login selection has been entered. The restore itself still
+   * runs where and when it always does; it takes this reply only when it would have sent the very same request (same
+   * token, address and language, no login in between), else it sends its own. Completes with the reply's user (null
+   * without a token, or when the request failed), once `tokenRead` was called with whether there is a token.
+   */
+  async sendRestoreAhead(tokenRead: (found: boolean) => void = () => undefined): Promise<User | null> {
+    const { storage, rest, requestKey } = this.deps;
+    if (!requestKey || this.currentUser.value || this.restoring) return (tokenRead(false), null);
+    const logins = this.logins;
+    const token = await storage()
+      .get('authToken')
+      .catch(() => null);
+    if (typeof token !== 'string' || token === '' || this.currentUser.value || this.restoring || logins !== this.logins)
+      return (tokenRead(false), null);
+    const reply = rest().getWithoutCache('login');
+    // Nobody may be waiting for it yet: its failure is the restore's to handle, not an unhandled one.
+    reply.catch(() => undefined);
+    this.early = { token, key: requestKey(), logins, reply };
+    tokenRead(true);
+    try {
+      const user = ((await reply).data as Partial<LoginReply> | null)?.user;
+      return user && typeof user === 'object' ? user : null;
+    } catch {
+      return null;
+    }
+  }
+
+  /** The reply sent ahead, when it is the one this restore would ask for; each is used at most once. */
+  private takeEarly(token: string, logins: number): Promise<Reply> | null {
+    const early = this.early;
+    this.early = null;
+    if (!early || early.token !== token || early.logins !== logins || early.key !== this.deps.requestKey?.())
+      return null;
+    // As though sent now: an uncached read empties every cached reply.
+    this.deps.rest().clearCache();
+    return early.reply;
+  }
+
   private async runRestore(): Promise<void> {
     const { storage, helper, loading, rest, log } = this.deps;
     const logins = this.logins;
@@ -354,10 +408,11 @@ export class Auth {
     }
     // Someone signed in, or began to, while the token was being read (it may be their new one): nothing to restore.
     if (this.currentUser.value || logins !== this.logins) return;
+    const early = this.takeEarly(token, logins);
     loading().start('login.logging_in');
     let reply: Reply;
     try {
-      reply = await rest().getWithoutCache('login');
+      reply = await (early ?? rest().getWithoutCache('login'));
     } catch (err) {
       log()(statusOf(err) ?? err);
       // A login started meanwhile owns the overlay now.
