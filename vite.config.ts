@@ -59,6 +59,14 @@ export default defineConfig(({ mode }) => ({
     outDir: 'dist',
     sourcemap: mode !== 'production',
     chunkSizeWarningLimit: 1500,
+    // A lazy chunk's own imports are found by the browser as it loads the chunk; listing every one of them beforehand
+    // as a link of its own costs the main thread far more (tens of links at every lazy import) than it saves on this
+    // short hop. The chunk itself and its style sheets are still asked for at once, side by side; the first page keeps
+    // all its links.
+    modulePreload: {
+      resolveDependencies: (file, deps, { hostType }) =>
+        hostType === 'html' ? deps : deps.filter((dep) => dep === file || dep.endsWith('.css')),
+    },
     rollupOptions: {
       // Ionic's component modules only define their element when used; unmarked, every one of them would land in the
       // first chunk whether a screen uses it or not.
