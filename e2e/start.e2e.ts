@@ -87,11 +87,14 @@ test.describe("a returning user's cold start", () => {
       const token = await storeSession(page, who);
       // What was built when the home first showed: a closed side menu has nothing to show yet.
       await page.addInitScript((selector) => {
-        const w = window as unknown as { __atHome?: { entries: number } };
+        const w = window as unknown as { __atHome?: { entries: number; choices: boolean } };
+        // The sign-in choices sit under the overlay while the session is restored: they need not be drawn at all.
+        let choices = false;
         const tick = () => {
+          choices ||= document.querySelector('[data-test="login-email-row"]') !== null;
           const el = document.querySelector(`${selector}:not(.ion-page-hidden)`);
           if (el && el.getBoundingClientRect().height > 0)
-            w.__atHome = { entries: document.querySelectorAll('.side-menu-entry').length };
+            w.__atHome = { entries: document.querySelectorAll('.side-menu-entry').length, choices };
           else requestAnimationFrame(tick);
         };
         requestAnimationFrame(tick);
@@ -113,8 +116,9 @@ test.describe("a returning user's cold start", () => {
       expect(started.shell).toBeDefined();
       expect(started.shell!).toBeLessThanOrEqual(started.restore!);
 
-      expect(await page.evaluate(() => (window as unknown as { __atHome?: { entries: number } }).__atHome)).toEqual({
+      expect(await page.evaluate(() => (window as unknown as { __atHome?: unknown }).__atHome)).toEqual({
         entries: 0,
+        choices: false,
       });
       // Opened, the menu has its entries all the same.
       await page.locator(`${home}:not(.ion-page-hidden) ion-header .menu-button`).click();

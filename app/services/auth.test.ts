@@ -529,6 +529,42 @@ describe('the restore request sent ahead at start-up', () => {
     expect(h.stored.get('authToken')).toBe('old');
   });
 
+  it.each<[string, Reply | { fail: unknown }, boolean]>([
+    ['accepted', { status: 200, data: loginReply({}, 'old') }, true],
+    ['rejected', { fail: failure(401, { message: 'Unauthenticated.' }) }, false],
+  ])('marks the session as being restored from the token found until the %s restore ends', async (_, result, home) => {
+    const h = harness();
+    h.fake.restoreResult = result;
+    expect(h.auth.restoringSession.value).toBe(false);
+    await h.auth.sendRestoreAhead();
+    expect(h.auth.restoringSession.value).toBe(true);
+    const restoring = h.auth.restoreSession();
+    expect(h.auth.restoringSession.value).toBe(true);
+    await restoring;
+    expect(h.auth.restoringSession.value).toBe(false);
+    expect(h.calls.includes('nav.root app.homeClient')).toBe(home);
+  });
+
+  it('is not sent once a restore has begun: that one sends its own', async () => {
+    const h = harness();
+    h.fake.restoreResult = { fail: failure(0) };
+    const restoring = h.auth.restoreSession();
+    expect(await h.auth.sendRestoreAhead()).toBeNull();
+    await restoring;
+    expect(requests(h)).toHaveLength(1);
+    expect(h.auth.restoringSession.value).toBe(false);
+  });
+
+  it('with no stored token, a restore marks nothing', async () => {
+    const h = harness();
+    h.stored.delete('authToken');
+    const restoring = h.auth.restoreSession();
+    expect(h.auth.restoringSession.value).toBe(false);
+    await restoring;
+    expect(h.auth.restoringSession.value).toBe(false);
+    expect(h.calls).toEqual(['helper.hideSplashScreen']);
+  });
+
   it('sends nothing without a stored token, and is used only once', async () => {
     const h = harness();
     h.stored.delete('authToken');

@@ -1,7 +1,7 @@
 // The session: email login, Sign in with Apple with the account-type question for new people, session restore from
 // the stored token, logout, and the signed-in user that every screen reads. The user lives in memory only; the device
 // keeps just the token ("authToken").
-import { reactive, shallowRef, type ShallowRef } from 'vue';
+import { reactive, ref, shallowRef, type Ref, type ShallowRef } from 'vue';
 import type { AppleSignIn } from '@/platform/appleSignIn';
 import type { Client, LoginReply, User } from '@/types';
 import type { ClientService } from './clientService';
@@ -131,6 +131,13 @@ export class Auth {
   private logins = 0;
   private restoring: Promise<void> | null = null;
   private early: EarlyRestore | null = null;
+  /** Counts the restores started: one sent ahead is for the first of them only. */
+  private restores = 0;
+  /**
+   * Whether a stored session is being restored: from the moment its token is found until the restore has gone home
+   * or failed. The login selection keeps its choices back meanwhile (they sit under the sign-in overlay anyway).
+   */
+  readonly restoringSession: Ref<boolean> = ref(false);
 
   constructor(private readonly deps: AuthDeps) {}
 
@@ -349,7 +356,11 @@ export class Auth {
   restoreSession(): Promise<void> {
     if (this.restoring) return this.restoring;
     if (this.currentUser.value) return Promise.resolve();
-    this.restoring = this.runRestore().finally(() => (this.restoring = null));
+    this.restores++;
+    this.restoring = this.runRestore().finally(() => {
+      this.restoring = null;
+      this.restoringSession.value = false;
+    });
     return this.restoring;
   }
 
@@ -362,17 +373,19 @@ export class Auth {
    */
   async sendRestoreAhead(tokenRead: (found: boolean) => void = () => undefined): Promise<User | null> {
     const { storage, rest, requestKey } = this.deps;
-    if (!requestKey || this.currentUser.value || this.restoring) return (tokenRead(false), null);
+    if (!requestKey || this.currentUser.value || this.restores > 0) return (tokenRead(false), null);
     const logins = this.logins;
     const token = await storage()
       .get('authToken')
       .catch(() => null);
-    if (typeof token !== 'string' || token === '' || this.currentUser.value || this.restoring || logins !== this.logins)
-      return (tokenRead(false), null);
+    // Too late once a restore has begun (it sends its own) or someone signed in.
+    const late = this.currentUser.value || this.restores > 0 || logins !== this.logins;
+    if (typeof token !== 'string' || token === '' || late) return (tokenRead(false), null);
     const reply = rest().getWithoutCache('login');
     // Nobody may be waiting for it yet: its failure is the restore's to handle, not an unhandled one.
     reply.catch(() => undefined);
     this.early = { token, key: requestKey(), logins, reply };
+    this.restoringSession.value = true;
     tokenRead(true);
     try {
       const user = ((await reply).data as Partial<LoginReply> | null)?.user;
@@ -408,6 +421,7 @@ export class Auth {
     }
     // Someone signed in, or began to, while the token was being read (it may be their new one): nothing to restore.
     if (this.currentUser.value || logins !== this.logins) return;
+    this.restoringSession.value = true;
     const early = this.takeEarly(token, logins);
     loading().start('login.logging_in');
     let reply: Reply;
