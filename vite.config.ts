@@ -59,13 +59,15 @@ export default defineConfig(({ mode }) => ({
     outDir: 'dist',
     sourcemap: mode !== 'production',
     chunkSizeWarningLimit: 1500,
-    // A lazy chunk's own imports are found by the browser as it loads the chunk; listing every one of them beforehand
-    // as a link of its own costs the main thread far more (tens of links at every lazy import) than it saves on this
-    // short hop. The chunk itself and its style sheets are still asked for at once, side by side; the first page keeps
-    // all its links.
+    // A screen's chunk comes with links to all it imports, so the browser fetches them side by side while the main
+    // thread is busy elsewhere. A part that a screen loads for itself while it is being drawn (a feed, an editor)
+    // asks for its chunk and style sheets only: a link per dependency, put in on the main thread, would land in the
+    // middle of that drawing, and the browser finds the rest as the chunk loads.
     modulePreload: {
       resolveDependencies: (file, deps, { hostType }) =>
-        hostType === 'html' ? deps : deps.filter((dep) => dep === file || dep.endsWith('.css')),
+        hostType === 'html' || /Page-[\w-]+\.js$/.test(file)
+          ? deps
+          : deps.filter((dep) => dep === file || dep.endsWith('.css')),
     },
     rollupOptions: {
       // Ionic's component modules only define their element when used; unmarked, every one of them would land in the
