@@ -71,13 +71,26 @@ const language = services.lang.init();
 
 // A returning user: the session's request and the code of the shell and the role's home come as soon as the stored
 // token is known, while the first screen is being drawn, instead of one after another once it is up.
-void Promise.all([startup.apiUrlReady, language]).then(() =>
-  services.auth
-    .sendRestoreAhead((found) => found && void prefetchShell())
-    .then((user) => user && prefetchHome(user.account_type === TRAINER)),
-);
+let tokenKnown!: () => void;
+const tokenRead = new Promise<void>((resolve) => (tokenKnown = resolve));
+void Promise.all([startup.apiUrlReady, language])
+  .then(() =>
+    services.auth.sendRestoreAhead((found) => {
+      tokenKnown();
+      if (found) void prefetchShell();
+    }),
+  )
+  .then((user) => user && prefetchHome(user.account_type === TRAINER))
+  .finally(() => tokenKnown());
+// The first screen knows whether a stored session is being restored (it keeps its sign-in choices back meanwhile);
+// a device store that is slow to answer holds it back only so long.
+const firstScreenWaitsForToken = 300;
+const tokenOrLater = Promise.race([
+  tokenRead,
+  new Promise<void>((resolve) => window.setTimeout(resolve, firstScreenWaitsForToken)),
+]);
 
-Promise.all([router.isReady(), language]).then(() => {
+Promise.all([router.isReady(), language, tokenOrLater]).then(() => {
   app.mount('#app');
   // Once the first screen is up, the shell's code comes in the background, while a returning user's session is
   // being restored.

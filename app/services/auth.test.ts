@@ -529,12 +529,9 @@ describe('the restore request sent ahead at start-up', () => {
     expect(h.stored.get('authToken')).toBe('old');
   });
 
-  it.each<[string, Reply | { fail: unknown }, boolean]>([
-    ['accepted', { status: 200, data: loginReply({}, 'old') }, true],
-    ['rejected', { fail: failure(401, { message: 'Unauthenticated.' }) }, false],
-  ])('marks the session as being restored from the token found until the %s restore ends', async (_, result, home) => {
+  it('marks the session as being restored from the token found until the restore fails', async () => {
     const h = harness();
-    h.fake.restoreResult = result;
+    h.fake.restoreResult = { fail: failure(401, { message: 'Unauthenticated.' }) };
     expect(h.auth.restoringSession.value).toBe(false);
     await h.auth.sendRestoreAhead();
     expect(h.auth.restoringSession.value).toBe(true);
@@ -542,7 +539,23 @@ describe('the restore request sent ahead at start-up', () => {
     expect(h.auth.restoringSession.value).toBe(true);
     await restoring;
     expect(h.auth.restoringSession.value).toBe(false);
-    expect(h.calls.includes('nav.root app.homeClient')).toBe(home);
+  });
+
+  it('after a restore that went home, keeps the mark until the logout or the next visit of the login selection', async () => {
+    const h = harness();
+    h.fake.restoreResult = { status: 200, data: loginReply({}, 'old') };
+    await h.auth.sendRestoreAhead();
+    await h.auth.restoreSession();
+    expect(h.calls).toContain('nav.root app.homeClient');
+    // The login selection must not draw its choices in the moment before the home covers it.
+    expect(h.auth.restoringSession.value).toBe(true);
+    await h.auth.logout();
+    expect(h.auth.restoringSession.value).toBe(false);
+
+    const again = harness();
+    await again.auth.restoreSession();
+    again.auth.deleteUser();
+    expect(again.auth.restoringSession.value).toBe(false);
   });
 
   it('is not sent once a restore has begun: that one sends its own', async () => {

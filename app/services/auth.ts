@@ -161,6 +161,7 @@ export class Auth {
 
   /** Forgets the signed-in user (the login selection does so on every entry). */
   deleteUser(): void {
+    this.restoringSession.value = false;
     this.currentUser.value = null;
     this.sessionToken = null;
     this.claims++;
@@ -359,7 +360,9 @@ export class Auth {
     this.restores++;
     this.restoring = this.runRestore().finally(() => {
       this.restoring = null;
-      this.restoringSession.value = false;
+      // Once signed in, the login selection is not seen again before a logout (which clears the mark): clearing it
+      // now would draw the choices in the moment before the home covers them.
+      if (!this.currentUser.value) this.restoringSession.value = false;
     });
     return this.restoring;
   }
@@ -443,6 +446,7 @@ export class Auth {
   /** Ends the session on the server and on the device, then opens the login selection. Always completes. */
   async logout(): Promise<string> {
     const { loading, rest, pushes, clientService, storage, nav, log } = this.deps;
+    this.restoringSession.value = false;
     loading().start('login.logging_out');
     try {
       await rest().logout();
