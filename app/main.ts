@@ -90,10 +90,15 @@ const tokenOrLater = Promise.race([
   new Promise<void>((resolve) => window.setTimeout(resolve, firstScreenWaitsForToken)),
 ]);
 
-Promise.all([router.isReady(), language, tokenOrLater]).then(() => {
-  app.mount('#app');
-  // Once the first screen is up, the shell's code comes in the background, while a returning user's session is
-  // being restored.
-  const idle = window.requestIdleCallback ?? ((run: () => void) => window.setTimeout(run, 200));
-  idle(() => void prefetchShell(), { timeout: 2000 });
-});
+// Mounted in a task of its own: the first script's run and the first screen's drawing are each long enough alone.
+const nextTask = () => new Promise<void>((resolve) => window.setTimeout(resolve, 0));
+
+Promise.all([router.isReady(), language, tokenOrLater])
+  .then(nextTask)
+  .then(() => {
+    app.mount('#app');
+    // Once the first screen is up, the shell's code comes in the background, while a returning user's session is
+    // being restored.
+    const idle = window.requestIdleCallback ?? ((run: () => void) => window.setTimeout(run, 200));
+    idle(() => void prefetchShell(), { timeout: 2000 });
+  });
