@@ -28,6 +28,9 @@ export function isBuildOutput(path: string): boolean {
   return top === 'dist' || top.startsWith('dist-') || ['test-results', 'playwright-report', 'coverage'].includes(top);
 }
 
+/** The chunks of a returning user's start: the shell and the homes it lands on. */
+const startRoad = /\/(DrawerPage|HomeClientPage|HomeTrainerPage|HomeTrainerClientPage)-[\w-]+\.js$/;
+
 // Ionic's web components are custom elements: let Vue pass them through untouched.
 /** The dev-api base address the build puts in (outside production). */
 function devApiUrl(): string {
@@ -75,6 +78,15 @@ export default defineConfig(({ mode }) => ({
     outDir: 'dist',
     sourcemap: mode !== 'production',
     chunkSizeWarningLimit: 1500,
+    // The start's own road (the shell and the homes a returning user lands on) comes with links to everything its
+    // chunks import, so the browser fetches them side by side while the main thread is busy with the start. Every
+    // other lazy chunk asks for itself and its style sheets only, and the browser finds the rest as it loads: a link
+    // per dependency costs the main thread at every lazy import (in the middle of a drawing, for the parts a screen
+    // loads for itself), and the list of them in the first script grew with every feature.
+    modulePreload: {
+      resolveDependencies: (file, deps, { hostType }) =>
+        hostType === 'html' || startRoad.test(file) ? deps : deps.filter((dep) => dep === file || dep.endsWith('.css')),
+    },
     rollupOptions: {
       // Ionic's component modules only define their element when used; unmarked, every one of them would land in the
       // first chunk whether a screen uses it or not.

@@ -11,11 +11,12 @@ import '@ionic/vue/css/display.css';
 import './theme.css';
 
 import App from './App.vue';
-import { buildRouter, prefetchShell } from './router';
+import { buildRouter, prefetchHome, prefetchShell } from './router';
 import { createServices, provideServices } from './services';
 import { capacitorPlatform } from './platform/capacitor';
 import { apiBaseUrl, defaultApiUrl, production } from './config';
 import { Startup } from './startup';
+import { TRAINER } from './services/auth';
 import { chevronBack } from 'ionicons/icons';
 import { componentDeps } from './components/componentServices';
 import { installWebLinks } from './components/links';
@@ -69,10 +70,38 @@ installWebLinks(document, () => componentDeps(services, router));
 watchSelectPopovers(document);
 
 // The first screen shows in the device's language: ask the device before mounting.
-Promise.all([router.isReady(), services.lang.init()]).then(() => {
-  app.mount('#app');
-  // Once the first screen is up, the shell's code comes in the background, while a returning user's session is
-  // being restored.
-  const idle = window.requestIdleCallback ?? ((run: () => void) => window.setTimeout(run, 200));
-  idle(() => void prefetchShell(), { timeout: 2000 });
-});
+const language = services.lang.init();
+
+// A returning user: the session's request and the code of the shell and the role's home come as soon as the stored
+// token is known, while the first screen is being drawn, instead of one after another once it is up.
+let tokenKnown!: () => void;
+const tokenRead = new Promise<void>((resolve) => (tokenKnown = resolve));
+void Promise.all([startup.apiUrlReady, language])
+  .then(() =>
+    services.auth.sendRestoreAhead((found) => {
+      tokenKnown();
+      if (found) void prefetchShell();
+    }),
+  )
+  .then((user) => user && prefetchHome(user.account_type === TRAINER))
+  .finally(() => tokenKnown());
+// The first screen knows whether a stored session is being restored (it keeps its sign-in choices back meanwhile);
+// a device store that is slow to answer holds it back only so long.
+const firstScreenWaitsForToken = 300;
+const tokenOrLater = Promise.race([
+  tokenRead,
+  new Promise<void>((resolve) => window.setTimeout(resolve, firstScreenWaitsForToken)),
+]);
+
+// Mounted in a task of its own: the first script's run and the first screen's drawing are each long enough alone.
+const nextTask = () => new Promise<void>((resolve) => window.setTimeout(resolve, 0));
+
+Promise.all([router.isReady(), language, tokenOrLater])
+  .then(nextTask)
+  .then(() => {
+    app.mount('#app');
+    // Once the first screen is up, the shell's code comes in the background, while a returning user's session is
+    // being restored.
+    const idle = window.requestIdleCallback ?? ((run: () => void) => window.setTimeout(run, 200));
+    idle(() => void prefetchShell(), { timeout: 2000 });
+  });

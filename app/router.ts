@@ -197,18 +197,27 @@ export const stateNames: string[] = [
   ...appStates.map((s) => s.name),
 ];
 
+/** Loads pages' code without showing them; the router's own load later finds it done. A failure is the router's. */
+function prefetchPages(files: string[]): Promise<void> {
+  return Promise.all(
+    files.map((file) => {
+      const page = pageOf(file);
+      return typeof page === 'function' ? (page as LazyPage)().catch(() => undefined) : undefined;
+    }),
+  ).then(() => undefined);
+}
+
 /**
  * Fetches the shell's code (the frame of every screen after a login, and a returning user's next screen) without
- * showing it; the router's own load later finds it done.
+ * showing it.
  */
 export function prefetchShell(): Promise<void> {
-  const page = pageOf('layout/DrawerPage.vue');
-  return typeof page === 'function'
-    ? (page as LazyPage)().then(
-        () => undefined,
-        () => undefined,
-      )
-    : Promise.resolve();
+  return prefetchPages(['layout/DrawerPage.vue']);
+}
+
+/** Fetches the code of the home a signed-in user of the role lands on, with the shell around it. */
+export function prefetchHome(trainer: boolean): Promise<void> {
+  return prefetchPages(['layout/DrawerPage.vue', trainer ? 'home/HomeTrainerPage.vue' : 'home/HomeClientPage.vue']);
 }
 
 export function buildRouter(deps: RouterDeps): Router {

@@ -171,6 +171,24 @@ describe('the start-up chain', () => {
     if (production) expect(t.order).toEqual([]);
   });
 
+  it.each<[string, () => Promise<unknown>]>([
+    ['it is read', async () => 'https://beta.tavo.fi/api/v1/'],
+    ['the store cannot be read', () => Promise.reject(new Error('broken'))],
+  ])('tells when the address is chosen, also when %s', async (_, read) => {
+    const t = build();
+    let release!: () => void;
+    t.deps.storage.get = () => new Promise((resolve) => (release = () => resolve(read())));
+    let ready = false;
+    void t.startup.apiUrlReady.then(() => (ready = true));
+    const done = t.startup.run();
+    await flush();
+    expect(ready).toBe(false);
+    release();
+    await done;
+    expect(ready).toBe(true);
+    expect(t.deps.apiBaseUrl.url).not.toBe('unset');
+  });
+
   it('falls back to the default address when the store cannot be read', async () => {
     const t = build();
     t.deps.storage.get = () => Promise.reject(new Error('broken'));

@@ -102,6 +102,9 @@ export class Startup {
   /** Set once the update gate is open; it stays open for the run. */
   gateOpen = false;
   private readonly clock: Clock;
+  private apiUrlSet!: () => void;
+  /** Settles once the chain has chosen the API address (whether or not the device store answered). */
+  readonly apiUrlReady = new Promise<void>((resolve) => (this.apiUrlSet = resolve));
 
   constructor(private readonly deps: StartupDeps) {
     this.clock = deps.clock ?? systemClock;
@@ -112,7 +115,7 @@ export class Startup {
     await this.deps.platform.ready();
     this.guardSplash();
     this.failedConnectionAttempts = 0;
-    await this.setApiUrl();
+    await this.setApiUrl().finally(() => this.apiUrlSet());
     this.configKeyboard();
     this.configBackButton();
     void this.configSound();

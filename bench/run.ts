@@ -253,6 +253,28 @@ function print(name: string, rows: Record<string, number | string>[]): void {
   }
 }
 
+/** The ratio of the two builds' medians, figure by figure (below 1: ours is smaller). */
+export function ratios(ours: Record<string, number | string>[], theirs: Record<string, number | string>[]) {
+  const out: Record<string, number> = {};
+  const keys = [...new Set(ours.flatMap((r) => Object.keys(r)))];
+  for (const key of keys) {
+    const a = ours.map((r) => r[key]).filter((v): v is number => typeof v === 'number');
+    const b = theirs.map((r) => r[key]).filter((v): v is number => typeof v === 'number');
+    if (a.length === 0 || b.length === 0 || median(b) === 0) continue;
+    out[key] = round(median(a) / median(b), 2);
+  }
+  return out;
+}
+
+function printRatios(name: string, ours: Record<string, number | string>[], theirs: Record<string, number | string>[]) {
+  const found = ratios(ours, theirs);
+  const keys = Object.keys(found);
+  if (keys.length === 0) return;
+  console.log(`\n${name} (ratio of medians)`);
+  const width = Math.max(...keys.map((k) => k.length));
+  for (const key of keys) console.log(`  ${key.padEnd(width)}  ${found[key]}x`);
+}
+
 async function main(): Promise<void> {
   const opts = parseArgs(process.argv.slice(2));
   const cases = await loadCases(opts.names);
@@ -308,6 +330,7 @@ async function main(): Promise<void> {
         }
       }
       builds.forEach((folder, b) => print(builds.length > 1 ? `${c.name} [${folder}]` : c.name, rows[b]));
+      if (builds.length > 1) printRatios(`${c.name}: ours / ${opts.against}`, rows[0], rows[1]);
     }
   } finally {
     await browser?.close().catch(() => undefined);

@@ -65,6 +65,8 @@ test.describe('session restore', () => {
     await expect(page).toHaveURL(/\/login\/select$/);
     await expect(page.locator('.tavo-popup-card, ion-alert')).toHaveCount(0);
     await expect(page.locator('ion-loading')).toHaveCount(0);
+    // The choices, kept back while the session was being restored, are there once it has failed.
+    await expect(page.locator('.login-select [data-test="login-email-row"]')).toBeVisible();
     expect(await stored(page, 'authToken')).toContain('tok-rejected');
     expect(JSON.parse((await stored(page, 'program')) ?? 'null')).toEqual(unfinishedWorkout);
   });

@@ -73,3 +73,74 @@ test('the hardware back button toggles the side menu on a screen with nothing be
   await expect(menu).not.toHaveClass(/show-menu/);
   await expect(page).toHaveURL(/\/app\/home-client$/);
 });
+
+test.describe("a returning user's cold start", () => {
+  const homes = [
+    ['coachee', /\/app\/home-client$/, '.home-client'],
+    ['coach', /\/app\/home-trainer$/, '.home-trainer'],
+  ] as const;
+
+  for (const [who, address, home] of homes) {
+    test(`(${who}) asks for the shell's code beside the restore, sends the restore once and lands on the home`, async ({
+      page,
+    }) => {
+      const token = await storeSession(page, who);
+      // What was built when the home first showed: a closed side menu has nothing to show yet.
+      await page.addInitScript((selector) => {
+        const w = window as unknown as { __atHome?: { entries: number; choices: boolean } };
+        // The sign-in choices sit under the overlay while the session is restored: they need not be drawn at all.
+        let choices = false;
+        const tick = () => {
+          choices ||= document.querySelector('[data-test="login-email-row"]') !== null;
+          const el = document.querySelector(`${selector}:not(.ion-page-hidden)`);
+          if (el && el.getBoundingClientRect().height > 0)
+            w.__atHome = { entries: document.querySelectorAll('.side-menu-entry').length, choices };
+          else requestAnimationFrame(tick);
+        };
+        requestAnimationFrame(tick);
+      }, home);
+      await page.goto('/');
+      await expect(page).toHaveURL(address);
+      await expect(page.locator(`${home}:not(.ion-page-hidden) ion-header .menu-button`)).toBeVisible();
+
+      const restores = (await requestLog(page)).filter(
+        (r) => r.method === 'GET' && r.path === 'login' && r.headers['x-auth-token'] === token,
+      );
+      expect(restores).toHaveLength(1);
+      // The shell's code was asked for before the restore's reply could have come, not once it had.
+      const started = await page.evaluate(() => {
+        const at = (pattern: RegExp) =>
+          performance.getEntriesByType('resource').find((e) => pattern.test(new URL(e.name).pathname))?.startTime;
+        return { shell: at(/\/DrawerPage-[\w-]+\.js$/), restore: at(/\/api\/v1\/login$/) };
+      });
+      expect(started.shell).toBeDefined();
+      expect(started.shell!).toBeLessThanOrEqual(started.restore!);
+
+      expect(await page.evaluate(() => (window as unknown as { __atHome?: unknown }).__atHome)).toEqual({
+        entries: 0,
+        choices: false,
+      });
+      // Opened, the menu has its entries all the same.
+      await page.locator(`${home}:not(.ion-page-hidden) ion-header .menu-button`).click();
+      await expect(page.locator('ion-menu.side-menu')).toHaveClass(/show-menu/);
+      await expect(page.locator('ion-menu.side-menu [data-entry="home.logout"]')).toBeVisible();
+      await expect(page.locator('ion-menu.side-menu [data-entry="settings.settings"]')).toBeVisible();
+    });
+  }
+
+  test('(coachee) the home is back at its top when entered again', async ({ page }) => {
+    await storeSession(page, 'coachee');
+    await page.goto('/');
+    const content = page.locator('.home-client:not(.ion-page-hidden) ion-content');
+    await expect(content.locator('[data-test="home-day-row"]').first()).toBeVisible();
+    await content.evaluate((el: HTMLIonContentElement) => el.scrollToBottom(0));
+    const scrolled = () =>
+      content.evaluate(async (el: HTMLIonContentElement) => (await el.getScrollElement()).scrollTop);
+    expect(await scrolled()).toBeGreaterThan(0);
+    await page.locator('.shell-tab-bar [data-tab="calendar"]').click();
+    await expect(page).toHaveURL(/\/app\/calendar$/);
+    await page.locator('.shell-tab-bar [data-tab="home"]').click();
+    await expect(page).toHaveURL(/\/app\/home-client$/);
+    await expect.poll(scrolled).toBe(0);
+  });
+});

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
+  fromSecondCall,
   activityReadDays,
   activityReadRange,
   continueTarget,
@@ -107,5 +108,17 @@ describe('the activity figures', () => {
     [null, '0'],
   ])('%s metres show as %s km', (value, text) => {
     expect(formatKilometres(value)).toBe(text);
+  });
+});
+
+describe('the scroll to the top before an entry', () => {
+  it('is left out on the first entry only', () => {
+    const scrolls: number[] = [];
+    const scrollTop = fromSecondCall(() => scrolls.push(scrolls.length + 1));
+    scrollTop();
+    expect(scrolls).toEqual([]);
+    scrollTop();
+    scrollTop();
+    expect(scrolls).toEqual([1, 2]);
   });
 });

@@ -86,3 +86,17 @@ export function formatKilometres(metres: unknown): string {
   const n = Number(metres);
   return Number.isFinite(n) && n !== 0 ? kmFormat.format(n / 1000) : '0';
 }
+
+/**
+ * The scroll to the top before an entry, from the second entry on: a page built just now is at its top already, and
+ * setting the position makes the browser lay the whole new page out there and then, in the middle of its first
+ * drawing.
+ */
+export function fromSecondCall(run: () => unknown): () => unknown {
+  let called = false;
+  return () => {
+    if (called) return run();
+    called = true;
+    return undefined;
+  };
+}

@@ -10,6 +10,8 @@ export function useLoginServices() {
   return {
     // Plain text, as useTrans gives it; the first screen shows no markup and so needs no sanitiser.
     t: (key: string, values?: TransValues) => s.lang.transText(key, values),
+    /** While a stored session is being restored. */
+    restoring: s.auth.restoringSession,
     selectDeps: (): LoginDeps => ({
       ready: () => s.platform.ready(),
       appleSignInAvailable: () => s.platform.appleSignIn.available(),

@@ -22,6 +22,9 @@ function browserLanguage(): string {
 export function capacitorDevice(): DeviceFacts {
   return {
     async languageTag() {
+      // In a browser the plugin answers the browser's language too, from code it would first have to fetch: the
+      // first screen waits for this answer.
+      if (!Capacitor.isNativePlatform()) return browserLanguage();
       try {
         const { value } = await Device.getLanguageTag();
         return value || browserLanguage();

@@ -42,6 +42,8 @@ function harness() {
     restoreResult: { status: 200, data: loginReply() } as Reply | { fail: unknown },
     logoutResult: { status: 200, data: {} } as Reply | { fail: unknown },
     langFails: false,
+    /** The server address and language a restore request would go with. */
+    requestKey: 'https://api.example.test/ fi',
     /** Holds every read of the device store back until it settles. */
     readGate: Promise.resolve() as Promise<unknown>,
   };
@@ -135,6 +137,7 @@ function harness() {
     clientService,
     appleSignIn: apple,
     log: () => () => undefined,
+    requestKey: () => fake.requestKey,
   });
 
   /** Lets every pending step run. */
@@ -462,6 +465,142 @@ describe('session restore', () => {
     // No overlay shown after the login's own one went away.
     expect(h.calls.filter((c) => c.startsWith('loading.')).at(-1)).toBe('loading.stop');
     expect(h.calls.filter((c) => c.startsWith('nav.root'))).toEqual(['nav.root app.homeClient']);
+  });
+});
+
+describe('the restore request sent ahead at start-up', () => {
+  const requests = (h: ReturnType<typeof harness>) => h.calls.filter((c) => c === 'rest.getWithoutCache login');
+
+  it("is the restore's own request when nothing changed in between: one request, the same steps", async () => {
+    const h = harness();
+    h.fake.restoreResult = { status: 200, data: loginReply({}, 'old') };
+    const found: boolean[] = [];
+    const ahead = h.auth.sendRestoreAhead((token) => found.push(token));
+    expect(await ahead).toMatchObject({ id: 2 });
+    expect(found).toEqual([true]);
+    expect(h.calls).toEqual(['rest.getWithoutCache login']);
+    await h.auth.restoreSession();
+    expect(h.calls).toEqual([
+      'rest.getWithoutCache login',
+      // Sent earlier, taken now: the cache is emptied as by an uncached read sent now.
+      'rest.clearCache',
+      'loading.start login.logging_in',
+      'storage.set authToken=old',
+      'pushes.register user=2',
+      'lang.loadTable',
+      'loading.stop',
+      'nav.root app.homeClient',
+    ]);
+    expect(h.stored.get('program')).toEqual({ id: 7 });
+  });
+
+  it.each<[string, (h: ReturnType<typeof harness>) => void]>([
+    ['the server address or language changed', (h) => (h.fake.requestKey = 'https://beta.example.test/ fi')],
+    ['another token was stored', (h) => h.stored.set('authToken', 'newer')],
+  ])('is not used when %s: the restore sends its own', async (_, change) => {
+    const h = harness();
+    h.fake.restoreResult = { status: 200, data: loginReply({}, 'old') };
+    await h.auth.sendRestoreAhead();
+    change(h);
+    await h.auth.restoreSession();
+    expect(requests(h)).toHaveLength(2);
+    expect(h.calls.filter((c) => c.startsWith('nav.root'))).toEqual(['nav.root app.homeClient']);
+  });
+
+  it('is not used once the token was removed: no restore at all', async () => {
+    const h = harness();
+    await h.auth.sendRestoreAhead();
+    h.stored.delete('authToken');
+    await h.auth.restoreSession();
+    expect(requests(h)).toHaveLength(1);
+    expect(h.auth.getUserInstance()).toBeNull();
+    expect(h.calls.at(-1)).toBe('helper.hideSplashScreen');
+  });
+
+  it('is not used after a login started: the old account stays out', async () => {
+    const h = harness();
+    h.fake.restoreResult = { status: 200, data: loginReply({ id: 9 }, 'old') };
+    await h.auth.sendRestoreAhead();
+    await h.auth.login({ username: 'a', password: 'b' });
+    await h.flush();
+    await h.auth.restoreSession();
+    expect(h.auth.getUserInstance()?.id).toBe(2);
+    expect(h.calls.filter((c) => c.startsWith('nav.root'))).toEqual(['nav.root app.homeClient']);
+  });
+
+  it("fails as the restore's request would: silent, the token kept, no second request", async () => {
+    const h = harness();
+    h.fake.restoreResult = { fail: failure(401, { message: 'Unauthenticated.' }) };
+    expect(await h.auth.sendRestoreAhead()).toBeNull();
+    await h.auth.restoreSession();
+    expect(requests(h)).toHaveLength(1);
+    expect(h.calls.slice(-2)).toEqual(['helper.hideSplashScreen', 'loading.stop']);
+    expect(h.stored.get('authToken')).toBe('old');
+  });
+
+  it('marks the session as being restored from the token found until the restore fails', async () => {
+    const h = harness();
+    h.fake.restoreResult = { fail: failure(401, { message: 'Unauthenticated.' }) };
+    expect(h.auth.restoringSession.value).toBe(false);
+    await h.auth.sendRestoreAhead();
+    expect(h.auth.restoringSession.value).toBe(true);
+    const restoring = h.auth.restoreSession();
+    expect(h.auth.restoringSession.value).toBe(true);
+    await restoring;
+    expect(h.auth.restoringSession.value).toBe(false);
+  });
+
+  it('after a restore that went home, keeps the mark until the logout or the next visit of the login selection', async () => {
+    const h = harness();
+    h.fake.restoreResult = { status: 200, data: loginReply({}, 'old') };
+    await h.auth.sendRestoreAhead();
+    await h.auth.restoreSession();
+    expect(h.calls).toContain('nav.root app.homeClient');
+    // The login selection must not draw its choices in the moment before the home covers it.
+    expect(h.auth.restoringSession.value).toBe(true);
+    await h.auth.logout();
+    expect(h.auth.restoringSession.value).toBe(false);
+
+    const again = harness();
+    await again.auth.restoreSession();
+    again.auth.deleteUser();
+    expect(again.auth.restoringSession.value).toBe(false);
+  });
+
+  it('is not sent once a restore has begun: that one sends its own', async () => {
+    const h = harness();
+    h.fake.restoreResult = { fail: failure(0) };
+    const restoring = h.auth.restoreSession();
+    expect(await h.auth.sendRestoreAhead()).toBeNull();
+    await restoring;
+    expect(requests(h)).toHaveLength(1);
+    expect(h.auth.restoringSession.value).toBe(false);
+  });
+
+  it('with no stored token, a restore marks nothing', async () => {
+    const h = harness();
+    h.stored.delete('authToken');
+    const restoring = h.auth.restoreSession();
+    expect(h.auth.restoringSession.value).toBe(false);
+    await restoring;
+    expect(h.auth.restoringSession.value).toBe(false);
+    expect(h.calls).toEqual(['helper.hideSplashScreen']);
+  });
+
+  it('sends nothing without a stored token, and is used only once', async () => {
+    const h = harness();
+    h.stored.delete('authToken');
+    const found: boolean[] = [];
+    expect(await h.auth.sendRestoreAhead((token) => found.push(token))).toBeNull();
+    expect(found).toEqual([false]);
+    expect(h.calls).toEqual([]);
+
+    const again = harness();
+    await again.auth.sendRestoreAhead();
+    await again.auth.restoreSession();
+    again.auth.deleteUser();
+    await again.auth.restoreSession();
+    expect(requests(again)).toHaveLength(2);
   });
 });
 

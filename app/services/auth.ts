@@ -1,7 +1,7 @@
 // The session: email login, Sign in with Apple with the account-type question for new people, session restore from
 // the stored token, logout, and the signed-in user that every screen reads. The user lives in memory only; the device
 // keeps just the token ("authToken").
-import { reactive, shallowRef, type ShallowRef } from 'vue';
+import { reactive, ref, shallowRef, type Ref, type ShallowRef } from 'vue';
 import type { AppleSignIn } from '@/platform/appleSignIn';
 import type { Client, LoginReply, User } from '@/types';
 import type { ClientService } from './clientService';
@@ -49,6 +49,19 @@ export interface AuthDeps {
   clientService: ClientService;
   appleSignIn: AppleSignIn;
   log: () => (value: unknown) => void;
+  /**
+   * What, besides the token, makes two restore requests the same one (the server address, the language asked
+   * for). Without it no restore request is sent ahead.
+   */
+  requestKey?: () => string;
+}
+
+/** A restore request sent ahead at start-up, and what it was sent with. */
+interface EarlyRestore {
+  token: string;
+  key: string;
+  logins: number;
+  reply: Promise<Reply>;
 }
 
 interface PopupRequest {
@@ -115,6 +128,14 @@ export class Auth {
   /** Counts the logins started (by the person, not a restore): a restore begun before one is stale. */
   private logins = 0;
   private restoring: Promise<void> | null = null;
+  private early: EarlyRestore | null = null;
+  /** Counts the restores started: one sent ahead is for the first of them only. */
+  private restores = 0;
+  /**
+   * Whether a stored session is being restored: from the moment its token is found until the restore has gone home
+   * or failed. The login selection keeps its choices back meanwhile (they sit under the sign-in overlay anyway).
+   */
+  readonly restoringSession: Ref<boolean> = ref(false);
 
   constructor(private readonly deps: AuthDeps) {}
 
@@ -138,6 +159,7 @@ export class Auth {
 
   /** Forgets the signed-in user (the login selection does so on every entry). */
   deleteUser(): void {
+    this.restoringSession.value = false;
     this.currentUser.value = null;
     this.sessionToken = null;
     this.claims++;
@@ -341,8 +363,56 @@ export class Auth {
   restoreSession(): Promise<void> {
     if (this.restoring) return this.restoring;
     if (this.currentUser.value) return Promise.resolve();
-    this.restoring = this.runRestore().finally(() => (this.restoring = null));
+    this.restores++;
+    this.restoring = this.runRestore().finally(() => {
+      this.restoring = null;
+      // Once signed in, the login selection is not seen again before a logout (which clears the mark): clearing it
+      // now would draw the choices in the moment before the home covers them.
+      if (!this.currentUser.value) this.restoringSession.value = false;
+    });
     return this.restoring;
+  }
+
+  /**
+   * Start-up, as soon as the device store answers: with a stored token, the restore's request goes out now, beside
+   * the drawing of the first screen, rather than once the login selection has been entered. The restore itself still
+   * runs where and when it always does; it takes this reply only when it would have sent the very same request (same
+   * token, address and language, no login in between), else it sends its own. Completes with the reply's user (null
+   * without a token, or when the request failed), once `tokenRead` was called with whether there is a token.
+   */
+  async sendRestoreAhead(tokenRead: (found: boolean) => void = () => undefined): Promise<User | null> {
+    const { storage, rest, requestKey } = this.deps;
+    if (!requestKey || this.currentUser.value || this.restores > 0) return (tokenRead(false), null);
+    const logins = this.logins;
+    const token = await storage()
+      .get('authToken')
+      .catch(() => null);
+    // Too late once a restore has begun (it sends its own) or someone signed in.
+    const late = this.currentUser.value || this.restores > 0 || logins !== this.logins;
+    if (typeof token !== 'string' || token === '' || late) return (tokenRead(false), null);
+    const reply = rest().getWithoutCache('login');
+    // Nobody may be waiting for it yet: its failure is the restore's to handle, not an unhandled one.
+    reply.catch(() => undefined);
+    this.early = { token, key: requestKey(), logins, reply };
+    this.restoringSession.value = true;
+    tokenRead(true);
+    try {
+      const user = ((await reply).data as Partial<LoginReply> | null)?.user;
+      return user && typeof user === 'object' ? user : null;
+    } catch {
+      return null;
+    }
+  }
+
+  /** The reply sent ahead, when it is the one this restore would ask for; each is used at most once. */
+  private takeEarly(token: string, logins: number): Promise<Reply> | null {
+    const early = this.early;
+    this.early = null;
+    if (!early || early.token !== token || early.logins !== logins || early.key !== this.deps.requestKey?.())
+      return null;
+    // As though sent now: an uncached read empties every cached reply.
+    this.deps.rest().clearCache();
+    return early.reply;
   }
 
   private async runRestore(): Promise<void> {
@@ -360,10 +430,12 @@ export class Auth {
     }
     // Someone signed in, or began to, while the token was being read (it may be their new one): nothing to restore.
     if (this.currentUser.value || logins !== this.logins) return;
+    this.restoringSession.value = true;
+    const early = this.takeEarly(token, logins);
     loading().start('login.logging_in');
     let reply: Reply;
     try {
-      reply = await rest().getWithoutCache('login');
+      reply = await (early ?? rest().getWithoutCache('login'));
     } catch (err) {
       log()(statusOf(err) ?? err);
       // A login started meanwhile owns the overlay now.
@@ -380,6 +452,7 @@ export class Auth {
   /** Ends the session on the server and on the device, then opens the login selection. Always completes. */
   async logout(): Promise<string> {
     const { loading, rest, pushes, clientService, storage, nav, log } = this.deps;
+    this.restoringSession.value = false;
     loading().start('login.logging_out');
     try {
       await rest().logout();

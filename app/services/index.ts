@@ -162,6 +162,7 @@ export function createServices(platform: Platform): Services {
     clientService: services.clientService,
     appleSignIn: platform.appleSignIn,
     log,
+    requestKey: () => `${apiBaseUrl.url} ${services.lang.getUserLanguage()}`,
   });
   services.diaries = new Diaries({
     rest: services.rest,

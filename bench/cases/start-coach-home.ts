@@ -2,12 +2,19 @@
 import type { BenchCase, BenchContext } from '../context';
 import type { Page } from '@playwright/test';
 
-const screen = '.home-trainer:not(.ion-page-hidden) [data-test="home-day-row"]';
+// The shell baseline (run beside it with --against) has no coach's home: its home page stands in.
+const screen = '.home-trainer:not(.ion-page-hidden) [data-test="home-day-row"], .home-client';
 
 async function start(ctx: BenchContext, page: Page): Promise<number> {
   await ctx.login(page, 'coach');
   const at = await ctx.timeToScreen(page, screen, '/');
-  if (!new URL(page.url()).pathname.endsWith('/app/home-trainer')) throw new Error(`landed on ${page.url()}`);
+  const landed = new URL(page.url()).pathname;
+  // Ours must land on the coach's home; the baseline has only the one home.
+  const baseline = await page
+    .locator('.home-trainer')
+    .count()
+    .then((n) => n === 0 && landed.endsWith('/app/home-client'));
+  if (!landed.endsWith('/app/home-trainer') && !baseline) throw new Error(`landed on ${page.url()}`);
   return at;
 }
 
