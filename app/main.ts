@@ -19,9 +19,7 @@ import { Startup } from './startup';
 import { TRAINER } from './services/auth';
 import { chevronBack } from 'ionicons/icons';
 import { componentDeps } from './components/componentServices';
-import { installWebLinks } from './components/links';
 import { rulesPlugin } from './components/rules';
-import { watchSelectPopovers } from './layout/selectPopover';
 
 const platform = capacitorPlatform();
 const services = createServices(platform);
@@ -64,10 +62,15 @@ const app = createApp(App)
   // Display rules in templates as `$rules`, translating in plain text (templates escape it themselves).
   .use(rulesPlugin, { trans: (key, values) => services.lang.transText(key, values) });
 provideServices(app, services);
-// Web links anywhere in the app open in the phone's browser, never in place of the app.
-installWebLinks(document, () => componentDeps(services, router));
-// The toolkit's select popovers read as radio groups, not as empty lists.
-watchSelectPopovers(document);
+// Web links anywhere in the app open in the phone's browser, never in place of the app, and the toolkit's select
+// popovers read as radio groups, not as empty lists. Neither has anything to do on the first screen (it has no link
+// and no select): both come with its first task, before any screen that has one can show.
+const documentWatchers = Promise.all([import('./components/links'), import('./layout/selectPopover')]).then(
+  ([links, popovers]) => {
+    links.installWebLinks(document, () => componentDeps(services, router));
+    popovers.watchSelectPopovers(document);
+  },
+);
 
 // The first screen shows in the device's language: ask the device before mounting.
 const language = services.lang.init();
@@ -96,7 +99,7 @@ const tokenOrLater = Promise.race([
 // Mounted in a task of its own: the first script's run and the first screen's drawing are each long enough alone.
 const nextTask = () => new Promise<void>((resolve) => window.setTimeout(resolve, 0));
 
-Promise.all([router.isReady(), language, tokenOrLater])
+Promise.all([router.isReady(), language, tokenOrLater, documentWatchers])
   .then(nextTask)
   .then(() => {
     app.mount('#app');

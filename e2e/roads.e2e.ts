@@ -248,23 +248,10 @@ async function logout(page: Page) {
   await expect(page).toHaveURL(/\/login\/select$/);
 }
 
-// The page must not fail on the way: an uncaught error or an error on the console (a toolkit that no longer looks
-// as the view cache expects reports there) fails the walk.
+// The shared fixture fails a walk on an uncaught error or a console error (a toolkit that no longer looks as the
+// view cache expects reports there).
 // The roads are independent (each worker has its own dev-api, reset for every test): spread them over the workers.
 test.describe.configure({ mode: 'parallel' });
-
-const pageErrors = new WeakMap<Page, string[]>();
-test.beforeEach(async ({ page }) => {
-  const errors: string[] = [];
-  pageErrors.set(page, errors);
-  page.on('pageerror', (err) => errors.push(err.message));
-  page.on('console', (msg) => {
-    if (msg.type() === 'error') errors.push(msg.text());
-  });
-});
-test.afterEach(async ({ page }) => {
-  expect(pageErrors.get(page)).toEqual([]);
-});
 
 test.describe('roads from the home and back', () => {
   for (const [role, steps] of roads) {

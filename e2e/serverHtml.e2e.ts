@@ -111,6 +111,9 @@ const roads: { name: string; open(page: Page): Promise<void>; html: string }[] =
   },
 ];
 
+// The tap inside the video frame tries to move the app's window: the browser refuses it and says so on the console.
+test.use({ allowErrors: [/^console error: Unsafe attempt to initiate navigation for frame .* is sandboxed/s] });
+
 for (const road of roads) {
   test(`hostile server HTML in ${road.name} runs nothing, fetches nothing outside and takes nothing over`, async ({
     page,

@@ -17,7 +17,7 @@ import { ToastService } from './toast';
 import { Pushes, type PushesDeps } from './pushes';
 import { StorageService } from './storage';
 import { Rest } from './rest';
-import { FileTransfer } from './filetransfer';
+import type { FileTransfer, FileTransferDeps } from './filetransfer';
 import { apiBaseUrl } from '@/config';
 import { Diaries } from './diaries';
 import { ChartService } from './chart';
@@ -56,7 +56,7 @@ export interface Services {
   toast: ToastService;
   storage: StorageService;
   rest: Rest;
-  filetransfer: FileTransfer;
+  filetransfer: Uploader;
   pushes: Pushes;
   diaries: Diaries;
   chart: ChartService;
@@ -103,7 +103,7 @@ export function createServices(platform: Platform): Services {
     popup: () => services.popup,
     helper: () => services.helper,
   });
-  services.filetransfer = new FileTransfer({ platform, storage: services.storage, apiBaseUrl });
+  services.filetransfer = lazyUploader({ platform, storage: services.storage, apiBaseUrl });
 
   // The UI services and translations.
   services.log = createLog({ production });
@@ -241,4 +241,18 @@ export function useServices(): Services {
   const services = inject(ServicesKey);
   if (!services) throw new Error('useServices() called outside the app');
   return services;
+}
+
+/** What screens use of the uploader. */
+export type Uploader = Pick<FileTransfer, 'upload'>;
+
+/** The uploader, whose code loads with the first upload: no screen before one needs it. */
+function lazyUploader(deps: FileTransferDeps): Uploader {
+  let real: Promise<FileTransfer> | null = null;
+  return {
+    async upload(...args) {
+      real ??= import('./filetransfer').then((m) => new m.FileTransfer(deps));
+      return (await real).upload(...args);
+    },
+  };
 }
