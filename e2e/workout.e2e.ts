@@ -223,3 +223,33 @@ test('a program that fails to load says so and offers no start', async ({ page }
   await expect(slide(page).locator('.list-state')).toContainText('Ei yhteyttä');
   await expect(slide(page).getByRole('button', { name: 'Aloita treeni' })).toHaveCount(0);
 });
+
+test('a long workout builds the overview and the first exercise at once, the others as the user comes near', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  await openWorkout(page, 103);
+  const built = screen(page).locator('.swiper-slide.exercise:has(.exercise-slide)');
+  const builtNumbers = () =>
+    built.evaluateAll((slides) => slides.map((s) => Number((s as HTMLElement).dataset.exercise)));
+  await expect(screen(page).locator('.overview-row')).toHaveCount(20);
+  await expect(screen(page).locator('.swiper-slide.exercise')).toHaveCount(20);
+  await expect.poll(builtNumbers).toEqual([1]);
+
+  // Straight to the seventh from the overview: it and its neighbours are built, the first stays built.
+  await atRest(page);
+  await screen(page).locator('.overview-row').nth(6).click();
+  await expect(slide(page).locator('.exercise-title')).toBeVisible();
+  await expect(slide(page).locator('.series-table')).toBeVisible();
+  await expect.poll(builtNumbers).toEqual([1, 6, 7, 8]);
+
+  // The pad's forward arrow past the last series goes to the next exercise, already built, and builds the one after.
+  await atRest(page);
+  await slide(page).locator('.series-row .rep-cell').last().click();
+  await expect(pad(page)).toHaveClass(/shown/);
+  await barButton(page, 6).click();
+  await expect(screen(page).locator('.swiper-slide-active')).toHaveAttribute('data-exercise', '8');
+  await expect.poll(builtNumbers).toEqual([1, 6, 7, 8, 9]);
+  await expect(slide(page).locator('.exercise-title')).toBeVisible();
+  await page.screenshot({ path: 'test-results/workout-deferred.png' });
+});

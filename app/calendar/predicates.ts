@@ -34,17 +34,13 @@ export function isToday(selection: CoachingSelection, clock: () => Date = () => 
 /** An unticked task of the last four weeks before today (or one whose tick is still being shown). */
 export function isMissed(selection: CoachingSelection, clock: () => Date = () => new Date()): ItemTest {
   return (item) => {
-    if (!inSelection(item, selection)) return false;
+    // The plain fields first: a done task or an entry needs no date reckoning (this runs for every item on a tick).
+    if (!inSelection(item, selection) || item.referrer === 'calendar_event') return false;
+    if (item.completed && !item.processing) return false;
     const now = clock();
     const start = occurrenceStart(item);
     if (!start) return false;
-    return (
-      start.getTime() > subWeeks(now, 4).getTime() &&
-      start.getTime() < now.getTime() &&
-      !onToday(item, now) &&
-      item.referrer !== 'calendar_event' &&
-      (!item.completed || !!item.processing)
-    );
+    return start.getTime() > subWeeks(now, 4).getTime() && start.getTime() < now.getTime() && !onToday(item, now);
   };
 }
 

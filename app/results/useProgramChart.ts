@@ -3,7 +3,8 @@ import { useServices } from '@/services';
 import { useShell } from '@/layout/ShellContext';
 import { ProgramChartController } from './ProgramChartController';
 
-export function useProgramChart(): ProgramChartController {
+/** `prepare: false` leaves making the window to its first opening (a screen that seldom opens it). */
+export function useProgramChart({ prepare = true }: { prepare?: boolean } = {}): ProgramChartController {
   const services = useServices();
   const ctx = useShell();
   const controller = new ProgramChartController(
@@ -18,6 +19,6 @@ export function useProgramChart(): ProgramChartController {
     },
     ctx as never,
   );
-  void controller.setup();
+  if (prepare) void controller.setup();
   return controller;
 }

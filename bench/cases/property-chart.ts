@@ -1,4 +1,5 @@
 // A coachee opens a tracked property: the detail loads, the chart kit loads on first use, and the chart is drawn.
+// Two roads: straight from home by the screen's name, and by a tap on the property in the list of properties.
 import type { Page } from '@playwright/test';
 import type { BenchCase, BenchContext } from '../context';
 
@@ -23,6 +24,26 @@ async function openProperty(page: Page): Promise<number> {
   return (await page.evaluate(() => performance.now())) - started;
 }
 
+/** Opens the list of properties, then taps the weight property (the one with results): ms from the tap until its chart is drawn. */
+async function tapFromList(page: Page): Promise<number> {
+  await page.evaluate(`(() => {
+    const provides = document.querySelector('#app').__vue_app__._context.provides;
+    const services = Object.getOwnPropertySymbols(provides).map((k) => provides[k]).find((v) => v && typeof v === 'object' && v.nav);
+    void services.nav.go('app.tulosseuranta');
+  })()`);
+  const row = '.ion-page:not(.ion-page-hidden) [data-test="property-row"]';
+  await page.locator(row).first().waitFor({ state: 'visible', timeout: 30_000 });
+  // The list has settled (its screen has come in) before the tap.
+  await page.waitForTimeout(1000);
+  const started = (await page.evaluate(`(() => {
+    const start = performance.now();
+    Array.from(document.querySelectorAll(${JSON.stringify(row)})).find((el) => el.textContent.includes('Paino')).click();
+    return start;
+  })()`)) as number;
+  await page.locator(drawn).waitFor({ state: 'visible', timeout: 30_000 });
+  return ((await page.evaluate('performance.now()')) as number) - started;
+}
+
 async function start(ctx: BenchContext, page: Page): Promise<void> {
   await ctx.login(page, 'coachee');
   await ctx.timeToScreen(page, home, '/');
@@ -38,11 +59,15 @@ export default {
     const traced = await ctx.newPage();
     await start(ctx, traced);
     const tasks = await ctx.tasks(traced, () => openProperty(traced));
+    const listed = await ctx.newPage();
+    await start(ctx, listed);
+    const fromList = await tapFromList(listed);
     return {
       'chart drawn after the tap (ms)': Math.round(shownIn),
       'script KB loaded for it': Math.round((after.bytes - before.bytes) / 1024),
       'script KB gzip loaded for it': Math.round((after.gzipBytes - before.gzipBytes) / 1024),
       'longest task (ms)': tasks.longest,
+      'chart drawn after the tap in the list (ms)': Math.round(fromList),
       'blocking time (ms)': tasks.blocking,
     };
   },

@@ -395,3 +395,54 @@ describe('keeping the workout on every change', () => {
     expect(f.stored.length).toBe(count);
   });
 });
+
+describe('keeping every change while the workout is watched sparingly', () => {
+  // Each case: the ms waited before each new value of one cell. The last copy kept holds the last value, whatever
+  // the timing, and copies stay at most one a second.
+  it.each([
+    ['all in one moment', [0, 0, 0]],
+    ['a change just before and just after a copy', [999, 1, 1]],
+    ['a change right on the second', [1000, 1000, 1000]],
+    ['a change in the second after a copy', [1100, 50, 900]],
+    ['slow typing', [2500, 2500]],
+    ['a change before the workout runs, then typing', [0, 400, 300]],
+  ])('%s', async (_name, waits) => {
+    const f = fakePersistence();
+    const h = setup({ persistence: f.persistence });
+    await entered(h);
+    const exercise = h.ctl.exercises[0];
+    const cell = exercise.repetitions_extended![1][0];
+    exercise.note = 'ennen alkua';
+    await flush();
+    const started = Date.now();
+    for (const [i, wait] of waits.entries()) {
+      vi.advanceTimersByTime(wait);
+      await flush();
+      if (i === 1) h.ctl.openKeyboard(exercise, 1, 0);
+      cell.value = i + 1;
+      await flush();
+    }
+    vi.advanceTimersByTime(3000);
+    await flush();
+    const last = JSON.parse(f.stored[f.stored.length - 1]);
+    expect(last.exercises[0].repetitions_extended[1][0].value).toBe(waits.length);
+    expect(last.exercises[0].note).toBe('ennen alkua');
+    expect(f.stored.length).toBeLessThanOrEqual(Math.ceil((Date.now() - started) / 1000) + 1);
+  });
+
+  it('stops watching on leaving: a change after it is not kept by itself', async () => {
+    const f = fakePersistence();
+    const h = setup({ persistence: f.persistence });
+    await entered(h);
+    h.ctl.openKeyboard(h.ctl.exercises[0], 1, 0);
+    vi.advanceTimersByTime(1500);
+    await flush();
+    await h.ctl.leave();
+    const count = f.stored.length;
+    h.ctl.exercises[0].repetitions_extended![1][0].value = 9;
+    await flush();
+    vi.advanceTimersByTime(5000);
+    await flush();
+    expect(f.stored.length).toBe(count);
+  });
+});

@@ -94,6 +94,8 @@ export class ProgramController {
   private storeTimer: unknown = null;
   private lastStore = -Infinity;
   private unwatch: (() => void) | null = null;
+  private following = false;
+  private followTimer: unknown = null;
 
   constructor(private readonly deps: ProgramControllerDeps) {
     this.workout = reactive({ data: placeholder(deps.trans('programs.program')), activeRep: null }) as Workout;
@@ -155,12 +157,38 @@ export class ProgramController {
     void this.deps.screen.keepAwake();
     await this.restoreProgram();
     // Every change of the workout from here on is kept (see `changed`).
-    this.unwatch?.();
+    this.following = true;
+    this.follow();
+  }
+
+  /**
+   * Watches the whole workout for its next change. Watching walks every exercise and cell, so it is not done again
+   * on each key press: after a change it rests until the copy that change leads to is taken (that copy holds every
+   * change made meanwhile), or, when no copy is due, for a second.
+   */
+  private follow(): void {
+    this.unfollow();
+    if (!this.following) return;
     this.unwatch = watch(
       () => this.workout.data,
-      () => this.changed(),
+      () => {
+        this.unfollow();
+        this.changed();
+        if (this.storeTimer === null)
+          this.followTimer = this.deps.clock.setTimeout(() => {
+            this.followTimer = null;
+            this.follow();
+          }, 1000);
+      },
       { deep: true },
     );
+  }
+
+  private unfollow(): void {
+    this.unwatch?.();
+    this.unwatch = null;
+    if (this.followTimer !== null) this.deps.clock.clearTimeout(this.followTimer as never);
+    this.followTimer = null;
   }
 
   beforeLeave(): void {
@@ -169,8 +197,8 @@ export class ProgramController {
 
   async leave(): Promise<void> {
     for (const off of this.offs.splice(0)) off();
-    this.unwatch?.();
-    this.unwatch = null;
+    this.following = false;
+    this.unfollow();
     this.deps.keyboard.hide();
     void this.deps.screen.allowSleep();
     await this.storeProgram();
@@ -282,7 +310,9 @@ export class ProgramController {
     const wait = Math.max(0, this.lastStore + 1000 - this.deps.clock.now());
     this.storeTimer = this.deps.clock.setTimeout(() => {
       this.storeTimer = null;
+      // The copy is taken at once (before the store's first wait): what changes after it is watched for again.
       void this.keep();
+      if (!this.unwatch) this.follow();
     }, wait);
   }
 

@@ -2,7 +2,7 @@
 // exercise is being edited, turns key presses into that cell's value, walks from cell to cell with the arrows and
 // hands time cells over to the workout's time entry. Opening a cell is synchronous, so a digit typed right after an
 // arrow lands in the new cell.
-import { markRaw, reactive } from 'vue';
+import { markRaw, reactive, toRaw } from 'vue';
 import type { EventBus } from '@/services/events';
 import { truthy } from '@/services/programs';
 import type { Exercise, RepCell, SeriesRow, Workout } from '../types';
@@ -184,11 +184,13 @@ export class Keyboard {
   private closeCells(): void {
     const workout = this.workout;
     if (!workout) return;
-    for (const exercise of workout.data.exercises ?? []) {
+    // Looked over without tracking (every cell of every exercise, on each arrow); only an open cell is written.
+    for (const exercise of toRaw(workout.data).exercises ?? []) {
       if (!hasSeriesTable(exercise)) continue;
       for (const row of exercise.repetitions_extended ?? []) {
-        for (const cell of row) {
-          if (!cell.active) continue;
+        for (const raw of row) {
+          if (!raw.active) continue;
+          const cell = reactive(raw);
           cell.active = false;
           const text = cell.value === null || cell.value === undefined ? '' : String(cell.value);
           if (text.endsWith('.') && text.indexOf('.') === text.length - 1) cell.value = text.slice(0, -1);
