@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
-import { test, expect, storeSession, openState, failNext } from './fixtures';
+import { test, expect, storeSession, openState, failNext, settled } from './fixtures';
 
 // Every screen a user reaches is walked with axe-core: no serious or critical violation of WCAG 2.2 AA. A screen
 // joins by a row in `screens`: who is signed in (nobody, the coach or the coachee), how it is reached from the
@@ -96,6 +96,8 @@ export const screens: A11yScreen[] = [
     start: '/login/select',
     open: async (p) => {
       await p.locator('.home-client:not(.ion-page-hidden) [data-test="home-day-heading"]').click();
+      // The task list slides in over the home, which has its own Aamulenkki: tick the list's once it is at rest.
+      await settled(p);
       await shown(p).getByRole('checkbox', { name: 'Aamulenkki' }).click();
     },
     ready: (p) => shown(p).locator('.checkable-item.done').first(),

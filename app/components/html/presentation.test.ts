@@ -29,4 +29,12 @@ describe('presentationAttrs', () => {
       onLoad: handler,
     });
   });
+
+  // A wrapper's own listener merged with its parent's reaches the element as a list (a calendar row's tap).
+  it('passes on merged handlers, and no list that holds a text', () => {
+    const other = () => undefined;
+    expect(presentationAttrs({ onClick: [handler, other], onFocus: [handler, 'x()'] })).toEqual({
+      onClick: [handler, other],
+    });
+  });
 });

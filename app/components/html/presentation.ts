@@ -21,8 +21,13 @@ export function presentationAttrs(attrs: Record<string, unknown>): Record<string
   const out: Record<string, unknown> = {};
   for (const [name, value] of Object.entries(attrs)) {
     if (kept.has(name) || /^(aria|data)-[a-z0-9-]+$/.test(name)) out[name] = value;
-    // A handler is a function the page gave; an attribute text that looks like one ("onclick") is not.
-    else if (/^on[A-Z]/.test(name) && typeof value === 'function') out[name] = value;
+    // A handler is a function the page gave (or several, where Vue merged a wrapper's listener with its parent's); an
+    // attribute text that looks like one ("onclick") is not.
+    else if (/^on[A-Z]/.test(name) && isHandler(value)) out[name] = value;
   }
   return out;
+}
+
+function isHandler(value: unknown): boolean {
+  return typeof value === 'function' || (Array.isArray(value) && value.every((v) => typeof v === 'function'));
 }
