@@ -27,6 +27,9 @@ const rowTypes: ReadonlyArray<[string, ClientField['type']]> = [
   ['daily_activities_hours', ''],
 ];
 
+/** The profile's fields, in the order the screen shows them. */
+export const profileFieldNames: readonly string[] = rowTypes.map(([name]) => name);
+
 /** The measures and the hours: typed with a decimal keypad, a comma or a point, and shown with the comma. */
 const decimalRows: ReadonlySet<string> = new Set([
   'height',

@@ -7,7 +7,7 @@ import { describe, expect, it } from 'vitest';
 import { Lang, flatten } from '@/services/lang';
 import { builtInTables } from '.';
 import { FEELINGS, INTENSITIES } from '@/diaries/DiaryController';
-import { genders, workTypeMultipliers } from '@/clients/profile';
+import { genders, profileFieldNames, workTypeMultipliers } from '@/clients/profile';
 
 const root = join(__dirname, '..');
 
@@ -31,26 +31,7 @@ const families: Record<string, readonly (string | number)[]> = {
   'calendar.*': ['goal', 'calendar_event', 'daily', 'weekly', 'monthly'],
   'calendar.open_*': ['aim', 'mood', 'sleep', 'property', 'attachments', 'diaries'],
   // the profile's fields and the choices of its gender field
-  'client.*': [
-    ...genders,
-    'email',
-    'first_name',
-    'last_name',
-    'phone',
-    'street_address',
-    'postcode',
-    'place',
-    'dob',
-    'gender',
-    'height',
-    'weight',
-    'work_type_multiplier',
-    'work_days_per_week',
-    'daily_working_hours',
-    'daily_sleeping_hours',
-    'daily_sitting_hours',
-    'daily_activities_hours',
-  ],
+  'client.*': [...genders, ...profileFieldNames],
   'client.work_type_multiplier_*': workTypeMultipliers,
   'diaries.composite_feeling_*': FEELINGS,
   'diaries.composite_intensity_*': INTENSITIES,
