@@ -3,7 +3,7 @@ import { reactive } from 'vue';
 import type { ShellView } from '@/layout/ShellContext';
 import type { PopupButton, PopupKind, PopupOptions } from '@/services/popup';
 import { systemClock, type Clock } from '@/services/clock';
-import type { StoreItem } from './types';
+import type { StoreItem } from '@/model/programstore';
 import { credits, decimal, gatherTags, sortItems, tagFilter, type StoreOrder } from './storeRules';
 
 /** The set modal, as the modal service makes it. */

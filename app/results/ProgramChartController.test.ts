@@ -5,7 +5,7 @@ import { Results } from '@/services/results';
 import { ChartService } from '@/services/chart';
 import { DateService } from '@/services/date';
 import { RestFailure } from '@/services/rest';
-import type { ExerciseResult } from './types';
+import type { ExerciseResult } from '@/model/results';
 import ExerciseHistoryModal from './ExerciseHistoryModal.vue';
 import { mountWith, testDeps } from '@/components/testing';
 import { historyLines } from './history';

@@ -7,9 +7,9 @@
 // answers within its lifetime). A failed request opens nothing and shows nothing.
 import type { Component } from 'vue';
 import type { Client } from '@/types';
-import type { ChartConfig } from '@/charts/types';
+import type { ChartConfig } from '@/model/charts';
 import type { RestReply } from '@/services/rest';
-import type { ExerciseResult, HistoryExercise, ResultGroup } from './types';
+import type { ExerciseResult, HistoryExercise, ResultGroup } from '@/model/results';
 import { newestFirst } from './history';
 
 export interface HistoryModal {

@@ -8,7 +8,7 @@
 import { reactive, toRaw } from 'vue';
 import { addDays, addMonths, endOfMonth, format, startOfMonth, subMonths } from 'date-fns';
 import type { RestReply } from './rest';
-import type { CalendarEvent, CalendarSource, CoachingReply } from '@/calendar/types';
+import type { CalendarEvent, CalendarSource, CoachingReply } from '@/model/calendar';
 import type { Client, User } from '@/types';
 
 export interface CalendarDeps {

@@ -1,9 +1,9 @@
 // The training diary: the list of a coachee's entries (a coach reads the selected client's), the title and sports
 // choices, the hand-over of an entry to the entry screen under "merkinta", and saving and deleting entries.
 import type { Client, User } from '@/types';
-import type { DiaryCategories, DiaryEntry, DiaryList, SportCategory, TitleOption } from '@/diaries/types';
-import type { CoachLog } from '@/logs/types';
-import { valuesOf } from '@/diaries/order';
+import type { DiaryCategories, DiaryEntry, DiaryList, SportCategory, TitleOption } from '@/model/diaries';
+import type { CoachLog } from '@/model/logs';
+import { valuesOf } from '@/model/order';
 
 export const MERKINTA = 'merkinta';
 
