@@ -6,7 +6,7 @@ import type { TitleOption } from '@/model/diaries';
 import { recordOwner, takeOver } from '@/services/handOver';
 import type { CoachLog } from '@/model/logs';
 import { isOwnLog } from './LogsController';
-import { sendWithLoading } from '@/forms/sendOnce';
+import { sendWithLoading } from '@/services/sendWithLoading';
 
 export interface LogDeps {
   rest: {

@@ -65,11 +65,11 @@ describe('the services floor', () => {
     expect(upward).toEqual([]);
   });
 
-  it.each([...files, 'index.ts'])('%s imports no feature folder', (file) => {
+  it.each([...files, 'index.ts'])('%s imports no feature folder and no toolkit', (file) => {
     const path = join(folder, file);
     const features = imports(readFileSync(path, 'utf8')).filter((spec) => {
-      const module = target(path, spec);
-      return module !== null && featureFolders.includes(module.split('/')[0]);
+      const owner = target(path, spec)?.split('/')[0];
+      return owner !== undefined && appFolders.includes(owner) && !sharedFolders.has(owner);
     });
     expect(features).toEqual([]);
   });
