@@ -8,7 +8,7 @@ import {
   resetCalendarScreens,
   type CalendarControllerDeps,
 } from './CalendarController';
-import type { CalendarEvent } from './types';
+import type { CalendarEvent } from '@/model/calendar';
 
 const coachee: User = { id: 2, first_name: 'Aku', last_name: 'Asiakas', email: 'a@x', account_type: 'client' };
 const coach: User = { id: 1, first_name: 'Vesa', last_name: 'Valmentaja', email: 'v@x', account_type: 'trainer' };

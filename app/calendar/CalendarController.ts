@@ -6,8 +6,8 @@ import { addYears, subYears } from 'date-fns';
 import type { CalendarService } from '@/services/calendar';
 import { alreadyCompleted, eventsOf, localDay } from '@/services/calendar';
 import type { Client, User } from '@/types';
-import type { TaskContentItem } from '@/tasks/types';
-import type { CalendarEvent, CalendarSource } from './types';
+import type { TaskContentItem } from '@/model/tasks';
+import type { CalendarEvent, CalendarSource } from '@/model/calendar';
 import {
   byDayOrder,
   byStartAscending,

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
 import { computed, defineComponent, h, reactive } from 'vue';
 import EventList from './EventList.vue';
-import type { CalendarEvent } from './types';
+import type { CalendarEvent } from '@/model/calendar';
 
 // The toolkit's elements as plain boxes: what is counted here is how often our own rows draw.
 const box = (tag: string) =>

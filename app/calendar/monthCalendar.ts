@@ -4,7 +4,7 @@
 import { addDays, addMonths, format, getDaysInMonth, isSameMonth } from 'date-fns';
 import { fi } from 'date-fns/locale/fi';
 import { occurrenceDay } from '@/services/calendar';
-import type { CalendarEvent } from './types';
+import type { CalendarEvent } from '@/model/calendar';
 
 export interface CalendarSettings {
   calendarMode: string;

@@ -4,7 +4,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { reactive } from 'vue';
 import { format } from 'date-fns';
 import { parseEventTime } from '@/services/calendar';
-import type { CalendarEvent } from './types';
+import type { CalendarEvent } from '@/model/calendar';
 import {
   adjacentCalendarDate,
   MonthCalendarCore,

@@ -2,7 +2,7 @@
 // read the item's listed day (`occurrenceDay`), so an item never lands on the wrong day west of UTC.
 import { addWeeks, endOfWeek, isSameDay, subWeeks } from 'date-fns';
 import { localDay, localMidnight, occurrenceDay, occurrenceStart } from '@/services/calendar';
-import type { CalendarEvent } from './types';
+import type { CalendarEvent } from '@/model/calendar';
 
 /** "all", a coaching's id (number or text), or empty for the user's own items. */
 export type CoachingSelection = 'all' | number | string | null | undefined;

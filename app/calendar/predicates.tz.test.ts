@@ -1,7 +1,7 @@
 // The list split at day edges, east and west of UTC: an item is listed on its own day in both.
 import { describe, expect, it } from 'vitest';
 import { parseEventTime } from '@/services/calendar';
-import type { CalendarEvent } from './types';
+import type { CalendarEvent } from '@/model/calendar';
 import {
   byDayOrder,
   byStartDescending,

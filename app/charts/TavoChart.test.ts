@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 import TavoChart from './TavoChart.vue';
-import type { ChartConfig } from './types';
+import type { ChartConfig } from '@/model/charts';
 
 const made: { config: unknown; destroyed: boolean }[] = [];
 vi.mock('./load', () => ({

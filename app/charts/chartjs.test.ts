@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { dayLabel, dayTicks, toChartJs } from './chartjs';
-import type { ChartConfig } from './types';
+import type { ChartConfig } from '@/model/charts';
 
 const base: ChartConfig['options'] = {
   type: 'linePlusBarChart',

@@ -1,7 +1,7 @@
 // Our chart configuration in the drawing kit's terms. Only types come from the kit here, so this module is cheap to
 // import and test; the kit itself is loaded by ./kit.ts when a chart is first drawn.
 import type { ChartConfiguration, ChartDataset, Plugin, Scale, ScaleOptions } from 'chart.js';
-import type { AxisLabels, ChartAxis, ChartConfig } from './types';
+import type { AxisLabels, ChartAxis, ChartConfig } from '@/model/charts';
 
 function pad(n: number): string {
   return n < 10 ? `0${n}` : String(n);

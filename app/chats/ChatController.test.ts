@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createEventBus } from '@/services/events';
 import type { Client } from '@/types';
 import { ChatController, type ChatDeps, type ChatScrollView } from './ChatController';
-import type { ChatMessage, ChatRoom, NewChatMessage } from './types';
+import type { ChatMessage, ChatRoom, NewChatMessage } from '@/model/chats';
 
 const msg = (id: number, user_id = 2, created_at = `2026-12-24 10:00:${String(id).padStart(2, '0')}`): ChatMessage => ({
   id,

@@ -4,7 +4,7 @@ import { reactive, shallowReactive } from 'vue';
 import type { Client } from '@/types';
 import type { EventBus } from '@/services/events';
 import { systemClock, type Clock, type TimerHandle } from '@/services/clock';
-import type { ChatMessage, ChatRoom, NewChatMessage } from './types';
+import type { ChatMessage, ChatRoom, NewChatMessage } from '@/model/chats';
 import { footerSize, replyDiffers, sortMessages } from './chatRules';
 
 export const refreshInterval = 10_000;

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { createEventBus } from '@/services/events';
 import { ChatsController } from './ChatsController';
-import type { ChatSummary } from './types';
+import type { ChatSummary } from '@/model/chats';
 
 const summary = (username: string, unreadMessageCount: number, lastMessageDate = ''): ChatSummary => ({
   user_id: unreadMessageCount + 10,

@@ -2,7 +2,7 @@
 import { reactive } from 'vue';
 import type { EventBus } from '@/services/events';
 import type { ShellView } from '@/layout/ShellContext';
-import type { ChatSummary } from './types';
+import type { ChatSummary } from '@/model/chats';
 import { sortSummaries } from './chatRules';
 
 export interface ChatsDeps {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { footerSize, messageHtml, replyDiffers, sortMessages, sortSummaries, timeSince } from './chatRules';
-import type { ChatMessage, ChatSummary } from './types';
+import type { ChatMessage, ChatSummary } from '@/model/chats';
 
 const m = (id: number | undefined, created_at?: string): ChatMessage => ({
   id,

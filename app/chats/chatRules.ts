@@ -2,7 +2,7 @@
 // footer's size and relative times.
 import { formatDistance } from 'date-fns';
 import { fi } from 'date-fns/locale/fi';
-import type { ChatMessage, ChatSummary } from './types';
+import type { ChatMessage, ChatSummary } from '@/model/chats';
 import { chatMessageHtml } from '@/components/html/chat';
 
 /** Oldest first by `created_at` as text; local copies, which have no time, last (in the order they were added). */

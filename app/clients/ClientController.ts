@@ -4,7 +4,7 @@ import { reactive } from 'vue';
 import type { Client, User } from '@/types';
 import type { ClientField } from './types';
 import { buildRows, decimalsForEditing, extendedRows, profileBody, readDecimalRows, type ExtendedRow } from './profile';
-import { sendWithLoading } from '@/forms/sendOnce';
+import { sendWithLoading } from '@/services/sendWithLoading';
 
 export interface ClientDeps {
   user(): User | null | undefined;

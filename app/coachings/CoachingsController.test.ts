@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { reactive } from 'vue';
 import { parseEventTime } from '@/services/calendar';
-import type { CalendarEvent } from '@/calendar/types';
+import type { CalendarEvent } from '@/model/calendar';
 import type { User } from '@/types';
 import { CoachingController, CoachingsController, readDay, type CoachingsDeps } from './CoachingsController';
 

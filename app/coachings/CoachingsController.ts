@@ -3,7 +3,7 @@
 import { format } from 'date-fns';
 import type { Client, User } from '@/types';
 import type { ShellView } from '@/layout/ShellContext';
-import type { CalendarEvent } from '@/calendar/types';
+import type { CalendarEvent } from '@/model/calendar';
 import type { CalendarService } from '@/services/calendar';
 import { byStartText, dateIsFuture, isCoaching, isToday } from '@/calendar/predicates';
 import { parseSref, type ScreenLink } from '@/components/html/sref';

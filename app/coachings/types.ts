@@ -1,6 +1,6 @@
 // Coachings as the server sends them: the list holds id, title, order and start day; one coaching loaded alone has
 // the rest.
-import type { CalendarEvent } from '@/calendar/types';
+import type { CalendarEvent } from '@/model/calendar';
 import type { Company } from '@/types';
 
 export interface CoachingFeature {

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { DiariesController, diaryPageSize, diaryRow, rowIcon } from './DiariesController';
-import type { DiaryEntry } from './types';
+import type { DiaryEntry } from '@/model/diaries';
 
 const sports = [{ id: 1, title: 'Kestävyys', sports: [{ id: 11, title: 'Juoksu' }] }];
 

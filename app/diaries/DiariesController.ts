@@ -4,8 +4,8 @@ import { computed, ref, shallowRef, type ComputedRef } from 'vue';
 import type { ShellView } from '@/layout/ShellContext';
 import { feelingcase, merkintatitle, stopwatch } from '@/components/rules';
 import type { Client } from '@/types';
-import type { DiaryEntry, DiaryList, SportCategory } from './types';
-import { newestFirst } from './order';
+import type { DiaryEntry, DiaryList, SportCategory } from '@/model/diaries';
+import { newestFirst } from '@/model/order';
 
 export const diaryPageSize = 30;
 

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DiaryController, gaugeRows, infoRows, summaryOf } from './DiaryController';
 import { gaugeSegments } from '@/charts/gauge';
-import type { DiaryEntry } from './types';
-import type { ExerciseResult } from '@/results/types';
+import type { DiaryEntry } from '@/model/diaries';
+import type { ExerciseResult } from '@/model/results';
 import type { User } from '@/types';
 import { handOver } from '@/services/handOver';
 

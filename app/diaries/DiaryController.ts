@@ -5,12 +5,12 @@
 // a save, and a chart configuration has no business in its body.
 import { reactive } from 'vue';
 import type { Client, User } from '@/types';
-import type { ChartConfig } from '@/charts/types';
+import type { ChartConfig } from '@/model/charts';
 import type { RpeGauge } from '@/charts/gauge';
 import type { RestReply } from '@/services/rest';
-import type { ExerciseResult, ExerciseResultTable, ResultGroup } from '@/results/types';
+import type { ExerciseResult, ExerciseResultTable, ResultGroup } from '@/model/results';
 import { capitalize, composite, distance, feelingcase, merkintatitle, stopwatch } from '@/components/rules';
-import type { DiaryCategories, DiaryEntry, SportCategory, TitleOption } from './types';
+import type { DiaryCategories, DiaryEntry, SportCategory, TitleOption } from '@/model/diaries';
 
 export const FEELINGS = ['very_poor', 'poor', 'ok', 'good', 'very_good'] as const;
 export const INTENSITIES = ['very_hard', 'hard', 'moderate', 'easy', 'very_easy'] as const;

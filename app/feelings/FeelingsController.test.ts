@@ -4,7 +4,7 @@ import { DateService } from '@/services/date';
 import { ChartService } from '@/services/chart';
 import { RestFailure } from '@/services/rest';
 import { feeling, feelingavg } from '@/components/rules';
-import type { Mood } from './types';
+import type { Mood } from '@/model/feelings';
 
 const date = new DateService({ log: () => () => undefined });
 const chart = new ChartService({ trans: () => (k) => k, user: () => null, date });

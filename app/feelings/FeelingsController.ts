@@ -1,10 +1,10 @@
 // The mood screen: one tap records a mood; the moods show grouped by day, with a chart of the daily means.
 import { reactive } from 'vue';
-import type { ChartConfig } from '@/charts/types';
+import type { ChartConfig } from '@/model/charts';
 import type { RestReply } from '@/services/rest';
 import type { Clock } from '@/services/clock';
 import type { ShellView } from '@/layout/ShellContext';
-import type { Mood, MoodDay } from './types';
+import type { Mood, MoodDay } from '@/model/feelings';
 
 export interface FeelingsDeps {
   feelings: { all(): Promise<RestReply<Mood[]>>; add(mood: { value: number }): Promise<RestReply<unknown>> };

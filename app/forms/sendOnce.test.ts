@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { sendOnce, sendWithLoading } from './sendOnce';
+import { sendOnce } from './sendOnce';
 
 function steps(send: () => Promise<unknown>) {
   const order: string[] = [];
@@ -41,20 +41,5 @@ describe('sendOnce', () => {
     await first;
     expect(s.steps.send).toHaveBeenCalledTimes(1);
     expect(form.sending).toBe(false);
-  });
-});
-
-describe('sendWithLoading', () => {
-  it.each([
-    ['in', () => Promise.resolve(), true, ['busy', 'start', 'stop', 'idle']],
-    ['failed', () => Promise.reject('boom'), false, ['busy', 'start', 'stop', 'idle', 'error boom']],
-  ])('a change that is %s', async (_name, request, ok, expected) => {
-    const order: string[] = [];
-    const steps = {
-      loading: { start: () => order.push('start'), stop: async () => void order.push('stop') },
-      failed: (err: unknown) => order.push(`error ${String(err)}`),
-    };
-    expect(await sendWithLoading(steps, (on) => order.push(on ? 'busy' : 'idle'), request)).toBe(ok);
-    expect(order).toEqual(expected);
   });
 });

@@ -3,7 +3,7 @@
 // memory once shown: every entry refreshes it, and a resume of the app reads the activity and the list again.
 import { reactive } from 'vue';
 import type { User } from '@/types';
-import type { Workout } from '@/programs/types';
+import type { Workout } from '@/model/programs';
 import type { DailyActivity } from '@/services/health';
 import { ownedBy, ownerOf } from '@/programs/workout/persistence';
 import { consentOf } from '@/services/healthConsent';

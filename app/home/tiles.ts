@@ -1,6 +1,6 @@
 // What the home screens show, decided from the signed-in user and the device's values alone.
 import type { Company, User } from '@/types';
-import type { Workout } from '@/programs/types';
+import type { Workout } from '@/model/programs';
 import type { AimLike } from '@/components/Aims.vue';
 
 /** A user or coachee as the aims box reads it. */

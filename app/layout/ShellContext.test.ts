@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { reactive, watchEffect } from 'vue';
-import { createScreenContext, type ShellContext } from './ShellContext';
+import { createScreenContext, type ScreenContext, type ShellContext } from './ShellContext';
 
 function fakeShell() {
   const state = reactive({ messages: 1, disableMainFooter: false });
@@ -33,8 +33,9 @@ describe('createScreenContext', () => {
     expect(b.view).toEqual({ loading: true, state: undefined });
     expect(shell.view).toEqual({ loading: true });
 
-    a.filtered = [1, 2];
-    expect(b.filtered).toBeUndefined();
+    // A screen may still keep a field of its own on its context.
+    (a as ScreenContext & { filtered?: number[] }).filtered = [1, 2];
+    expect((b as ScreenContext & { filtered?: number[] }).filtered).toBeUndefined();
 
     let seen = 0;
     watchEffect(() => (seen = a.count.messages));

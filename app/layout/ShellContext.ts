@@ -78,8 +78,11 @@ export interface ShellContext {
   menuButton(): Promise<void>;
 }
 
-/** A screen's context: the shell's fields and operations, and the screen's own fields. */
-export type ScreenContext = ShellContext & { [field: string]: unknown };
+/**
+ * A screen's context: the shell's fields and operations, with the screen's own `view`. The modals a screen keeps on
+ * it are read back through `modal.get` (services/modal.ts), and a modal's page is handed what it needs as props.
+ */
+export type ScreenContext = ShellContext;
 
 export const ShellKey: InjectionKey<ShellContext> = Symbol('shell');
 const ScreenKey: InjectionKey<ScreenContext> = Symbol('screen');

@@ -4,7 +4,7 @@ import { onIonViewWillEnter, onIonViewWillLeave } from '@ionic/vue';
 import { defaultUser } from '@/config';
 import { useServices } from '@/services';
 import { useTrans } from '@/services/useTrans';
-import { LoginEmailController, type TextModal } from './LoginEmailController';
+import { LoginEmailController } from './LoginEmailController';
 
 /** The screen logic of one form screen, with its entry and leave steps bound to the page. */
 export function useLoginForm() {
@@ -18,10 +18,7 @@ export function useLoginForm() {
     popup: s.popup,
     loading: s.loading,
     trans: (key) => s.helper.trans(key),
-    createModal: async () => {
-      await s.modal.create(ctx);
-      return (ctx.modal as TextModal | undefined) ?? null;
-    },
+    createModal: async () => (await s.modal.create(ctx)) ?? null,
     keyboardAdjust: (on) => s.platform.keyboardResize.setScreenAdjust(on),
     go: (state) => s.nav.go(state),
     back: () => s.nav.back(),

@@ -2,11 +2,11 @@
 import { reactive } from 'vue';
 import type { Client, User } from '@/types';
 import { titleOptions } from '@/services/diaries';
-import type { TitleOption } from '@/diaries/types';
+import type { TitleOption } from '@/model/diaries';
 import { recordOwner, takeOver } from '@/services/handOver';
-import type { CoachLog } from './types';
+import type { CoachLog } from '@/model/logs';
 import { isOwnLog } from './LogsController';
-import { sendWithLoading } from '@/forms/sendOnce';
+import { sendWithLoading } from '@/services/sendWithLoading';
 
 export interface LogDeps {
   rest: {

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { LogsController, logRow } from './LogsController';
-import type { CoachLog } from './types';
+import type { CoachLog } from '@/model/logs';
 import type { User } from '@/types';
 
 const coach = {

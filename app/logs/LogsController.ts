@@ -2,8 +2,8 @@
 import { shallowRef } from 'vue';
 import type { ShellView } from '@/layout/ShellContext';
 import type { Client, User } from '@/types';
-import { newestFirst, valuesOf } from '@/diaries/order';
-import type { CoachLog } from './types';
+import { newestFirst, valuesOf } from '@/model/order';
+import type { CoachLog } from '@/model/logs';
 import { handOver, recordOwner } from '@/services/handOver';
 
 export interface LogsDeps {

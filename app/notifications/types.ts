@@ -1,4 +1,4 @@
-import type { TaskContentItem } from '@/tasks/types';
+import type { TaskContentItem } from '@/model/tasks';
 
 /** One entry of the feed: a notification (with `body`) or a task (its `items` come from GET tasks/{id}). */
 export interface FeedTask {

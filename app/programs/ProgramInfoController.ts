@@ -1,7 +1,7 @@
 // The program info screen ("app.ohjelmaInfo"): an info text, or a season plan as a week list or a table.
 import { shallowRef } from 'vue';
 import type { Programs } from '@/services/programs';
-import type { Program } from './types';
+import type { Program } from '@/model/programs';
 
 export interface ProgramInfoControllerDeps {
   programs: Pick<Programs, 'getProgram'>;

@@ -4,7 +4,7 @@ import { ProgramsController, itemLook, pageSize } from './ProgramsController';
 import { ProgramsetController } from './ProgramsetController';
 import { ProgramInfoController, infoLayout, parseSeasonplan } from './ProgramInfoController';
 import type { ShellView } from '@/layout/ShellContext';
-import type { ListItem, Program, ProgramSet } from './types';
+import type { ListItem, Program, ProgramSet } from '@/model/programs';
 
 const t = (key: string) => `t:${key}`;
 const p = (id: number, extra: Partial<Program> = {}): Program => ({

@@ -4,7 +4,7 @@ import { computed, reactive, shallowRef } from 'vue';
 import { programTags, type Programs } from '@/services/programs';
 import type { ShellView } from '@/layout/ShellContext';
 import { sortItems, type SortKey } from './sort';
-import { isProgramSet, type ListItem, type ProgramTag, type Workout } from './types';
+import { isProgramSet, type ListItem, type ProgramTag, type Workout } from '@/model/programs';
 import { ownedBy, type WorkoutOwner } from './workout/persistence';
 
 export type ProgramListKind = 'training' | 'nutrition';

@@ -2,7 +2,7 @@
 import { shallowRef } from 'vue';
 import type { Programs } from '@/services/programs';
 import type { ShellView } from '@/layout/ShellContext';
-import type { ListItem, Program, ProgramSet } from './types';
+import type { ListItem, Program, ProgramSet } from '@/model/programs';
 
 export interface ProgramsetControllerDeps {
   programs: Pick<Programs, 'getSelectedProgramset' | 'changeProgramStatus' | 'load'>;

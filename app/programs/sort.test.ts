@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { sortItems } from './sort';
-import type { Program } from './types';
+import type { Program } from '@/model/programs';
 
 const p = (id: number, extra: Partial<Program>): Program => ({ id, title: `P${id}`, program_type: 3, ...extra });
 

@@ -1,7 +1,7 @@
 // The order of the program lists: the chosen key first, then purchased items (latest purchase first), then the
 // latest change. Texts compare in lower case by character code, so "yyyy-MM-dd HH:mm:ss" sorts by time.
 import { truthy } from '@/services/programs';
-import type { ListItem } from './types';
+import type { ListItem } from '@/model/programs';
 
 export type SortKey = 'title' | '-status' | '-updated_at' | 'updated_at';
 

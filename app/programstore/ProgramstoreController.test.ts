@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { PopupOptions } from '@/services/popup';
 import { ProgramstoreController, resetCoachNotice, type ProgramstoreDeps } from './ProgramstoreController';
-import type { StoreItem } from './types';
+import type { StoreItem } from '@/model/programstore';
 
 const set = (price: unknown, purchased = false): StoreItem => ({
   id: 7,

@@ -1,9 +1,10 @@
 // The program store: the balance, the sets with a tag and an order to pick, one set in a modal, and buying it.
 import { reactive } from 'vue';
 import type { ShellView } from '@/layout/ShellContext';
-import type { PopupButton, PopupKind, PopupOptions } from '@/services/popup';
+import type { PopupButton, PopupOptions } from '@/services/popup';
+import type { PopupKind } from '@/services/popupContent';
 import { systemClock, type Clock } from '@/services/clock';
-import type { StoreItem } from './types';
+import type { StoreItem } from '@/model/programstore';
 import { credits, decimal, gatherTags, sortItems, tagFilter, type StoreOrder } from './storeRules';
 
 /** The set modal, as the modal service makes it. */

@@ -1,6 +1,6 @@
 import { expect, it } from 'vitest';
 import { credits, gatherTags, orders, sortItems, tagFilter } from './storeRules';
-import type { StoreItem } from './types';
+import type { StoreItem } from '@/model/programstore';
 
 const item = (
   id: number,

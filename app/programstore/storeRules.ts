@@ -1,5 +1,5 @@
 // The store's own rules: Finnish prices, tags gathered from the sets, the tag test and the orders.
-import type { StoreItem } from './types';
+import type { StoreItem } from '@/model/programstore';
 
 const finnish = new Intl.NumberFormat('fi-FI', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
 

@@ -3,7 +3,7 @@ import { reactive } from 'vue';
 import { round } from '@/components/rules';
 import type { RestReply } from '@/services/rest';
 import type { ShellView } from '@/layout/ShellContext';
-import type { TrackedProperty } from './types';
+import type { TrackedProperty } from '@/model/properties';
 
 export interface PropertiesDeps {
   properties: { all(): Promise<RestReply<TrackedProperty[]>> };

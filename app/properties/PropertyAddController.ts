@@ -1,7 +1,7 @@
 // The new-property form: a name and a unit.
 import { reactive } from 'vue';
 import { RestFailure, type RestReply } from '@/services/rest';
-import type { NewProperty } from './types';
+import type { NewProperty } from '@/model/properties';
 import { sendOnce } from '@/forms/sendOnce';
 
 export interface PropertyAddDeps {

@@ -1,12 +1,12 @@
 // One tracked property: its chart, its results newest day first, deleting a result (after a question) and, while
 // there are no results, deleting the property.
 import { reactive } from 'vue';
-import type { ChartConfig } from '@/charts/types';
+import type { ChartConfig } from '@/model/charts';
 import type { RestReply } from '@/services/rest';
 import type { PopupOptions } from '@/services/popup';
 import type { ShellView } from '@/layout/ShellContext';
 import { propertyValues } from '@/services/properties';
-import type { PropertyResult, TrackedProperty } from './types';
+import type { PropertyResult, TrackedProperty } from '@/model/properties';
 
 export interface PropertyDeps {
   properties: {

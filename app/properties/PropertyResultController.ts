@@ -1,7 +1,7 @@
 // The new-result form: the day (today by default), the value and whether it is the aim.
 import { reactive } from 'vue';
 import type { RestReply } from '@/services/rest';
-import type { NewPropertyResult } from './types';
+import type { NewPropertyResult } from '@/model/properties';
 import { sendOnce } from '@/forms/sendOnce';
 import { takeDecimal } from '@/forms/decimalField';
 import { readDecimal } from '@/components/rules/decimals';

@@ -9,7 +9,7 @@ import { DateService } from '@/services/date';
 import { RestFailure } from '@/services/rest';
 import { dateValuedSorter } from '@/today';
 import type { PopupOptions } from '@/services/popup';
-import type { TrackedProperty } from './types';
+import type { TrackedProperty } from '@/model/properties';
 
 const date = new DateService({ log: () => () => undefined });
 const chart = new ChartService({ trans: () => (k) => k, user: () => null, date });

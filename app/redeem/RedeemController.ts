@@ -1,7 +1,8 @@
 // Redeeming a code: the server says what it gave.
 import { reactive } from 'vue';
 import type { ShellView } from '@/layout/ShellContext';
-import type { PopupKind, PopupOptions } from '@/services/popup';
+import type { PopupOptions } from '@/services/popup';
+import type { PopupKind } from '@/services/popupContent';
 
 export interface RedeemDeps {
   store: { redeem(code: string): Promise<string> };

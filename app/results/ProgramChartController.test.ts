@@ -1,11 +1,16 @@
 import { afterAll, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
-import { ProgramChartController, HISTORY_MODAL, type ExerciseHistoryData } from './ProgramChartController';
+import {
+  ProgramChartController,
+  HISTORY_MODAL,
+  type ExerciseHistoryData,
+  type HistoryModal,
+} from './ProgramChartController';
 import { Results } from '@/services/results';
 import { ChartService } from '@/services/chart';
 import { DateService } from '@/services/date';
 import { RestFailure } from '@/services/rest';
-import type { ExerciseResult } from './types';
+import type { ExerciseResult } from '@/model/results';
 import ExerciseHistoryModal from './ExerciseHistoryModal.vue';
 import { mountWith, testDeps } from '@/components/testing';
 import { historyLines } from './history';
@@ -52,13 +57,17 @@ function setup(reply: () => Promise<{ data: unknown }> = async () => ({ data: ro
   const opened: ExerciseHistoryData[] = [];
   const get = vi.fn(async (route: string) => ({ status: 200, headers: {}, ...(await reply()), route }));
   const loading = { show: vi.fn(async () => undefined), hide: vi.fn(async () => undefined) };
-  const create = vi.fn(async (holder: Record<string, unknown>, name: string) => {
-    holder[name] = { open: async (data: ExerciseHistoryData) => void opened.push(data) };
+  const kept = new WeakMap<object, Record<string, HistoryModal>>();
+  const create = vi.fn(async (holder: object, name: string) => {
+    const modal = { open: async (data: ExerciseHistoryData) => void opened.push(data) };
+    kept.set(holder, { ...kept.get(holder), [name]: modal });
+    return modal;
   });
+  const getModal = (holder: object, name: string) => kept.get(holder)?.[name] ?? null;
   const results = new Results({ rest: () => ({ get: get as never }), date });
   const chart = new ChartService({ trans: () => (k) => k, user: () => null, date });
   const controller = new ProgramChartController(
-    { modal: { create }, loading, results, chart, date, log: () => undefined, page: async () => ({}) },
+    { modal: { create, get: getModal }, loading, results, chart, date, log: () => undefined, page: async () => ({}) },
     { isTrainer: true, client: { id: 11 } as never },
   );
   return { controller, opened, get, loading, create };

@@ -7,9 +7,9 @@
 // answers within its lifetime). A failed request opens nothing and shows nothing.
 import type { Component } from 'vue';
 import type { Client } from '@/types';
-import type { ChartConfig } from '@/charts/types';
+import type { ChartConfig } from '@/model/charts';
 import type { RestReply } from '@/services/rest';
-import type { ExerciseResult, HistoryExercise, ResultGroup } from './types';
+import type { ExerciseResult, HistoryExercise, ResultGroup } from '@/model/results';
 import { newestFirst } from './history';
 
 export interface HistoryModal {
@@ -17,7 +17,10 @@ export interface HistoryModal {
 }
 
 export interface ProgramChartDeps {
-  modal: { create(ctx: Record<string, unknown>, name: string, page: Component): Promise<void> };
+  modal: {
+    create(ctx: object, name: string, page: Component): Promise<HistoryModal | undefined>;
+    get(ctx: object, name: string): HistoryModal | null;
+  };
   loading: { show(): Promise<void>; hide(): Promise<void> };
   results: {
     all(programId: number | string, isTrainer: boolean, client: Client | null): Promise<RestReply<ExerciseResult[]>>;
@@ -45,7 +48,7 @@ type Ctx = Record<string, unknown> & { isTrainer: boolean; client: Client | null
 export class ProgramChartController {
   private made: Promise<void> | null = null;
   /** Each opener keeps its own window (every slide of a workout has one). */
-  readonly holder: Record<string, unknown> = {};
+  readonly holder: object = {};
 
   constructor(
     private readonly deps: ProgramChartDeps,
@@ -56,15 +59,17 @@ export class ProgramChartController {
   setup(): Promise<void> {
     this.made = this.deps
       .page()
-      .then((page) => this.deps.modal.create(this.holder, HISTORY_MODAL, page))
+      .then(async (page) => {
+        await this.deps.modal.create(this.holder, HISTORY_MODAL, page);
+      })
       .catch((err) => this.deps.log(err));
     return this.made;
   }
 
   private async window(): Promise<HistoryModal | null> {
     if (this.made) await this.made;
-    if (!this.holder[HISTORY_MODAL]) await this.setup();
-    return (this.holder[HISTORY_MODAL] as HistoryModal | undefined) ?? null;
+    if (!this.deps.modal.get(this.holder, HISTORY_MODAL)) await this.setup();
+    return this.deps.modal.get(this.holder, HISTORY_MODAL);
   }
 
   async openChartModal(

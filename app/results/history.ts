@@ -1,5 +1,5 @@
 // What the exercise history window lists: the groups newest day first, and per row copy its one or two lines.
-import type { ResultCopy, ResultGroup } from './types';
+import type { ResultCopy, ResultGroup } from '@/model/results';
 
 /** A value counts when it is a non-empty text or a number other than 0. */
 export function hasValue(value: unknown): boolean {

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
 import PopupCard from './PopupCard.vue';
-import type { PopupContent } from './popup';
+import type { PopupContent } from './popupContent';
 
 // What the sanitiser keeps is tested with it (html.test.ts); here it only matters that every markup sink of the
 // popup goes through it.

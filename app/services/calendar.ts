@@ -8,7 +8,7 @@
 import { reactive, toRaw } from 'vue';
 import { addDays, addMonths, endOfMonth, format, startOfMonth, subMonths } from 'date-fns';
 import type { RestReply } from './rest';
-import type { CalendarEvent, CalendarSource, CoachingReply } from '@/calendar/types';
+import type { CalendarEvent, CalendarSource, CoachingReply } from '@/model/calendar';
 import type { Client, User } from '@/types';
 
 export interface CalendarDeps {
@@ -136,14 +136,13 @@ function copyOf<T>(item: T): T {
 
 /** Formats a day with a pattern of the server's texts ("D.M.YYYY", "DD.MM.YYYY"). */
 export function formatDayPattern(date: Date, pattern: string): string {
-  const pad = (n: number) => String(n).padStart(2, '0');
   const tokens: Record<string, string> = {
-    YYYY: String(date.getFullYear()),
-    YY: String(date.getFullYear()).slice(-2),
-    MM: pad(date.getMonth() + 1),
-    M: String(date.getMonth() + 1),
-    DD: pad(date.getDate()),
-    D: String(date.getDate()),
+    YYYY: format(date, 'y'),
+    YY: format(date, 'y').slice(-2),
+    MM: format(date, 'MM'),
+    M: format(date, 'M'),
+    DD: format(date, 'dd'),
+    D: format(date, 'd'),
   };
   // Text in brackets is literal.
   return pattern.replace(/\[([^\]]*)\]|YYYY|YY|MM|M|DD|D/g, (token, literal?: string) =>

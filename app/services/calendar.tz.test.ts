@@ -1,7 +1,7 @@
 // Runs east and west of UTC: the day of an item must not depend on the device's zone.
 import { describe, expect, it } from 'vitest';
 import { CalendarService, alreadyCompleted, eventsOf, monthWindow, occurrenceDay, parseEventTime } from './calendar';
-import type { CalendarEvent } from '@/calendar/types';
+import type { CalendarEvent } from '@/model/calendar';
 
 interface Call {
   method: string;

@@ -2,8 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { ChartService, DEFAULT_PRIMARY, getMinMax } from './chart';
 import { DateService } from './date';
 import type { User } from '@/types';
-import type { MoodDay } from '@/feelings/types';
-import type { SleepRecord } from '@/sleep/types';
+import type { MoodDay } from '@/model/feelings';
+import type { SleepRecord } from '@/model/sleep';
 
 const date = new DateService({ log: () => () => undefined });
 const day = (text: string) => date.parseSimple(text).getTime();

@@ -3,11 +3,11 @@
 // primary colour, read from the user signed in when the first chart is made.
 import type { User } from '@/types';
 import { feelingavg, numbery } from '@/values';
-import type { ChartConfig, ChartMargin, ChartOptions, ChartPoint } from '@/charts/types';
-import type { PropertyResult } from '@/properties/types';
-import type { MoodDay } from '@/feelings/types';
-import type { SleepRecord } from '@/sleep/types';
-import type { ResultGroup } from '@/results/types';
+import type { ChartConfig, ChartMargin, ChartOptions, ChartPoint } from '@/model/charts';
+import type { PropertyResult } from '@/model/properties';
+import type { MoodDay } from '@/model/feelings';
+import type { SleepRecord } from '@/model/sleep';
+import type { ResultGroup } from '@/model/results';
 import { bindMethods } from './bind';
 
 export interface ChartDeps {

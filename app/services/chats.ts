@@ -1,5 +1,5 @@
 // The chat routes: the conversation list, a room's newest messages, sending, and the coachee behind a sender.
-import type { ChatRoom, ChatSummary, NewChatMessage } from '@/chats/types';
+import type { ChatRoom, ChatSummary, NewChatMessage } from '@/model/chats';
 import type { Client } from '@/types';
 
 export interface ChatsDeps {

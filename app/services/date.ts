@@ -14,10 +14,6 @@ export interface DateDeps {
 /** The calendar day that `parseTime` puts every time of day on. */
 const TIME_DAY = { year: 1970, month: 1, day: 1 } as const;
 
-function pad(n: number): string {
-  return n < 10 ? `0${n}` : String(n);
-}
-
 function isDate(value: unknown): value is Date {
   return value instanceof Date && !Number.isNaN(value.getTime());
 }
@@ -81,7 +77,7 @@ export class DateService {
   /** The day text of a date: "dd.MM.yyyy" by default, year first with `inverse`; "" for no date. */
   toSimple(value: Date | null | undefined, separator = '.', inverse = false): string {
     if (!isDate(value)) return '';
-    const fields = [pad(value.getDate()), pad(value.getMonth() + 1), String(value.getFullYear())];
+    const fields = [formatWith(value, 'dd'), formatWith(value, 'MM'), formatWith(value, 'y')];
     return (inverse ? fields.reverse() : fields).join(separator);
   }
 

@@ -1,9 +1,10 @@
 // The training diary: the list of a coachee's entries (a coach reads the selected client's), the title and sports
 // choices, the hand-over of an entry to the entry screen under "merkinta", and saving and deleting entries.
 import type { Client, User } from '@/types';
-import type { DiaryCategories, DiaryEntry, DiaryList, SportCategory, TitleOption } from '@/diaries/types';
-import type { CoachLog } from '@/logs/types';
-import { valuesOf } from '@/diaries/order';
+import type { DiaryCategories, DiaryEntry, DiaryList, SportCategory, TitleOption } from '@/model/diaries';
+import type { CoachLog } from '@/model/logs';
+import { valuesOf } from '@/model/order';
+import { sendWithLoading } from './sendWithLoading';
 
 export const MERKINTA = 'merkinta';
 
@@ -95,42 +96,34 @@ export class Diaries {
 
   /** Sends a new entry (POST) or a changed one (PUT) and goes back; a failure keeps the screen with the popup. */
   async save(entry: DiaryEntry, client?: ClientLike): Promise<boolean> {
-    const { rest, loading } = this.deps;
-    void loading.start();
+    const { rest } = this.deps;
     if (entry.title_real) entry.custom_title = entry.title_real;
     const body = Object.fromEntries(Object.entries(entry).filter(([key]) => !deviceOnly.includes(key)));
-    try {
-      if (entry.merkintaType === 'new') await rest.post(route(client), body);
-      else await rest.put(route(client, entry.id), body);
-    } catch {
-      await loading.stop();
-      void rest.error();
-      return false;
-    }
-    await loading.stop();
-    this.deps.back();
-    return true;
+    const sent = await this.send(() =>
+      entry.merkintaType === 'new' ? rest.post(route(client), body) : rest.put(route(client, entry.id), body),
+    );
+    if (sent) this.deps.back();
+    return sent;
   }
 
   /** Deletes the entry on the server (a new one only goes back) and goes back. */
   async delete(entry: DiaryEntry, client?: ClientLike): Promise<boolean> {
     const { rest, loading } = this.deps;
-    void loading.start();
     if (entry.merkintaType === 'new') {
+      void loading.start();
       this.deps.back();
       await loading.stop();
       return true;
     }
-    try {
-      await rest.delete(route(client, entry.id));
-    } catch {
-      await loading.stop();
-      void rest.error();
-      return false;
-    }
-    await loading.stop();
-    this.deps.back();
-    return true;
+    const sent = await this.send(() => rest.delete(route(client, entry.id)));
+    if (sent) this.deps.back();
+    return sent;
+  }
+
+  /** A change behind the spinner; a failure shows the error popup and stays. */
+  private send(request: () => Promise<unknown>): Promise<boolean> {
+    const { rest, loading } = this.deps;
+    return sendWithLoading({ loading, failed: () => rest.error() }, () => undefined, request);
   }
 
   newDiary(): DiaryEntry {

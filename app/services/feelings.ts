@@ -1,5 +1,5 @@
 // The signed-in user's moods (there is no coach form of these routes).
-import type { Mood } from '@/feelings/types';
+import type { Mood } from '@/model/feelings';
 import type { RestReply } from './rest';
 import { bindMethods } from './bind';
 

@@ -14,7 +14,7 @@ import { Loading } from './loading';
 import { ModalService } from './modal';
 import { Popup, ionicPopupToolkit } from './popup';
 import { ToastService } from './toast';
-import { Pushes, type PushesDeps } from './pushes';
+import { Pushes } from './pushes';
 import { StorageService } from './storage';
 import { Rest } from './rest';
 import type { FileTransfer, FileTransferDeps } from './filetransfer';
@@ -28,8 +28,6 @@ import { Properties } from './properties';
 import { CalendarService } from './calendar';
 import { Aims } from './aims';
 import { Programs } from './programs';
-import type { Keyboard } from '@/programs/workout/keyboard';
-import type { StopwatchService } from '@/programs/workout/stopwatch';
 import { HealthService } from './health';
 import { ChatsService } from './chats';
 import { TrainersService } from './trainers';
@@ -67,9 +65,6 @@ export interface Services {
   calendar: CalendarService;
   aims: Aims;
   programs: Programs;
-  /** The workout's, built when a workout first opens (app/programs/workout/services.ts). */
-  keyboard: Keyboard;
-  stopwatch: StopwatchService;
   health: HealthService;
   chats: ChatsService;
   trainers: TrainersService;
@@ -81,153 +76,178 @@ export interface Services {
 
 export function createServices(platform: Platform): Services {
   const events = createEventBus();
-  const services = { platform, events } as Services;
-  // A collaborator by name, looked up when it is used: services may need each other both ways.
-  const get =
-    <T>(name: string) =>
-    (): T => {
-      const service = (services as unknown as Record<string, unknown>)[name];
-      if (!service) throw new Error(`The service "${name}" is not built`);
-      return service as T;
-    };
-  const log = () => services.log ?? (() => undefined);
+  // Services that need each other both ways take a getter: each `const` below is read only once everything is built.
+  const logger = createLog({ production });
+  const log = () => logger;
 
   // The device store, the API client and uploads.
-  services.storage = new StorageService({ platform });
-  services.rest = new Rest({
+  const storage = new StorageService({ platform });
+  const rest: Rest = new Rest({
     http: platform.http,
-    storage: services.storage,
+    storage,
     apiBaseUrl,
-    lang: () => services.lang,
-    pushes: () => services.pushes,
-    popup: () => services.popup,
-    helper: () => services.helper,
+    lang: () => lang,
+    pushes: () => pushes,
+    popup: () => popup,
+    helper: () => helper,
   });
-  services.filetransfer = lazyUploader({ platform, storage: services.storage, apiBaseUrl });
+  const filetransfer = lazyUploader({ platform, storage, apiBaseUrl });
 
   // The UI services and translations.
-  services.log = createLog({ production });
-  services.session = new SessionMemory(log());
-  services.lang = new Lang({
-    rest: () => services.rest,
-    user: () => services.auth?.getUserInstance() ?? null,
+  const session = new SessionMemory(logger);
+  const lang: Lang = new Lang({
+    rest: () => rest,
+    user: () => auth.getUserInstance() ?? null,
     device: platform.device,
   });
-  services.popup = new Popup({ toolkit: ionicPopupToolkit(), trans: () => services.lang.trans, log: services.log });
-  services.loading = new Loading({ log: services.log, label: () => services.lang.transText('a11y.loading') });
-  services.toast = new ToastService({ platform, log: services.log });
-  services.modal = new ModalService({
+  const popup: Popup = new Popup({ toolkit: ionicPopupToolkit(), trans: () => lang.trans, log: logger });
+  const loading = new Loading({ log: logger, label: () => lang.transText('a11y.loading') });
+  const toast = new ToastService({ platform, log: logger });
+  const modal = new ModalService({
     pages: { modal: () => import('@/layout/TextModal.vue') },
-    log: services.log,
-    fallbackLabel: () => services.lang.transText('a11y.dialog'),
+    log: logger,
+    fallbackLabel: () => lang.transText('a11y.dialog'),
   });
-  services.helper = new Helper({
-    lang: () => services.lang,
+  const helper: Helper = new Helper({
+    lang: () => lang,
     platform,
     splash: () => platform.splash,
     screen: () => platform.screenAwake,
-    nav: () => services.nav,
-    log: services.log,
+    nav: () => nav,
+    log: logger,
   });
 
-  services.nav = new Nav();
-  services.clientService = new ClientService();
-  services.date = new DateService({ log });
-  services.camera = new Camera({
+  const nav = new Nav();
+  const clientService = new ClientService();
+  const date = new DateService({ log });
+  const camera = new Camera({
     platform,
     // A device's own pickers hand over only their kind, and its uploads stream the file: reading a whole video
     // through the bridge to check it is what the streaming avoids. A browser's file input takes any file.
     readFile: platform.http.sendsLocalFiles ? undefined : (address) => platform.http.readFile(address),
-    refused: (key, values) =>
-      services.popup.show('alert', { title: services.lang.trans('error'), template: services.lang.trans(key, values) }),
+    refused: (key, values) => popup.show('alert', { title: lang.trans('error'), template: lang.trans(key, values) }),
   });
-  services.pushes = new Pushes({
+  const pushes: Pushes = new Pushes({
     platform,
-    rest: get<ReturnType<PushesDeps['rest']>>('rest'),
+    rest: () => rest,
     events,
-    toast: () => services.toast,
-    currentState: () => services.nav.currentName(),
+    toast: () => toast,
+    currentState: () => nav.currentName(),
     log,
   });
-  services.auth = new Auth({
-    rest: () => services.rest,
-    storage: () => services.storage,
-    loading: () => services.loading,
-    popup: () => services.popup,
-    helper: () => services.helper,
-    lang: () => services.lang,
-    pushes: () => services.pushes,
-    nav: () => services.nav,
-    session: () => services.session,
-    clientService: services.clientService,
+  const auth: Auth = new Auth({
+    rest: () => rest,
+    storage: () => storage,
+    loading: () => loading,
+    popup: () => popup,
+    helper: () => helper,
+    lang: () => lang,
+    pushes: () => pushes,
+    nav: () => nav,
+    session: () => session,
+    clientService,
     appleSignIn: platform.appleSignIn,
     log,
-    requestKey: () => `${apiBaseUrl.url} ${services.lang.getUserLanguage()}`,
+    requestKey: () => `${apiBaseUrl.url} ${lang.getUserLanguage()}`,
   });
-  services.diaries = new Diaries({
-    rest: services.rest,
-    storage: services.storage,
-    loading: services.loading,
-    user: () => services.auth.getUserInstance(),
-    client: () => services.clientService.get(),
-    back: () => services.nav.back(),
+  const diaries = new Diaries({
+    rest,
+    storage,
+    loading,
+    user: () => auth.getUserInstance(),
+    client: () => clientService.get(),
+    back: () => nav.back(),
   });
-  services.chart = new ChartService({
-    trans: () => services.lang.transText,
-    user: () => services.auth.getUserInstance(),
-    date: services.date,
+  const chart = new ChartService({
+    trans: () => lang.transText,
+    user: () => auth.getUserInstance(),
+    date,
   });
-  services.results = new Results({ rest: () => services.rest, date: services.date });
-  services.feelings = new Feelings({ rest: () => services.rest });
-  services.sleep = new SleepService({ rest: () => services.rest });
-  services.properties = new Properties({
-    rest: () => services.rest,
-    isTrainer: () => services.auth.isTrainer(),
-    client: () => services.clientService.get(),
+  const results = new Results({ rest: () => rest, date });
+  const feelings = new Feelings({ rest: () => rest });
+  const sleep = new SleepService({ rest: () => rest });
+  const properties = new Properties({
+    rest: () => rest,
+    isTrainer: () => auth.isTrainer(),
+    client: () => clientService.get(),
   });
-  services.calendar = new CalendarService({
-    userId: () => services.auth.getUserInstance()?.id,
-    rest: services.rest,
-    trans: (key) => services.lang.transText(key),
-    log: services.log,
+  const calendar = new CalendarService({
+    userId: () => auth.getUserInstance()?.id,
+    rest,
+    trans: (key) => lang.transText(key),
+    log: logger,
   });
-  services.aims = new Aims({
-    rest: () => services.rest,
-    date: () => services.date,
-    user: () => services.auth.getUserInstance(),
-    log: services.log,
+  const aims = new Aims({
+    rest: () => rest,
+    date: () => date,
+    user: () => auth.getUserInstance(),
+    log: logger,
   });
-  services.programs = new Programs({
-    rest: services.rest,
-    storage: services.storage,
-    auth: services.auth,
-    loading: services.loading,
-    nav: services.nav,
-    trans: (key) => services.lang.transText(key),
+  const programs = new Programs({
+    rest,
+    storage,
+    auth,
+    loading,
+    nav,
+    trans: (key) => lang.transText(key),
   });
-  services.health = new HealthService({
+  const health = new HealthService({
     platform,
-    storage: services.storage,
-    popup: () => services.popup,
-    trans: () => services.helper.trans,
-    rest: () => services.rest,
-    parseTime: (text) => services.date.parse(text),
+    storage,
+    popup: () => popup,
+    trans: () => helper.trans,
+    rest: () => rest,
+    parseTime: (text) => date.parse(text),
     log,
-    userId: () => services.auth.getUserInstance()?.id,
+    userId: () => auth.getUserInstance()?.id,
   });
-  services.chats = new ChatsService({ rest: services.rest });
-  services.trainers = new TrainersService({ rest: services.rest });
-  services.companies = new CompaniesService({ rest: services.rest });
-  services.programstore = new ProgramstoreService({ rest: services.rest });
+  const chats = new ChatsService({ rest });
+  const trainers = new TrainersService({ rest });
+  const companies = new CompaniesService({ rest });
+  const programstore = new ProgramstoreService({ rest });
 
   // The signed-out person's lists and caches (the screens' own go with the screens, whose cache a logout empties).
-  const { session } = services;
-  session.onForget(() => services.calendar.clear());
-  session.onForget(() => services.rest.clearCache());
-  session.onForget(() => services.diaries.forget());
-  session.onForget(() => services.programs.forget());
+  session.onForget(() => calendar.clear());
+  session.onForget(() => rest.clearCache());
+  session.onForget(() => diaries.forget());
+  session.onForget(() => programs.forget());
   session.onForget(forgetTexts);
-  return services;
+
+  return {
+    platform,
+    events,
+    auth,
+    clientService,
+    date,
+    camera,
+    nav,
+    log: logger,
+    lang,
+    helper,
+    loading,
+    modal,
+    popup,
+    toast,
+    storage,
+    rest,
+    filetransfer,
+    pushes,
+    diaries,
+    chart,
+    results,
+    feelings,
+    sleep,
+    properties,
+    calendar,
+    aims,
+    programs,
+    health,
+    chats,
+    trainers,
+    companies,
+    programstore,
+    session,
+  };
 }
 
 export const ServicesKey: InjectionKey<Services> = Symbol('services');

@@ -114,6 +114,29 @@ describe('modal', () => {
     expect(ctx.help).toBeUndefined();
   });
 
+  it('resolves with the modal it keeps, which get reads back until its screen is left', async () => {
+    const { service, screen } = build();
+    const ctx = reactive<Record<string, unknown>>({ other: { open: () => undefined } });
+    expect(service.get(ctx)).toBeNull();
+    const modal = await service.create(ctx, 'modal');
+    expect(modal).toBeDefined();
+    expect(service.get(ctx, 'modal')).toBe(modal);
+    // A field that is not one of ours is no modal.
+    expect(service.get(ctx, 'other')).toBeNull();
+    screen.go('/app/home');
+    await Promise.resolve();
+    expect(service.get(ctx, 'modal')).toBeNull();
+  });
+
+  it('hands the page the extra props it declares, beside the standard ones', async () => {
+    const { service, presented } = build();
+    const StorePage = defineComponent({ props: { modalData: Object, store: Object }, template: '<div />' });
+    const store = { state: {} };
+    const modal = await service.create({}, 'set', StorePage, { store, unused: 1 });
+    await modal?.open({ id: 3 });
+    expect(presented[0].props).toEqual({ store, modalData: { id: 3 } });
+  });
+
   it('completes without a modal for a page it does not know', async () => {
     const { service } = build();
     const ctx: Record<string, unknown> = {};

@@ -66,7 +66,11 @@ export function modalLabel(data: unknown, fallback: string): string {
   return text || fallback;
 }
 
-type ScreenContext = Record<string, unknown>;
+/** The screen context, or any object a modal is kept in under its name. */
+type ModalHolder = object;
+
+// The one place that reads and writes a holder by name.
+const slots = (holder: ModalHolder) => holder as Record<string, unknown>;
 
 /**
  * The screen as the browser's address, and a change of screen as the toolkit's notice that a page has come into
@@ -121,7 +125,8 @@ class ScreenModal implements TavoModal {
 
   constructor(
     readonly name: string,
-    private readonly ctx: ScreenContext,
+    private readonly ctx: ModalHolder,
+    private readonly extraProps: Record<string, unknown>,
     private readonly page: Component,
     private readonly toolkit: ModalToolkit,
     private readonly log: Log,
@@ -152,6 +157,7 @@ class ScreenModal implements TavoModal {
     if (this.state.removed || this.overlay) return;
     this.state.shown = true;
     const props = propsFor(this.page, {
+      ...this.extraProps,
       modalData: this.modalData,
       ctx: this.ctx,
       modal: this,
@@ -181,7 +187,7 @@ class ScreenModal implements TavoModal {
     if (this.state.removed) return;
     this.state.removed = true;
     this.unwatch();
-    if (this.ctx[this.name] === this) this.ctx[this.name] = undefined;
+    if (slots(this.ctx)[this.name] === this) slots(this.ctx)[this.name] = undefined;
     await this.hide();
   }
 }
@@ -191,10 +197,19 @@ export class ModalService {
     bindMethods(this);
   }
 
-  async create(ctx: ScreenContext, name = 'modal', page: Component | string = name): Promise<void> {
-    const previous = ctx[name];
-    if (previous && typeof previous === 'object' && ours.has(previous)) void (previous as TavoModal).remove();
-    ctx[name] = undefined;
+  /**
+   * Makes the modal and keeps it in `ctx` under `name`; resolves with it, or with nothing when the page failed to
+   * load or the screen was left meanwhile. `props` go to the page besides the standard ones, where it declares them.
+   */
+  async create(
+    ctx: ModalHolder,
+    name = 'modal',
+    page: Component | string = name,
+    props: Record<string, unknown> = {},
+  ): Promise<TavoModal | undefined> {
+    const previous = this.get(ctx, name);
+    if (previous) void previous.remove();
+    slots(ctx)[name] = undefined;
 
     const screens = this.deps.screens ? this.deps.screens() : documentScreens();
     const screen = screens?.current();
@@ -210,13 +225,21 @@ export class ModalService {
     const modal = new ScreenModal(
       name,
       ctx,
+      props,
       markRaw(component),
       this.deps.toolkit ?? ionicModalToolkit(),
       this.deps.log,
       this.deps.fallbackLabel,
     );
     modal.watch(screens, screen);
-    ctx[name] = modal;
+    slots(ctx)[name] = modal;
+    return modal;
+  }
+
+  /** The modal kept in `ctx` under `name` now: null before it is made and once its screen was left. */
+  get(ctx: ModalHolder, name = 'modal'): TavoModal | null {
+    const kept = slots(ctx)[name];
+    return kept && typeof kept === 'object' && ours.has(kept) ? (kept as TavoModal) : null;
   }
 
   private async load(name: string): Promise<Component> {

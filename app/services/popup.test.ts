@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { Popup, type PopupContent, type PopupToolkit } from './popup';
+import { Popup, type PopupToolkit } from './popup';
+import type { PopupContent } from './popupContent';
 
 /** A toolkit that keeps every popup on its "screen" until the test taps one of its buttons. */
 function fakeToolkit(opts: { failOpen?: (content: PopupContent) => boolean } = {}) {

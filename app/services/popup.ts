@@ -8,8 +8,7 @@
 // Ionic's own alert is not used, since it shows text only while its global HTML switch stays off.
 import type { Log } from './log';
 import { bindMethods } from './bind';
-
-export type PopupKind = 'alert' | 'show';
+import type { PopupContent, PopupKind, PopupView } from './popupContent';
 
 export interface PopupButton {
   text: string;
@@ -30,20 +29,6 @@ export interface PopupOptions {
 
 /** Completes with the result of the tapped button once the popup has closed; never rejects. */
 export type PopupHandle = Promise<unknown>;
-
-/** What the toolkit shows: the options with the buttons reduced to their looks. */
-export interface PopupContent {
-  kind: PopupKind;
-  title?: string;
-  subTitle?: string;
-  template?: string;
-  cssClass?: string;
-  buttons: { text: string; type?: string }[];
-}
-
-export interface PopupView {
-  close(): Promise<unknown>;
-}
 
 export interface PopupToolkit {
   /**

@@ -1,6 +1,6 @@
 // What a popup card is called and which of its buttons the Escape key stands for.
 import { htmlToText } from './htmlText';
-import type { PopupContent } from './popup';
+import type { PopupContent } from './popupContent';
 
 /** The popup's accessible name: its title, else its subtitle, else its message, as plain text. */
 export function popupLabel(content: Pick<PopupContent, 'title' | 'subTitle' | 'template'>): string {

@@ -2,7 +2,7 @@
 import { createAnimation, modalController } from '@ionic/vue';
 import { popupLabel } from './popupKeys';
 import PopupCard from './PopupCard.vue';
-import type { PopupContent, PopupView } from './popup';
+import type { PopupContent, PopupView } from './popupContent';
 
 // The look of an alert: the backdrop fades in while the card grows from a little larger.
 function popupEnter(base: HTMLElement) {

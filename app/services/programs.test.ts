@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { handOver } from './handOver';
 import { Programs, flattenReply, foldItems, truthy, type ProgramsDeps } from './programs';
-import type { Program, ProgramSet } from '@/programs/types';
+import type { Program, ProgramSet } from '@/model/programs';
 
 const now = new Date(2026, 11, 26, 12, 0, 0);
 const p = (id: number, extra: Partial<Program> = {}): Program => ({

@@ -9,7 +9,7 @@ import {
   type Program,
   type ProgramSet,
   type ProgramTag,
-} from '@/programs/types';
+} from '@/model/programs';
 
 export interface ProgramsDeps {
   rest: {

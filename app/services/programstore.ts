@@ -1,5 +1,5 @@
 // The program store routes: the balance, the sets, buying one, and redeeming a code.
-import type { StoreItem } from '@/programstore/types';
+import type { StoreItem } from '@/model/programstore';
 
 export interface ProgramstoreDeps {
   rest: {

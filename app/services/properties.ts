@@ -1,7 +1,7 @@
 // Tracked properties and their results. A coach's requests go under the selected coachee (clients/{id}/); a coach
 // without one sends nothing and gets a failure.
 import type { Client } from '@/types';
-import type { NewProperty, NewPropertyResult, PropertyResult, TrackedProperty } from '@/properties/types';
+import type { NewProperty, NewPropertyResult, PropertyResult, TrackedProperty } from '@/model/properties';
 import type { RestReply } from './rest';
 import { viaCoachRoute } from './coachRoute';
 import { bindMethods } from './bind';

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { Results, totalOf } from './results';
 import { DateService } from './date';
 import { RestFailure } from './rest';
-import type { ExerciseResult } from '@/results/types';
+import type { ExerciseResult } from '@/model/results';
 
 const date = new DateService({ log: () => () => undefined });
 

@@ -4,7 +4,7 @@
 // The arranging operations never change the rows they are given (they may be a cached reply that other screens
 // read again). A row without a day stands on the day of its `created_at`.
 import type { Client } from '@/types';
-import type { ExerciseResult, ExerciseResultTable, ResultCopy, ResultGroup } from '@/results/types';
+import type { ExerciseResult, ExerciseResultTable, ResultCopy, ResultGroup } from '@/model/results';
 import type { RestReply } from './rest';
 import { viaCoachRoute } from './coachRoute';
 import { bindMethods } from './bind';

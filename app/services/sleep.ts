@@ -1,5 +1,5 @@
 // The signed-in user's nights of sleep (there is no coach form of these routes).
-import type { SleepRecord } from '@/sleep/types';
+import type { SleepRecord } from '@/model/sleep';
 import type { RestReply } from './rest';
 import { bindMethods } from './bind';
 

@@ -1,5 +1,5 @@
 // The coach routes: the coachee's coaches, one coach, the search and its choices.
-import type { TrainerCategories, TrainerRecord } from '@/trainers/types';
+import type { TrainerCategories, TrainerRecord } from '@/model/trainers';
 
 export interface TrainersDeps {
   rest: {

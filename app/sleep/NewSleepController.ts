@@ -2,7 +2,7 @@
 import { reactive } from 'vue';
 import { stopwatch } from '@/components/rules';
 import type { RestReply } from '@/services/rest';
-import type { SleepRecord } from './types';
+import type { SleepRecord } from '@/model/sleep';
 import { sendOnce } from '@/forms/sendOnce';
 
 export interface NewSleepDeps {

@@ -1,10 +1,10 @@
 // The sleep list: the nights with their chart; a tap on a night asks, then deletes it.
 import { reactive } from 'vue';
-import type { ChartConfig } from '@/charts/types';
+import type { ChartConfig } from '@/model/charts';
 import type { RestReply } from '@/services/rest';
 import type { PopupOptions } from '@/services/popup';
 import type { ShellView } from '@/layout/ShellContext';
-import type { SleepRecord } from './types';
+import type { SleepRecord } from '@/model/sleep';
 
 export interface SleepsDeps {
   sleep: { all(): Promise<RestReply<SleepRecord[]>>; deleteSleep(record: SleepRecord): Promise<RestReply<unknown>> };

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { mountWith, testDeps } from '@/components/testing';
 import TaskItem, { type TaskItemActions } from './TaskItem.vue';
-import type { TaskContentItem } from './types';
+import type { TaskContentItem } from '@/model/tasks';
 
 function actions(over: Partial<TaskItemActions> = {}): TaskItemActions & { calls: string[] } {
   const calls: string[] = [];

@@ -4,7 +4,7 @@ import type { User } from '@/types';
 import { TrainerController } from './TrainerController';
 import { TrainerSearchController } from './TrainerSearchController';
 import { TrainersController } from './TrainersController';
-import type { TrainerRecord } from './types';
+import type { TrainerRecord } from '@/model/trainers';
 
 const coachUser = (): User =>
   ({

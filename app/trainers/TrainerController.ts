@@ -2,7 +2,7 @@
 // change and the account-data page.
 import { reactive } from 'vue';
 import type { User } from '@/types';
-import type { TrainerRecord } from './types';
+import type { TrainerRecord } from '@/model/trainers';
 import { trainerName } from './trainerRules';
 
 export interface TrainerDeps {

@@ -1,7 +1,7 @@
 // The coach search: places and specialities to choose from, and the coaches found, best plans first.
 import { reactive } from 'vue';
 import type { ShellView } from '@/layout/ShellContext';
-import type { TrainerCategories, TrainerRecord } from './types';
+import type { TrainerCategories, TrainerRecord } from '@/model/trainers';
 import { searchBody, subscriptionTypeSorter } from './trainerRules';
 
 export interface TrainerSearchDeps {

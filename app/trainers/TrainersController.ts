@@ -2,7 +2,7 @@
 import { reactive } from 'vue';
 import type { ShellView } from '@/layout/ShellContext';
 import type { User } from '@/types';
-import type { TrainerRecord } from './types';
+import type { TrainerRecord } from '@/model/trainers';
 
 export interface TrainersDeps {
   trainers: { list(): Promise<TrainerRecord[]> };

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { mailAddress, phoneAddress, searchBody, subscriptionTypeSorter, webAddress } from './trainerRules';
-import type { TrainerRecord } from './types';
+import type { TrainerRecord } from '@/model/trainers';
 
 const t = (first: string, last: string, subscription_type?: string): TrainerRecord => ({
   id: 1,

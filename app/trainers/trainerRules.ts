@@ -1,5 +1,5 @@
 // The coach screens' own rules: plan ranks, the search body, and the addresses a profile may open.
-import type { TrainerRecord } from './types';
+import type { TrainerRecord } from '@/model/trainers';
 
 // Plans by rank: the two top plans, the next two, one further plan; the free plan and anything else last.
 const ranks: Record<string, number> = { platinum: 0, gold: 0, silver: 1, pro: 1, basic: 2, free: 3 };

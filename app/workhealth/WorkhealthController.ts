@@ -3,7 +3,7 @@
 import { reactive } from 'vue';
 import type { User } from '@/types';
 import type { WorkhealthField, WorkhealthPart } from '@/clients/types';
-import { sendWithLoading } from '@/forms/sendOnce';
+import { sendWithLoading } from '@/services/sendWithLoading';
 
 export interface WorkhealthDeps {
   user(): User | null | undefined;

@@ -1,6 +1,6 @@
 // Conversions between what a form field shows and what the record keeps. `null` from a field-to-record function
 // means "leave the record as it is" (an emptied field, a value that does not read).
-import { isValid } from 'date-fns';
+import { format, isValid } from 'date-fns';
 import { holdsDay, readDay, readTime, writeDay, writeTime } from '@/components/rules/days';
 
 /** The option text of a whole number; an absent or unreadable number selects nothing. */
@@ -50,9 +50,7 @@ const fieldTime = /^(\d{1,2}):(\d{1,2})(?::(\d{1,2})(?:\.\d+)?)?$/;
 export function timeToField(record: unknown): string {
   const date = readTime(record);
   if (!isValid(date)) return '';
-  const pad = (n: number) => String(n).padStart(2, '0');
-  const hm = `${pad(date.getHours())}:${pad(date.getMinutes())}`;
-  return date.getSeconds() ? `${hm}:${pad(date.getSeconds())}` : hm;
+  return format(date, date.getSeconds() ? 'HH:mm:ss' : 'HH:mm');
 }
 
 /** The record's time text ("8:5:0") for the field's "HH:mm[:ss]", or null to keep the record. */

@@ -5,11 +5,11 @@ import { systemClock } from '@/services/clock';
 import { fakeBackButton } from '@/platform/backButton.fake';
 import type { ShellView } from '@/layout/ShellContext';
 import type { User } from '@/types';
-import type { Exercise, Program, SeriesRow } from '../types';
+import type { Exercise, Program, SeriesRow } from '@/model/programs';
 import { Keyboard } from './keyboard';
 import { StopwatchService } from './stopwatch';
 import { ProgramController, type SheetButton, type WorkoutPersistence } from './ProgramController';
-import type { Workout } from '../types';
+import type { Workout } from '@/model/programs';
 
 const cells = (...v: (string | number | null)[]): SeriesRow =>
   v.map((value) => ({ value, unit: null, placeholder: '1:30' })) as SeriesRow;

@@ -8,7 +8,7 @@ import type { EventBus } from '@/services/events';
 import type { Clock } from '@/services/clock';
 import type { ShellView } from '@/layout/ShellContext';
 import type { User } from '@/types';
-import type { Exercise, Program, RepCell, SeriesRow, Workout } from '../types';
+import type { Exercise, Program, RepCell, SeriesRow, Workout } from '@/model/programs';
 import type { Keyboard } from './keyboard';
 import type { StopwatchRecord, StopwatchService } from './stopwatch';
 import { copyRow, copyValuesToNext, getTotal, hasSeriesTable } from './series';

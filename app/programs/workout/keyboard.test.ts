@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { reactive } from 'vue';
 import { createEventBus } from '@/services/events';
 import { Keyboard, isTimeCell, STOPWATCH_CAPTION, type KeySource } from './keyboard';
-import type { Exercise, RepCell, SeriesRow, Workout } from '../types';
+import type { Exercise, RepCell, SeriesRow, Workout } from '@/model/programs';
 
 const cells = (...values: (string | number | null)[]): SeriesRow =>
   values.map((value) => ({ value, unit: null, placeholder: '10' })) as SeriesRow;

@@ -5,7 +5,7 @@
 import { markRaw, reactive, toRaw } from 'vue';
 import type { EventBus } from '@/services/events';
 import { truthy } from '@/services/programs';
-import type { Exercise, RepCell, SeriesRow, Workout } from '../types';
+import type { Exercise, RepCell, SeriesRow, Workout } from '@/model/programs';
 
 export type KeySource = 'NUMERIC_KEY' | 'LEFT_CONTROL' | 'RIGHT_CONTROL';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { Exercise, Program, SeriesRow, Workout } from '../types';
+import type { Exercise, Program, SeriesRow, Workout } from '@/model/programs';
 import { getTotal } from './series';
 import { WorkoutStore, fromStored, ownedBy, saveBody, toStored, type WorkoutStoreDeps } from './persistence';
 

@@ -5,10 +5,10 @@
 // comes back for another. The row marks (skipped, added) do not survive JSON on an array, so they travel in a field
 // of their own. The stored copy goes only once the server has the workout.
 import type { Client, User } from '@/types';
-import type { DiaryEntry } from '@/diaries/types';
+import type { DiaryEntry } from '@/model/diaries';
 import { coachRoute } from '@/services/coachRoute';
 import { handOver } from '@/services/handOver';
-import type { Exercise, Program, RepCell, SeriesRow, Workout } from '../types';
+import type { Exercise, Program, RepCell, SeriesRow, Workout } from '@/model/programs';
 import type { WorkoutPersistence } from './ProgramController';
 
 export const PROGRAM_KEY = 'program';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { cellText, copyRow, copyValuesToNext, getTotal, mediaShown } from './series';
-import type { Exercise, SeriesRow } from '../types';
+import type { Exercise, SeriesRow } from '@/model/programs';
 
 const row = (...values: (string | number | null)[]): SeriesRow =>
   values.map((value) => ({ value, unit: null, placeholder: '' })) as SeriesRow;

@@ -1,7 +1,7 @@
 // The series table's own rules: what a cell shows, the row sheet's actions and the workout's total.
 import { stopwatch } from '@/components/rules/workout';
 import { truthy } from '@/services/programs';
-import type { Exercise, RepCell, SeriesRow } from '../types';
+import type { Exercise, RepCell, SeriesRow } from '@/model/programs';
 import { hasSeriesTable } from './keyboard';
 
 const blank = (v: unknown) => v === null || v === undefined || v === '' || v === '-';

@@ -1,6 +1,6 @@
 // Calendar records: one listed occurrence of a task ("goal") or a plain calendar entry ("calendar_event"), and the
 // one shared list every screen reads.
-import type { TaskContentItem } from '@/tasks/types';
+import type { TaskContentItem } from './tasks';
 
 export type Referrer = 'goal' | 'calendar_event';
 export type ReminderType = 'daily' | 'weekly' | 'monthly';

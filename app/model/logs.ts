@@ -1,5 +1,5 @@
 // A coach's notes about a client.
-import type { MerkintaType } from '@/diaries/types';
+import type { MerkintaType } from './diaries';
 
 export interface CoachLog {
   id?: number;

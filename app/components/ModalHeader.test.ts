@@ -1,0 +1,28 @@
+import { describe, expect, it } from 'vitest';
+import { mount } from '@vue/test-utils';
+import ModalHeader from './ModalHeader.vue';
+
+describe('ModalHeader', () => {
+  it.each([
+    ['a title', { title: 'Ateria' }, undefined, 'Ateria'],
+    ['the default slot over the title', { title: 'ei näy' }, '<b>12.3.</b>', '12.3.'],
+  ])('shows %s', (_name, props, slot, text) => {
+    const wrapper = mount(ModalHeader, {
+      props: { closeLabel: 'Sulje', ...props },
+      slots: slot ? { default: slot } : {},
+    });
+    expect(wrapper.find('ion-title').text()).toBe(text);
+  });
+
+  it('names its close button, marks it for the walks and reports a tap', async () => {
+    const wrapper = mount(ModalHeader, {
+      props: { title: 'x', closeLabel: 'Sulje', closeTest: 'feed-close', closeClass: 'history-close' },
+    });
+    const button = wrapper.find('ion-button');
+    expect(button.attributes('aria-label')).toBe('Sulje');
+    expect(button.attributes('data-test')).toBe('feed-close');
+    expect(button.classes()).toContain('history-close');
+    await button.trigger('click');
+    expect(wrapper.emitted('close')).toHaveLength(1);
+  });
+});
