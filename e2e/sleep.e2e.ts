@@ -135,7 +135,7 @@ test('a night is not saved before its duration is chosen: the boxes say what the
   expect(post?.body).toMatchObject({ additional_value: '06:00' });
 });
 
-test('four months of nights draw only the rows near the screen, and scrolls to the oldest', async ({ page }) => {
+test('four months of nights draw only the rows near the screen, and scroll to the oldest', async ({ page }) => {
   const token = await storeSession(page, 'coachee');
   // A night a day for 120 days before the demo nights.
   for (let i = 0; i < 120; i++) {
