@@ -231,3 +231,37 @@ test("a coachee's sender names are plain text", async ({ page }) => {
   await page.setViewportSize({ width: 375, height: 667 });
   await page.screenshot({ path: test.info().outputPath('chat-room-375.png') });
 });
+
+test("a coach's many conversations draw only the rows near the screen, and scroll to the last", async ({ page }) => {
+  // The coach's own conversations, and 200 more with coachees who have not written yet.
+  const more = Array.from({ length: 200 }, (_, i) => ({
+    user_id: 90000 + i,
+    username: `Asiakas ${i + 1}`,
+    company_group_hash: null,
+    profile_image_url: '',
+    unreadMessageCount: 0,
+    lastMessageDate: '',
+  }));
+  await page.route(/\/api\/v1\/chats$/, async (route) => {
+    const response = await route.fetch();
+    await route.fulfill({ response, json: [...(await response.json()), ...more] });
+  });
+  await login(page, 'coach');
+  await openChats(page);
+  const list = shown(page).locator('.chats-list');
+  const rows = shown(page).locator('[data-test="chat-summary"]');
+  await expect(list).toHaveAttribute('data-loaded', '203');
+  await expect(rows.first().locator('.chats-name')).toHaveText('Liisa Lenkkeilijä');
+  expect(await rows.count()).toBeLessThan(40);
+
+  await shown(page)
+    .locator('ion-content')
+    .evaluate((el: HTMLIonContentElement) => el.scrollToBottom(0));
+  // The last of the 203, in the list's order (unread first, then by name).
+  await expect(list.locator('.virtual-row').last()).toHaveAttribute('data-index', '202');
+  await expect(rows.last().locator('.chats-name')).toHaveText('Asiakas 99');
+  await expect(rows.last()).toBeInViewport();
+  expect(await rows.count()).toBeLessThan(40);
+  await page.screenshot({ path: test.info().outputPath('chats-long.png') });
+  await axe(page);
+});

@@ -73,3 +73,33 @@ test('a failed mood shows the error popup and leaves the history as it was', asy
   await expect(days).toHaveCount(5);
   await expect(days.first().locator('ion-spinner')).toHaveCount(0);
 });
+
+test('months of moods draw only the days near the screen, and scroll to the oldest', async ({ page }) => {
+  // The service's reply for a coachee who has told her mood every day for 150 days.
+  const pad = (n: number) => String(n).padStart(2, '0');
+  const moods = Array.from({ length: 150 }, (_, i) => {
+    const d = new Date(2025, 0, 1 + i, 8, 0, 0);
+    return {
+      value: (i % 5) + 1,
+      updated_at: `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} 08:00:00`,
+    };
+  });
+  await page.route(/\/api\/v1\/moods$/, (route) =>
+    route.request().method() === 'GET' ? route.fulfill({ json: moods }) : route.continue(),
+  );
+  await signIn(page, 'coachee');
+  await openState(page, 'app.feelings');
+  const screen = shownPage(page);
+  await expect(screen.locator('ion-title')).toHaveText('Fiilis');
+  const list = screen.locator('.feelings-history');
+  await expect(list).toHaveAttribute('data-loaded', '150');
+  const days = screen.locator('[data-test="feelings-day"]');
+  await expect(days.first().locator('h3')).toHaveText('30.05.2025');
+  expect(await days.count()).toBeLessThan(40);
+
+  await screen.locator('ion-content').evaluate((el: HTMLIonContentElement) => el.scrollToBottom(0));
+  await expect(days.last().locator('h3')).toHaveText('01.01.2025');
+  expect(await days.count()).toBeLessThan(40);
+  await page.screenshot({ path: test.info().outputPath('feelings-long-list.png') });
+  await checkAccessibility(page);
+});

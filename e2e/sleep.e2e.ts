@@ -8,6 +8,8 @@ import {
   checkAccessibility,
   settled,
   failNext,
+  apiUrl,
+  storeSession,
 } from './fixtures';
 
 // The sleep list and form against dev-api: add a night, see it in the list and the chart, delete it after the question.
@@ -131,4 +133,35 @@ test('a night is not saved before its duration is chosen: the boxes say what the
   await expect(page).toHaveURL(/\/app\/sleep$/);
   const post = (await requestLog(page)).find((r) => r.method === 'POST' && r.path === 'sleeps');
   expect(post?.body).toMatchObject({ additional_value: '06:00' });
+});
+
+test('four months of nights draw only the rows near the screen, and scroll to the oldest', async ({ page }) => {
+  const token = await storeSession(page, 'coachee');
+  // A night a day for 120 days before the demo nights.
+  for (let i = 0; i < 120; i++) {
+    const day = new Date(Date.UTC(2025, 0, 1 + i)).toISOString().slice(0, 10);
+    const res = await page.request.post(`${apiUrl}sleeps`, {
+      headers: { 'X-Auth-Token': token },
+      data: { created_at: `${day} 07:00:00`, value: 3, additional_value: '07:15' },
+    });
+    expect(res.ok()).toBe(true);
+  }
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/app\/home-client$/);
+  await openState(page, 'app.sleep');
+  const screen = shownPage(page);
+  await expect(screen.locator('ion-title')).toHaveText('Uni');
+  const list = screen.locator('.sleep-list');
+  await expect(list).toHaveAttribute('data-loaded', '124');
+  const rows = screen.locator('[data-test="sleep-row"]');
+  await expect(rows.first()).toBeVisible();
+  expect(await rows.count()).toBeLessThan(40);
+
+  // The oldest night is last, drawn once the list is scrolled to its end.
+  await screen.locator('ion-content').evaluate((el: HTMLIonContentElement) => el.scrollToBottom(0));
+  await expect(rows.last().locator('h3')).toContainText('01.01.2025');
+  expect(await rows.count()).toBeLessThan(40);
+  await page.setViewportSize({ width: 375, height: 667 });
+  await page.screenshot({ path: test.info().outputPath('sleep-long-list.png') });
+  await checkAccessibility(page);
 });
