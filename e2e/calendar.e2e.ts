@@ -1,6 +1,6 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import AxeBuilder from '@axe-core/playwright';
-import { test, expect, storeSession, requestLog, selectClient, settled } from './fixtures';
+import { test, expect, storeSession, requestLog, selectClient, settled, hold } from './fixtures';
 
 // The calendar screens: the coachee's own month, and the coach's selected coachee's calendar with a new task.
 
@@ -46,31 +46,6 @@ async function tapDay(page: Page, day: string) {
   await expect(shownMonth(page).locator('td.monthview-selected button')).toHaveAttribute('data-day', day);
 }
 const editor = (page: Page) => page.locator('ion-modal.edit-event-modal');
-
-// A finger held on an element (Playwright's mouse on a touch device does not reach pointer listeners).
-async function hold(_page: Page, target: Locator) {
-  const el = (await target.elementHandle())!;
-  const box = (await el.boundingBox())!;
-  const at = {
-    clientX: box.x + box.width / 2,
-    clientY: box.y + box.height / 2,
-    button: 0,
-    pointerType: 'touch',
-    isPrimary: true,
-    bubbles: true,
-  };
-  // Held and let go by the page's own timers, so that a busy machine cannot let go before the hold has counted.
-  await el.evaluate(
-    async (node, [init, ms]) => {
-      const event = { ...init, cancelable: true, composed: true };
-      node.dispatchEvent(new PointerEvent('pointerdown', event));
-      await new Promise((resolve) => setTimeout(resolve, ms));
-      node.dispatchEvent(new PointerEvent('pointerup', event));
-      node.dispatchEvent(new MouseEvent('click', event));
-    },
-    [at, 650] as const,
-  );
-}
 
 test('the coachee opens the calendar tab, sees the month and opens a task from it', async ({ page }) => {
   await storeSession(page, 'coachee');
@@ -154,7 +129,7 @@ test('the coachee swipes the month both ways and lists a tapped day', async ({ p
 
 test("the coach opens the selected coachee's calendar and adds a task for them", async ({ page }) => {
   await selectClient(page, 'Liisa Lenkkeilijä');
-  await hold(page, page.locator('.shell-tab-bar [data-tab="calendar"]'));
+  await hold(page.locator('.shell-tab-bar [data-tab="calendar"]'));
   await expect(page).toHaveURL(/\/app\/client-calendar$/);
   await expect(screen(page).locator('[data-test="calendar-heading"]')).toHaveText(
     'Asiakkaan Liisa Lenkkeilijä kalenteri',
@@ -192,7 +167,7 @@ function finnishDay(offset = 0): string {
 
 test('the coach adds a weekly recurring task for the coachee', async ({ page }) => {
   await selectClient(page, 'Aku Asiakas');
-  await hold(page, page.locator('.shell-tab-bar [data-tab="calendar"]'));
+  await hold(page.locator('.shell-tab-bar [data-tab="calendar"]'));
   await expect(screen(page).locator('[data-test="calendar-heading"]')).toHaveText('Asiakkaan Aku Asiakas kalenteri');
   await screen(page).locator('[data-test="calendar-add"]').click();
   await editor(page).locator('[data-test="editor-name"] input').fill('Kehonhuolto');

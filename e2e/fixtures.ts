@@ -1,4 +1,4 @@
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type Locator, type Page } from '@playwright/test';
 import AxeBuilder from '@axe-core/playwright';
 import { apiRootOf, appRootOf, workerSlot } from './servers';
 
@@ -213,4 +213,30 @@ export async function checkAccessibility(page: Page): Promise<void> {
     .analyze();
   const bad = result.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
   expect(bad.map((v) => `${v.id}: ${v.nodes.map((n) => n.html).join(' | ')}`)).toEqual([]);
+}
+
+// A finger held on an element (Playwright's mouse on a touch device does not reach pointer listeners). Held by its
+// element: a popup that opens becomes the topmost page.
+export async function hold(target: Locator): Promise<void> {
+  const el = (await target.elementHandle())!;
+  const box = (await el.boundingBox())!;
+  const at = {
+    clientX: box.x + box.width / 2,
+    clientY: box.y + box.height / 2,
+    button: 0,
+    pointerType: 'touch',
+    isPrimary: true,
+    bubbles: true,
+  };
+  // Held and let go by the page's own timers, so that a busy machine cannot let go before the hold has counted.
+  await el.evaluate(
+    async (node, [init, ms]) => {
+      const event = { ...init, cancelable: true, composed: true };
+      node.dispatchEvent(new PointerEvent('pointerdown', event));
+      await new Promise((resolve) => setTimeout(resolve, ms));
+      node.dispatchEvent(new PointerEvent('pointerup', event));
+      node.dispatchEvent(new MouseEvent('click', event));
+    },
+    [at, 650] as const,
+  );
 }

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import AxeBuilder from '@axe-core/playwright';
-import { test, expect, navigate, storeSession, requestLog } from './fixtures';
+import { test, expect, navigate, storeSession, requestLog, hold } from './fixtures';
 
 // The coachee's own task lists: today, missed and upcoming, ticking, the delayed tick of a missed task, deleting,
 // and the coachings tab's badge of missed tasks.
@@ -16,32 +16,6 @@ async function axe(page: Page, selector: string) {
 }
 const shownScreen = 'ion-router-outlet ion-router-outlet > .ion-page:not(.ion-page-hidden)';
 const badge = (page: Page) => page.locator('.shell-tab-bar [data-tab="coachings"] .tab-badge');
-
-// A finger held on the row (Playwright's mouse on a touch device does not reach the row's pointer listeners).
-async function hold(_page: Page, target: ReturnType<Page['locator']>) {
-  // Held by its element: the popup that opens becomes the topmost page.
-  const el = (await target.elementHandle())!;
-  const box = (await el.boundingBox())!;
-  const at = {
-    clientX: box.x + box.width / 2,
-    clientY: box.y + box.height / 2,
-    button: 0,
-    pointerType: 'touch',
-    isPrimary: true,
-    bubbles: true,
-  };
-  // Held and let go by the page's own timers, so that a busy machine cannot let go before the hold has counted.
-  await el.evaluate(
-    async (node, [init, ms]) => {
-      const event = { ...init, cancelable: true, composed: true };
-      node.dispatchEvent(new PointerEvent('pointerdown', event));
-      await new Promise((resolve) => setTimeout(resolve, ms));
-      node.dispatchEvent(new PointerEvent('pointerup', event));
-      node.dispatchEvent(new MouseEvent('click', event));
-    },
-    [at, 650] as const,
-  );
-}
 
 async function openOwnTasks(page: Page) {
   await storeSession(page, 'coachee');
@@ -122,14 +96,14 @@ test.describe('own tasks', () => {
 
   test('deletes a task by holding its row, and warns that a recurring task goes on every day', async ({ page }) => {
     await openOwnTasks(page);
-    await hold(page, row(page, 'missed', 'Jooga'));
+    await hold(row(page, 'missed', 'Jooga'));
     const alert = page.locator('[data-test="popup"]');
     await expect(alert).toContainText('Poistetaanko merkintä?');
     await expect(alert).toContainText('Toistuva tehtävä poistetaan kokonaan');
     await alert.getByRole('button', { name: 'Peruuta' }).click();
     await expect(alert).toHaveCount(0);
 
-    await hold(page, row(page, 'upcoming', 'Uinti'));
+    await hold(row(page, 'upcoming', 'Uinti'));
     await expect(alert).toContainText('Poistetaanko merkintä?');
     await expect(alert).not.toContainText('Toistuva');
     await alert.getByRole('button', { name: 'Poista' }).click();
