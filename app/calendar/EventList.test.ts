@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
 import { computed, defineComponent, h, reactive } from 'vue';
 import EventList from './EventList.vue';
+import EventRow from './EventRow.vue';
 import type { CalendarEvent } from '@/model/calendar';
 
 // The toolkit's elements as plain boxes: what is counted here is how often our own rows draw.
@@ -50,14 +51,9 @@ function mountList(props: { inert?: boolean } = {}) {
           heading: 'Tänään',
           items: shown.value,
           emptyText: 'Ei tehtäviä',
-          loading: false,
-          loadingText: 'Ladataan',
           rowTitle: title,
-          isDisabled: locked,
+          actions: { isDisabled: locked, tick: onTick, open: onOpen, hold: onHold },
           testId: 'events-today',
-          onTick,
-          onOpen,
-          onHold,
           ...props,
         });
     },
@@ -88,5 +84,35 @@ describe('a task list', () => {
     else await row.find('.checkable-icon').trigger('click');
     const spy = action === 'open' ? onOpen : onTick;
     expect(spy.mock.calls.map(([item]) => (item as CalendarEvent).id)).toEqual(expected);
+  });
+});
+
+// Every list of calendar items (the task lists, the homes' day, the month grid's day) draws its rows with EventRow,
+// so they all show a task done by the same rule.
+describe('a calendar row', () => {
+  it.each([
+    ['an open task', { completed: 0 }, 'false'],
+    ['a done task', { completed: 1 }, 'true'],
+    ['a missed task while its delayed tick is on its way', { completed: 0, processing: true }, 'true'],
+    ['a done task after its delayed tick', { completed: 1, processing: false }, 'true'],
+  ] as const)('%s shows ticked: %s', (_name, state, checked) => {
+    const item = { id: 1, ref_id: 1, title: 'Venyttely', referrer: 'goal', ...state } as CalendarEvent;
+    const wrapper = mount(EventRow, { props: { item, title: 'Venyttely', disabled: false }, global: { stubs } });
+    expect(wrapper.find('[data-test="checkable-tick"]').attributes('aria-checked')).toBe(checked);
+  });
+
+  it('runs the tick, the tap and the hold with its own item', async () => {
+    const item = { id: 5, ref_id: 5, title: 'Venyttely', referrer: 'goal', completed: 0 } as CalendarEvent;
+    const onTick = vi.fn();
+    const onOpen = vi.fn();
+    const wrapper = mount(EventRow, {
+      props: { item, title: 'Venyttely', disabled: false, onTick, onOpen },
+      global: { stubs },
+    });
+    await wrapper.find('[data-test="checkable-tick"]').trigger('click');
+    expect(onTick).toHaveBeenCalledWith(item);
+    expect(onOpen).not.toHaveBeenCalled();
+    await wrapper.find('.event-row').trigger('click');
+    expect(onOpen).toHaveBeenCalledWith(item);
   });
 });
