@@ -41,3 +41,5 @@ export function useCalendarController(
     options,
   );
 }
+
+export type { CalendarController };

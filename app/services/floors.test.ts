@@ -20,8 +20,6 @@ const publicModules: Record<string, string> = {
   'tasks/media': "a task attachment's web address, which the feed and a coaching link to",
   'programs/workout/persistence': 'whose stored workout is whose, which the homes show as "continue"',
   'results/ProgramChartController': 'the exercise history window that one workout opens and all its slides share',
-  'calendar/CalendarController':
-    'the event editor on the home and the tracked property the feed opens are still drawn by the calendar controller',
 };
 
 function imports(source: string): string[] {
