@@ -66,7 +66,7 @@ test('the coachee opens the calendar tab, sees the month and opens a task from i
   await expect(todayCell(page).locator('.monthview-dot')).toHaveCount(5);
   const filledBefore = await todayCell(page).locator('.monthview-dot.filled').count();
   await axe(page, shownScreen);
-  const walk = screen(page).locator('.event-row', { hasText: 'Aamulenkki' });
+  const walk = screen(page).locator('[data-test="month-detail"] .event-row', { hasText: 'Aamulenkki' });
   await walk.click();
   await expect(editor(page).locator('[data-test="editor-title"]')).toHaveText(/^Tehtävä \d{2}\.\d{2}\.\d{4}$/);
   await expect(editor(page).locator('[data-test="editor-item-title"]')).toHaveText('Aamulenkki');
@@ -112,9 +112,11 @@ test('the coachee swipes the month both ways and lists a tapped day', async ({ p
 
   // Tomorrow's questionnaire is listed, locked; a day without items says so.
   await tapDay(page, finnishDay(1));
-  await expect(screen(page).locator('.event-row', { hasText: 'Huomisen kysely' })).toHaveClass(/disabled/);
-  await expect(screen(page).locator('.event-row', { hasText: 'Uinti' })).toBeVisible();
-  await expect(screen(page).locator('.event-row', { hasText: 'Aamulenkki' })).toHaveCount(0);
+  await expect(
+    screen(page).locator('[data-test="month-detail"] .event-row', { hasText: 'Huomisen kysely' }),
+  ).toHaveClass(/disabled/);
+  await expect(screen(page).locator('[data-test="month-detail"] .event-row', { hasText: 'Uinti' })).toBeVisible();
+  await expect(screen(page).locator('[data-test="month-detail"] .event-row', { hasText: 'Aamulenkki' })).toHaveCount(0);
   await tapDay(page, finnishDay(2));
   await expect(screen(page).locator('[data-test="month-no-events"]')).toHaveText('Ei tapahtumia');
   await page.screenshot({ path: 'test-results/shots/month-390.png' });
@@ -134,9 +136,11 @@ test("the coach opens the selected coachee's calendar and adds a task for them",
   await expect(screen(page).locator('[data-test="calendar-heading"]')).toHaveText(
     'Asiakkaan Liisa Lenkkeilijä kalenteri',
   );
-  await expect(screen(page).locator('.event-row', { hasText: 'Juoksukoulu' })).toBeVisible();
+  await expect(screen(page).locator('[data-test="month-detail"] .event-row', { hasText: 'Juoksukoulu' })).toBeVisible();
   // Only the coachee's items: none of the coach's own.
-  await expect(screen(page).locator('.event-row', { hasText: 'Valmennussuunnitelmat' })).toHaveCount(0);
+  await expect(
+    screen(page).locator('[data-test="month-detail"] .event-row', { hasText: 'Valmennussuunnitelmat' }),
+  ).toHaveCount(0);
 
   await screen(page).locator('[data-test="calendar-add"]').click();
   await expect(editor(page).locator('[data-test="editor-title"]')).toHaveText('Tehtävä');
@@ -147,7 +151,7 @@ test("the coach opens the selected coachee's calendar and adds a task for them",
   await axe(page, 'ion-modal.edit-event-modal');
   await editor(page).locator('[data-test="editor-save"]').click();
   await expect(editor(page)).toBeHidden();
-  await expect(screen(page).locator('.event-row', { hasText: 'Mäkivedot' })).toBeVisible();
+  await expect(screen(page).locator('[data-test="month-detail"] .event-row', { hasText: 'Mäkivedot' })).toBeVisible();
 
   const log = await requestLog(page);
   const post = log.find((r) => r.method === 'POST' && r.path === 'calendar_events');
@@ -183,7 +187,7 @@ test('the coach adds a weekly recurring task for the coachee', async ({ page }) 
     .map((n) => finnishDay(n))
     .find((d) => new Date(`${d}T12:00:00Z`).getUTCDay() === 1)!;
   await tapDay(page, monday);
-  await expect(screen(page).locator('.event-row', { hasText: 'Kehonhuolto' })).toBeVisible();
+  await expect(screen(page).locator('[data-test="month-detail"] .event-row', { hasText: 'Kehonhuolto' })).toBeVisible();
 
   const post = (await requestLog(page)).find((r) => r.method === 'POST' && r.path === 'calendar_events');
   expect(post?.body).toMatchObject({
@@ -203,7 +207,7 @@ test('the coachee answers a coaching task item by item, attaches a photo and mar
   await page.goto('/');
   await expect(page).toHaveURL(/\/app\/home-client$/);
   await page.locator('.shell-tab-bar [data-tab="calendar"]').click();
-  const row = screen(page).locator('.event-row', { hasText: 'Viikon kysely' });
+  const row = screen(page).locator('[data-test="month-detail"] .event-row', { hasText: 'Viikon kysely' });
   await row.click();
 
   const modal = editor(page);
@@ -262,7 +266,7 @@ test("a coaching task's link row opens its screen at once, while the task's comp
   await page.goto('/');
   await expect(page).toHaveURL(/\/app\/home-client$/);
   await page.locator('.shell-tab-bar [data-tab="calendar"]').click();
-  await screen(page).locator('.event-row', { hasText: 'Viikon kysely' }).click();
+  await screen(page).locator('[data-test="month-detail"] .event-row', { hasText: 'Viikon kysely' }).click();
   const modal = editor(page);
   await expect(modal.locator('.editor-heading')).toHaveText('Viikon kysely');
 

@@ -21,7 +21,7 @@ import {
   type CoachingSelection,
   type ItemTest,
 } from './predicates';
-import { EventEditorController, type EventEditorDeps } from './EventEditorController';
+import { EventEditorController, runLater, type EventEditorDeps } from './EventEditorController';
 
 /** A tick stays in the Missed list this long after the server confirmed it. */
 export const delayedTickMs = 1500;
@@ -106,7 +106,7 @@ export class CalendarController {
   }
 
   private later(fn: () => void, ms: number): void {
-    (this.deps.setTimeout ?? ((f: () => void, t: number) => setTimeout(f, t)))(fn, ms);
+    runLater(this.deps, fn, ms);
   }
 
   private log(value: unknown): void {

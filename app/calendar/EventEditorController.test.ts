@@ -109,24 +109,9 @@ describe('a coaching task', () => {
       coaching_automated_id: 11,
       items: [
         { id: 7, type: 'client_image', value: '' },
-        {
-          id: 8,
-          type: 'radio',
-          value: '',
-          options: [
-            { label: 'a', value: 1 },
-            { label: 'b', value: 2 },
-            { label: 'c', value: 3 },
-          ],
-        },
-        {
-          id: 9,
-          type: 'checkbox',
-          options: [
-            { label: 'x', value: false },
-            { label: 'y', value: false },
-          ],
-        },
+        // A choice of three (values 1 to 3) and two unticked boxes.
+        { id: 8, type: 'radio', value: '', options: ['a', 'b', 'c'].map((label, i) => ({ label, value: i + 1 })) },
+        { id: 9, type: 'checkbox', options: ['x', 'y'].map((label) => ({ label, value: false })) },
       ],
     });
 

@@ -59,6 +59,11 @@ export interface EditorHost {
   deleteEvent(item: CalendarEvent): Promise<unknown>;
 }
 
+/** Runs `fn` `ms` later on the deps' clock (the browser's unless given). */
+export function runLater(deps: { setTimeout?: EventEditorDeps['setTimeout'] }, fn: () => void, ms: number): void {
+  (deps.setTimeout ?? ((f: () => void, t: number) => setTimeout(f, t)))(fn, ms);
+}
+
 /** Choices of the recurrence form. */
 export const selectors = {
   weekdays: [1, 2, 3, 4, 5, 6, 0].map((value) => ({ value, text: `calendar.weekly_${value}` })),
@@ -80,18 +85,6 @@ export class EventEditorController {
     private readonly deps: EventEditorDeps,
     private readonly host: EditorHost,
   ) {}
-
-  private later(fn: () => void, ms: number): void {
-    (this.deps.setTimeout ?? ((f: () => void, t: number) => setTimeout(f, t)))(fn, ms);
-  }
-
-  private log(value: unknown): void {
-    this.deps.log?.(value);
-  }
-
-  private t(key: string, values?: Record<string, unknown>): string {
-    return this.deps.helper.trans(key, values);
-  }
 
   get shownClient(): Client | null {
     return this.host.shownClient;
@@ -131,7 +124,7 @@ export class EventEditorController {
     this.event = item;
     this.editorOpen = true;
     if (item.ref_id !== undefined && item.ref_id !== null) {
-      this.deps.calendar.updateDateViewAt(item).catch((err) => this.log(err));
+      this.deps.calendar.updateDateViewAt(item).catch((err) => this.deps.log?.(err));
     }
   }
 
@@ -184,7 +177,10 @@ export class EventEditorController {
 
   /** The tracked measure of a content item: created, then its result screen (or the list without a name). */
   openProperty(item: TaskContentItem): Promise<void> {
-    return openTrackedProperty({ rest: this.deps.rest, shell: this.deps.shell, log: (err) => this.log(err) }, item);
+    return openTrackedProperty(
+      { rest: this.deps.rest, shell: this.deps.shell, log: (err) => this.deps.log?.(err) },
+      item,
+    );
   }
 
   enableEdit(): void {
@@ -201,10 +197,14 @@ export class EventEditorController {
 
   /** Closes the editor a moment later, out of edit mode. */
   delayedModalClose(): void {
-    this.later(() => {
-      this.editMode = false;
-      this.editorOpen = false;
-    }, editorCloseMs);
+    runLater(
+      this.deps,
+      () => {
+        this.editMode = false;
+        this.editorOpen = false;
+      },
+      editorCloseMs,
+    );
   }
 
   /** The editor's close button. */
@@ -238,12 +238,12 @@ export class EventEditorController {
         item.value = this.shownAt(path);
       } catch (err) {
         // A cancelled or refused pick changes nothing.
-        this.log(err);
+        this.deps.log?.(err);
       }
     };
-    return this.deps.helper.sheet(this.t('camera.add_image'), [
-      { text: this.t('camera.take_photo'), action: pick(false) },
-      { text: this.t('camera.select_from_library'), action: pick(true) },
+    return this.deps.helper.sheet(this.deps.helper.trans('camera.add_image'), [
+      { text: this.deps.helper.trans('camera.take_photo'), action: pick(false) },
+      { text: this.deps.helper.trans('camera.select_from_library'), action: pick(true) },
     ]);
   }
 
@@ -254,7 +254,7 @@ export class EventEditorController {
       item.processing = false;
       item.value = this.shownAt(path);
     } catch (err) {
-      this.log(err);
+      this.deps.log?.(err);
     }
   }
 
@@ -279,9 +279,9 @@ export class EventEditorController {
     if (this.saving) return;
     if (item.recurring && item.start && item.end && item.start > item.end) {
       void this.deps.popup.show('alert', {
-        title: this.t('error'),
-        template: this.t('calendar.error_recurring'),
-        buttons: [{ text: this.t('ok'), type: 'button-primary' }],
+        title: this.deps.helper.trans('error'),
+        template: this.deps.helper.trans('calendar.error_recurring'),
+        buttons: [{ text: this.deps.helper.trans('ok'), type: 'button-primary' }],
       });
       return;
     }
@@ -326,7 +326,7 @@ export class EventEditorController {
         delete (pick.kind === 'images' ? this.clientImages : this.clientVideos)[pick.id];
         delete this.failedUploads[pick.id];
       } catch (err) {
-        this.log(err);
+        this.deps.log?.(err);
         this.failedUploads[pick.id] = true;
         failed++;
       }
