@@ -25,6 +25,7 @@ import { EventEditorController, runLater, type EventEditorDeps } from './EventEd
 
 /** A tick stays in the Missed list this long after the server confirmed it. */
 export const delayedTickMs = 1500;
+
 export interface CalendarControllerDeps extends EventEditorDeps {
   calendar: Pick<
     CalendarService,
@@ -98,6 +99,7 @@ export class CalendarController {
     this.coachingId = options.coachingId === undefined || options.coachingId === '' ? null : options.coachingId;
     this.coachingTitle = options.coachingTitle ?? '';
     this.time = this.nowDate();
+    // Reached through a page's reactive instance, the editor reads and reloads that same reactive instance.
     this.editor = new EventEditorController(deps, this);
   }
 
