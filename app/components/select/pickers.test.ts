@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
 import { CategoryPicker, FlatPicker, pickerResult, selectItemTitle } from './pickers';
+import SelectBox from './SelectBox.vue';
 import SelectModal from './SelectModal.vue';
 import SelectModalFlat from './SelectModalFlat.vue';
 import SelectModalPage from './SelectModalPage.vue';
@@ -187,16 +188,17 @@ describe('picker components', () => {
       },
     });
     expect(wrapper.find('.select-box').text()).toBe('juoksu');
-    const vm = wrapper.vm as unknown as { picker: CategoryPicker; isOpen: boolean };
+    const vm = wrapper.vm as unknown as { picker: CategoryPicker };
+    const box = wrapper.findComponent(SelectBox).vm as unknown as { open: boolean };
     vm.picker.state.search = 'x';
     vm.picker.toggleCategory(1);
     await wrapper.find('.select-box').trigger('click');
     expect(vm.picker.state).toMatchObject({ search: '', open: -1 });
-    expect(vm.isOpen).toBe(false);
+    expect(box.open).toBe(false);
     vi.advanceTimersByTime(39);
-    expect(vm.isOpen).toBe(false);
+    expect(box.open).toBe(false);
     vi.advanceTimersByTime(1);
-    expect(vm.isOpen).toBe(true);
+    expect(box.open).toBe(true);
   });
 
   it("names its icon-only buttons in the user's language", () => {
