@@ -34,7 +34,8 @@ export function useProgramInfoController(): ProgramInfoController {
 }
 
 export function useProgramsetController(shell: ScreenContext = useShell()): ProgramsetController {
-  return new ProgramsetController({ programs: useServices().programs, view: () => shell.view });
+  const services = useServices();
+  return new ProgramsetController({ programs: services.programs, view: () => shell.view, trans: trans(services) });
 }
 
 /**
