@@ -219,6 +219,31 @@ describe('picker components', () => {
     expect(flat.find('.select-confirm').attributes('aria-label')).toBe('[ok]');
   });
 
+  const flatPage = () =>
+    mount(SelectModalFlatPage, {
+      props: {
+        picker: new FlatPicker(
+          () => ['Tampere', 'Espoo'],
+          [],
+          () => true,
+        ),
+        multiple: true,
+      },
+    });
+  const categoryPage = () => mount(SelectModalPage, { props: { picker: new CategoryPicker(sports, diary) } });
+  it.each([
+    ['flat', flatPage, 'PO'],
+    ['categorised', categoryPage, 'PYÖ'],
+  ])('the %s page searches through its picker', async (_, page, text) => {
+    const wrapper = page();
+    const search = wrapper.find('ion-searchbar');
+    search.element.dispatchEvent(new CustomEvent('ionInput', { detail: { value: text } }));
+    await wrapper.vm.$nextTick();
+    expect((wrapper.props('picker') as FlatPicker | CategoryPicker).state.search).toBe(text);
+    expect(wrapper.findAll('.select-row')).toHaveLength(1);
+    expect((search.element as HTMLIonSearchbarElement).value).toBe(text);
+  });
+
   it('the categorised page writes a single pick and closes; its cross closes without writing', async () => {
     const picker = new CategoryPicker(sports, diary);
     picker.setup(5);
