@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { nextTick } from 'vue';
 import { mount } from '@vue/test-utils';
 import { CategoryPicker, FlatPicker, pickerResult, selectItemTitle } from './pickers';
 import SelectBox from './SelectBox.vue';
@@ -219,27 +220,27 @@ describe('picker components', () => {
     expect(flat.find('.select-confirm').attributes('aria-label')).toBe('[ok]');
   });
 
-  const flatPage = () =>
-    mount(SelectModalFlatPage, {
-      props: {
-        picker: new FlatPicker(
-          () => ['Tampere', 'Espoo'],
-          [],
-          () => true,
-        ),
-        multiple: true,
-      },
-    });
-  const categoryPage = () => mount(SelectModalPage, { props: { picker: new CategoryPicker(sports, diary) } });
+  const flatPage = () => {
+    const picker = new FlatPicker(
+      () => ['Tampere', 'Espoo'],
+      [],
+      () => true,
+    );
+    return { picker, wrapper: mount(SelectModalFlatPage, { props: { picker, multiple: true } }) };
+  };
+  const categoryPage = () => {
+    const picker = new CategoryPicker(sports, diary);
+    return { picker, wrapper: mount(SelectModalPage, { props: { picker } }) };
+  };
   it.each([
     ['flat', flatPage, 'PO'],
     ['categorised', categoryPage, 'PYÖ'],
   ])('the %s page searches through its picker', async (_, page, text) => {
-    const wrapper = page();
+    const { picker, wrapper } = page();
     const search = wrapper.find('ion-searchbar');
     search.element.dispatchEvent(new CustomEvent('ionInput', { detail: { value: text } }));
-    await wrapper.vm.$nextTick();
-    expect((wrapper.props('picker') as FlatPicker | CategoryPicker).state.search).toBe(text);
+    await nextTick();
+    expect(picker.state.search).toBe(text);
     expect(wrapper.findAll('.select-row')).toHaveLength(1);
     expect((search.element as HTMLIonSearchbarElement).value).toBe(text);
   });
