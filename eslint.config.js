@@ -36,8 +36,8 @@ export default defineConfigWithVueTs(
       'vue/no-v-html': 'off',
       // A generator or a callback that needs the instance under another name.
       '@typescript-eslint/no-this-alias': 'off',
-      // TODO(code health): these pickers and the workout summary edit a shared record handed down as a prop.
-      'vue/no-mutating-props': 'warn',
+      // A component writes what it was handed through an event or a method of its owner, never into the prop.
+      'vue/no-mutating-props': 'error',
     },
   },
   {

@@ -25,4 +25,14 @@ describe('ModalHeader', () => {
     await button.trigger('click');
     expect(wrapper.emitted('close')).toHaveLength(1);
   });
+
+  it('gives the end to a button of its own and takes more toolbars under the title bar', () => {
+    const wrapper = mount(ModalHeader, {
+      props: { title: 'x', closeLabel: 'Sulje' },
+      slots: { end: '<button class="ok">OK</button>', below: '<div class="search" />' },
+    });
+    expect(wrapper.find('ion-buttons .ok').exists()).toBe(true);
+    expect(wrapper.find('ion-button').exists()).toBe(false);
+    expect(wrapper.find('ion-header > ion-toolbar + .search').exists()).toBe(true);
+  });
 });

@@ -131,6 +131,63 @@ describe('the program list screen', () => {
   });
 });
 
+describe('the rows of the two lists', () => {
+  const set = {
+    programSet: true,
+    program_group_id: 3,
+    title: 'S',
+    programs: [p(1), p(2)],
+    status: false,
+  } as ProgramSet;
+  const info = p(5, { program_type: 2 });
+  const training = p(6, { program_category: 4 });
+
+  it.each<[string, ListItem, object, boolean]>([
+    [
+      'a set opens on its icon and a long press stars it',
+      set,
+      {
+        icon: 'icon-tavo-plus',
+        subtitle: 't:programs.programset - 2 t:programs.programs_quantity',
+        iconLabel: 't:programs.open_programset',
+      },
+      true,
+    ],
+    [
+      'an info text stars on a tap and on a long press',
+      info,
+      { icon: 'icon-tavo-document', iconLabel: 't:programs.toggle_favorite' },
+      true,
+    ],
+    [
+      'a training program stars on a tap only',
+      training,
+      { subtitle: 't:programs.category_4', iconLabel: 't:programs.toggle_favorite' },
+      false,
+    ],
+  ])('in the program list: %s', (_, item, look, holds) => {
+    const { ctl } = list();
+    expect(ctl.look(item)).toMatchObject(look);
+    expect(typeof ctl.hold(item)).toBe(holds ? 'function' : 'object');
+  });
+
+  it.each([
+    [training, 't:programs.category_4'],
+    [info, 't:programs.type_2'],
+  ])('in a set a program shows its category or its type, and stars on its icon', (program, subtitle) => {
+    const ctl = new ProgramsetController({
+      programs: { getSelectedProgramset: () => set, changeProgramStatus: async () => undefined, load: () => undefined },
+      view: () => reactive<ShellView>({ loading: false }),
+      trans: t,
+    });
+    expect(ctl.look(program)).toEqual({
+      icon: itemLook(program, t).icon,
+      subtitle,
+      iconLabel: 't:programs.toggle_favorite',
+    });
+  });
+});
+
 describe('the program set screen', () => {
   const set = { programSet: true, program_group_id: 3, title: 'S', programs: [p(1)], status: false } as ProgramSet;
   it.each([
@@ -147,6 +204,7 @@ describe('the program set screen', () => {
         load: () => undefined,
       },
       view: () => view,
+      trans: t,
     });
     ctl.enter();
     expect(view.loading).toBe(loading);

@@ -22,10 +22,19 @@ export interface ProgramsControllerDeps {
   owner?: () => WorkoutOwner;
 }
 
+/** How a program list's rows look and what their taps do. */
+export interface ProgramRows<T extends ListItem> {
+  look(item: T): { icon: string; subtitle: string; iconLabel: string };
+  open(item: T): void;
+  iconTap(event: Event, item: T): void;
+  /** What a long press on the row's icon does, where it means anything. */
+  hold?(item: T): (() => void) | null;
+}
+
 /** Rows added per page of the list. */
 export const pageSize = 40;
 
-export class ProgramsController {
+export class ProgramsController implements ProgramRows<ListItem> {
   readonly kind: ProgramListKind;
   readonly tags: ProgramTag[];
   readonly titleKey: string;
@@ -139,6 +148,16 @@ export class ProgramsController {
   /** Whether a long press on the item's icon means anything. */
   holds(item: ListItem): boolean {
     return isProgramSet(item) || [1, 2, 4].includes(Number(item.program_type));
+  }
+
+  hold(item: ListItem): (() => void) | null {
+    return this.holds(item) ? () => this.iconHold(item) : null;
+  }
+
+  look(item: ListItem): { icon: string; subtitle: string; iconLabel: string } {
+    const trans = this.deps.trans;
+    const iconLabel = trans(isProgramSet(item) ? 'programs.open_programset' : 'programs.toggle_favorite');
+    return { ...itemLook(item, trans), iconLabel };
   }
 }
 

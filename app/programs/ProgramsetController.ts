@@ -3,13 +3,15 @@ import { shallowRef } from 'vue';
 import type { Programs } from '@/services/programs';
 import type { ShellView } from '@/layout/ShellContext';
 import type { ListItem, Program, ProgramSet } from '@/model/programs';
+import { itemLook, type ProgramRows } from './ProgramsController';
 
 export interface ProgramsetControllerDeps {
   programs: Pick<Programs, 'getSelectedProgramset' | 'changeProgramStatus' | 'load'>;
   view: () => ShellView;
+  trans: (key: string) => string;
 }
 
-export class ProgramsetController {
+export class ProgramsetController implements ProgramRows<Program> {
   readonly set = shallowRef<ProgramSet | null>(null);
 
   constructor(private readonly deps: ProgramsetControllerDeps) {}
@@ -26,6 +28,16 @@ export class ProgramsetController {
 
   open(item: ListItem): void {
     this.deps.programs.load(item);
+  }
+
+  /** A program of a set shows its category (or type) under its title. */
+  look(program: Program): { icon: string; subtitle: string; iconLabel: string } {
+    const trans = this.deps.trans;
+    return {
+      icon: itemLook(program, trans).icon,
+      subtitle: trans(programSubtitleKey(program)),
+      iconLabel: trans('programs.toggle_favorite'),
+    };
   }
 }
 

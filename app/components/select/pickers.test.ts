@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { nextTick } from 'vue';
 import { mount } from '@vue/test-utils';
 import { CategoryPicker, FlatPicker, pickerResult, selectItemTitle } from './pickers';
+import SelectBox from './SelectBox.vue';
 import SelectModal from './SelectModal.vue';
 import SelectModalFlat from './SelectModalFlat.vue';
 import SelectModalPage from './SelectModalPage.vue';
@@ -187,16 +189,17 @@ describe('picker components', () => {
       },
     });
     expect(wrapper.find('.select-box').text()).toBe('juoksu');
-    const vm = wrapper.vm as unknown as { picker: CategoryPicker; isOpen: boolean };
+    const vm = wrapper.vm as unknown as { picker: CategoryPicker };
+    const box = wrapper.findComponent(SelectBox).vm as unknown as { open: boolean };
     vm.picker.state.search = 'x';
     vm.picker.toggleCategory(1);
     await wrapper.find('.select-box').trigger('click');
     expect(vm.picker.state).toMatchObject({ search: '', open: -1 });
-    expect(vm.isOpen).toBe(false);
+    expect(box.open).toBe(false);
     vi.advanceTimersByTime(39);
-    expect(vm.isOpen).toBe(false);
+    expect(box.open).toBe(false);
     vi.advanceTimersByTime(1);
-    expect(vm.isOpen).toBe(true);
+    expect(box.open).toBe(true);
   });
 
   it("names its icon-only buttons in the user's language", () => {
@@ -215,6 +218,31 @@ describe('picker components', () => {
       },
     });
     expect(flat.find('.select-confirm').attributes('aria-label')).toBe('[ok]');
+  });
+
+  const flatPage = () => {
+    const picker = new FlatPicker(
+      () => ['Tampere', 'Espoo'],
+      [],
+      () => true,
+    );
+    return { picker, wrapper: mount(SelectModalFlatPage, { props: { picker, multiple: true } }) };
+  };
+  const categoryPage = () => {
+    const picker = new CategoryPicker(sports, diary);
+    return { picker, wrapper: mount(SelectModalPage, { props: { picker } }) };
+  };
+  it.each([
+    ['flat', flatPage, 'PO'],
+    ['categorised', categoryPage, 'PYÖ'],
+  ])('the %s page searches through its picker', async (_, page, text) => {
+    const { picker, wrapper } = page();
+    const search = wrapper.find('ion-searchbar');
+    search.element.dispatchEvent(new CustomEvent('ionInput', { detail: { value: text } }));
+    await nextTick();
+    expect(picker.state.search).toBe(text);
+    expect(wrapper.findAll('.select-row')).toHaveLength(1);
+    expect((search.element as HTMLIonSearchbarElement).value).toBe(text);
   });
 
   it('the categorised page writes a single pick and closes; its cross closes without writing', async () => {

@@ -12,9 +12,30 @@ export function selectItemTitle(item: unknown, field?: string | null): unknown {
   return item;
 }
 
+/** A chosen value as the modal shows it: a chip that a tap removes. */
+export interface Chip {
+  key: string | number;
+  label: string;
+  remove(): void;
+}
+
+/** What the box and the modal frame use of either picker: the search text is the picker's own state. */
+export interface Picker {
+  readonly state: { search: string };
+  /** What the box shows: the chosen values' titles; "" when none is chosen. */
+  boxText(): string;
+  /** The chips of the chosen values (multiple choice). */
+  chipList(): Chip[];
+  setSearch(text: string): void;
+  /** What the picker writes to its caller. */
+  result(): unknown;
+  /** Opening: the picker starts from its first view with an empty search. */
+  reset(): void;
+}
+
 // --- flat picker --------------------------------------------------------------------------------------------
 
-export class FlatPicker {
+export class FlatPicker implements Picker {
   readonly state = reactive({ search: '' });
 
   /**
@@ -43,6 +64,19 @@ export class FlatPicker {
   /** What the box shows: the chosen texts in pick order, capitalised; "" when none is chosen. */
   boxText(): string {
     return this.chosen.map((text) => capitalize(text)).join(', ');
+  }
+
+  /** The caller's own list, which picks have changed already. */
+  result(): string[] {
+    return this.chosen;
+  }
+
+  chipList(): Chip[] {
+    return this.chips().map((text) => ({ key: text, label: capitalize(text), remove: () => this.removeChip(text) }));
+  }
+
+  setSearch(text: string): void {
+    this.state.search = text;
   }
 
   /** A tap on a row; true when the picker should write and close (single choice). */
@@ -108,7 +142,7 @@ function isEmptyValue(value: unknown): boolean {
   );
 }
 
-export class CategoryPicker {
+export class CategoryPicker implements Picker {
   readonly state = reactive({
     search: '',
     /** Index of the open category, or -1. */
@@ -186,6 +220,18 @@ export class CategoryPicker {
   /** Items chosen, category after category in item order. */
   chosenItems(): Item[] {
     return this.categoryList().flatMap((category) => this.itemsOf(category).filter((item) => this.isChosen(item)));
+  }
+
+  chipList(): Chip[] {
+    return this.chosenItems().map((item, i) => ({
+      key: i,
+      label: this.titleOf(item),
+      remove: () => this.removeChip(item),
+    }));
+  }
+
+  setSearch(text: string): void {
+    this.state.search = text;
   }
 
   /** Category rows show while nothing is searched: all of them, or only the open one. */

@@ -62,6 +62,9 @@ export interface ProgramControllerDeps {
   videoFrames?: () => Iterable<HTMLIFrameElement>;
 }
 
+/** The fields the summary slide fills in. */
+export type SummaryField = 'date_valued' | 'duration' | 'feeling' | 'intensity' | 'rpe' | 'rpe_b' | 'rpe_m' | 'body';
+
 /** Priority of the workout's back action: that of the app's own (registered later, so it runs first). */
 export const workoutBackPriority = 100;
 
@@ -500,6 +503,11 @@ export class ProgramController {
   }
 
   // --- the end ------------------------------------------------------------------------------------------------
+
+  /** The summary slide's answers go into the workout, which is kept and saved with them. */
+  setSummary<K extends SummaryField>(field: K, value: Program[K]): void {
+    this.workout.data[field] = value;
+  }
 
   get canSave(): boolean {
     return (
