@@ -6,15 +6,6 @@ import { FeelingsController } from './FeelingsController';
 
 /** `shell`: the page's own screen context, when the page has taken it already (a second call would make another). */
 export function useFeelingsController(shell: ScreenContext = useShell()): FeelingsController {
-  const services = useServices();
-  return new FeelingsController(
-    {
-      feelings: services.feelings,
-      chart: services.chart,
-      date: services.date,
-      error: (err) => services.rest.error(err),
-      clock: systemClock,
-    },
-    shell,
-  );
+  const { feelings, chart, date, rest } = useServices();
+  return new FeelingsController({ feelings, chart, date, error: (err) => rest.error(err), clock: systemClock }, shell);
 }

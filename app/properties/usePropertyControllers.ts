@@ -3,6 +3,7 @@
 import { useServices } from '@/services';
 import { useShell, type ScreenContext } from '@/layout/ShellContext';
 import { dateValuedSorter } from '@/today';
+import { useFormDeps } from '@/forms/useFormDeps';
 import { PropertiesController } from './PropertiesController';
 import { PropertyAddController } from './PropertyAddController';
 import { PropertyController, type PropertyParams } from './PropertyController';
@@ -30,30 +31,14 @@ export function usePropertyController(params: PropertyParams, shell: ScreenConte
   );
 }
 
-// The forms have no list of their own, but their pages still take their screen context.
 export function usePropertyAddController(): PropertyAddController {
-  useShell();
-  const services = useServices();
-  return new PropertyAddController({
-    properties: services.properties,
-    loading: services.loading,
-    error: (key) => services.rest.error(key),
-    back: () => services.helper.goBack(),
-  });
+  return new PropertyAddController({ properties: useServices().properties, ...useFormDeps() });
 }
 
 export function usePropertyResultController(params: PropertyResultParams): PropertyResultController {
-  useShell();
-  const services = useServices();
+  const { properties, date } = useServices();
   return new PropertyResultController(
-    {
-      properties: services.properties,
-      toSimple: (d) => services.date.toSimple(d),
-      now: () => new Date(),
-      loading: services.loading,
-      error: (err) => services.rest.error(err),
-      back: () => services.helper.goBack(),
-    },
+    { properties, toSimple: (d) => date.toSimple(d), now: () => new Date(), ...useFormDeps() },
     params,
   );
 }

@@ -6,13 +6,13 @@ import { RedeemController } from './RedeemController';
 
 /** `shell`: the page's own screen context, when the page has taken it already (a second call would make another). */
 export function useRedeemController(shell: ScreenContext = useShell()): RedeemController {
-  const services = useServices();
+  const { programstore, popup, rest, helper } = useServices();
   return new RedeemController({
-    store: services.programstore,
+    store: programstore,
     shell,
-    popup: services.popup,
-    error: (err) => services.rest.error(err),
+    popup,
+    error: (err) => rest.error(err),
     sanitize: sanitizeHtml,
-    trans: (key) => services.helper.trans(key),
+    trans: (key) => helper.trans(key),
   });
 }
