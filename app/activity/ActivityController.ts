@@ -63,6 +63,11 @@ export class ActivityController {
     return this.load(true);
   }
 
+  /** The next page of the endless scroll; `done` tells the list that the load is over. */
+  more(done: () => void): Promise<void> {
+    return this.load(false, done);
+  }
+
   /** The next page (endless scrolling). `done` tells the list that the load is over. */
   load(force = false, done?: () => void): Promise<void> {
     this.asked += PAGE;

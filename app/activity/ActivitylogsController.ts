@@ -40,6 +40,11 @@ export class ActivitylogsController {
     return this.load();
   }
 
+  /** The next page of the endless scroll; `done` tells the list that the load is over. */
+  more(done: () => void): Promise<void> {
+    return this.load(done);
+  }
+
   async load(done?: () => void): Promise<void> {
     this.asked += PAGE;
     const load = ++this.loads;

@@ -1,21 +1,13 @@
 // The sleep screens' logic, built for a page from the app's services and the page's screen context.
 import { useServices } from '@/services';
 import { useShell, type ScreenContext } from '@/layout/ShellContext';
+import { useFormDeps } from '@/forms/useFormDeps';
 import { NewSleepController } from './NewSleepController';
 import { SleepsController } from './SleepsController';
 
 export function useNewSleepController(): NewSleepController {
-  // The form has no list of its own, but the page still takes its screen context.
-  useShell();
-  const services = useServices();
-  return new NewSleepController({
-    sleep: services.sleep,
-    date: services.date,
-    now: () => new Date(),
-    loading: services.loading,
-    error: (err) => services.rest.error(err),
-    back: () => services.helper.goBack(),
-  });
+  const { sleep, date } = useServices();
+  return new NewSleepController({ sleep, date, now: () => new Date(), ...useFormDeps() });
 }
 
 /** `shell`: the page's own screen context, when the page has taken it already (a second call would make another). */
