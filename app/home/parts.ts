@@ -1,13 +1,11 @@
 // Everything the three homes share, as one module: they load it as one file.
-export { default as HomeTile } from './HomeTile.vue';
-export { default as HomeDayList } from './HomeDayList.vue';
+export { default as HomeFrame } from './HomeFrame.vue';
+export { default as HomeTiles } from './HomeTiles.vue';
+export { default as HomeDayBox } from './HomeDayBox.vue';
 export { default as HomeFeedBox } from './HomeFeedBox.vue';
-export { default as HomeEventEditor } from './HomeEventEditor.vue';
-export { HomeClientController } from './HomeClientController';
-export { HomeTrainerController, HomeTrainerClientController } from './HomeTrainerController';
+export * from './useHomeControllers';
 export * from './tiles';
 // Shared by the pages, re-exported so that each page names one file rather than each of these.
-export { default as AppHeader } from '@/layout/AppHeader.vue';
 export { default as Aims } from '@/components/Aims.vue';
 export { default as TavoLogo } from '@/login/TavoLogo.vue';
 export { useCalendarController } from '@/calendar/useCalendarController';

@@ -3,6 +3,18 @@ import type { Company, User } from '@/types';
 import type { Workout } from '@/model/programs';
 import type { AimLike } from '@/components/Aims.vue';
 
+/**
+ * One shortcut of a home's grid, as a row of the page's table: `to` opens that screen through the shell, `run` does
+ * something else; `hold` answers a held finger. `caption` is a translation key, `test` the tile's test name.
+ */
+export type HomeShortcut = {
+  test: string;
+  icon: string;
+  caption: string;
+  picture?: string;
+  hold?: () => unknown;
+} & ({ to: string; run?: never } | { run: () => unknown; to?: never });
+
 /** A user or coachee as the aims box reads it. */
 export type AimsOwner = ({ aims?: AimLike[] | null } & Record<string, unknown>) | null;
 
