@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import AxeBuilder from '@axe-core/playwright';
-import { test, expect, navigate, storeSession, requestLog, hold } from './fixtures';
+import { test, expect, storeSession, requestLog, hold, openAddress } from './fixtures';
 
 // The coachee's own task lists: today, missed and upcoming, ticking, the delayed tick of a missed task, deleting,
 // and the coachings tab's badge of missed tasks.
@@ -137,7 +137,7 @@ test.describe('own tasks', () => {
     await openOwnTasks(page);
     const nutritionRow = list(page, 'today').locator('.stored-nutrition-row');
     await expect(nutritionRow).toHaveCount(0);
-    await navigate(page, 'go', 'app.nutrition', { id: 401 });
+    await openAddress(page, '/app/nutrition/401');
     await expect(screen(page).locator('.day-title')).toHaveText('Arjen ateriarytmi');
     await screen(page).locator('.meal', { hasText: 'Aamiainen' }).locator('.eaten').click();
     await expect(screen(page).locator('.saved-day')).toBeVisible();
@@ -235,7 +235,7 @@ test("one coaching's tasks: today's view and all of them", async ({ page }) => {
   await storeSession(page, 'coachee');
   await page.goto('/');
   await expect(page).toHaveURL(/\/app\/home-client$/);
-  await navigate(page, 'go', 'app.events', { coachingId: 11, coachingTitle: 'Kevät' });
+  await openAddress(page, '/app/events/11/Kevät');
   await expect(page).toHaveURL(/\/app\/events\/11\/Kev%C3%A4t$/);
   await expect(screen(page).locator('ion-title').first()).toHaveText('Valmennuksen tehtävät');
   await expect(list(page, 'today').locator('.checkable-title')).toHaveText(['Viikon kysely']);
