@@ -42,3 +42,17 @@ export async function openAndScroll(ctx: BenchContext, page: Page, list: LongLis
   const drawn = (await page.evaluate(`document.querySelectorAll('${list.rows}').length`)) as number;
   return { openMs, openTask, pages, frames: frameFigures, scrollTasks, total, drawn };
 }
+
+/** The figures both long-list cases report, under their names. */
+export function longListReport(run: LongListFigures): Record<string, number> {
+  return {
+    'open to first rows (ms)': run.openMs,
+    'longest task opening (ms)': run.openTask,
+    'pages loaded by scrolling': run.pages,
+    'rows in the page at the end': run.drawn,
+    'longest task scrolling (ms)': run.scrollTasks.longest,
+    'tasks of 50 ms or more scrolling': run.scrollTasks.longTasks,
+    'dropped frames scrolling': run.frames.dropped,
+    'frames scrolling': run.frames.count,
+  };
+}

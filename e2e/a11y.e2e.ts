@@ -195,7 +195,7 @@ export const screens: A11yScreen[] = [
     start: '/login/select',
     open: async (p) => {
       await go('/app/aims')(p);
-      await shown(p).locator('.aims-list.secondary .aim-text').first().click();
+      await shown(p).locator('.aims-list.secondary .aim-text', { hasText: 'Juoksen kolmesti viikossa' }).click();
     },
     ready: (p) => p.locator('ion-action-sheet button', { hasText: 'Järjestä' }),
   },

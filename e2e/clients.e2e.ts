@@ -33,8 +33,10 @@ test('the coach filters, sorts and searches the clients', async ({ page }) => {
   await expect(header.locator('ion-title')).toHaveText('Asiakkaat');
   await expect(header.getByRole('button', { name: 'Hae' })).toBeVisible();
   expect(await names(page)).toEqual(['Aku Asiakas', 'Liisa Lenkkeilijä', 'Pekka Punnerrus']);
-  await expect(rows(page).nth(0)).toContainText('Viimeksi aktiivinen');
-  await expect(rows(page).nth(2).locator('.never')).toHaveText('Ei ole vielä kirjautunut');
+  await expect(rows(page).filter({ hasText: 'Aku Asiakas' })).toContainText('Viimeksi aktiivinen');
+  await expect(rows(page).filter({ hasText: 'Pekka Punnerrus' }).locator('.never')).toHaveText(
+    'Ei ole vielä kirjautunut',
+  );
 
   // The filter row: hidden at first; choosing a group hides it again.
   const filters = visiblePage(page).locator('[data-test="client-filters"]');
@@ -57,6 +59,7 @@ test('the coach filters, sorts and searches the clients', async ({ page }) => {
   expect(await names(page)).toEqual(['Aku Asiakas', 'Pekka Punnerrus']);
   await header.locator('[data-test="clients-filters"]').click();
   await filters.locator('[data-test="client-order"]').selectOption('user.updated_at');
+  // Ordered by the last change: Pekka's comes first.
   await expect(rows(page).first()).toContainText('Pekka');
 
   await header.locator('[data-test="clients-filters"]').click();

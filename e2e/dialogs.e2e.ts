@@ -37,7 +37,7 @@ const overlays: [string, (page: Page) => Promise<void>, string][] = [
     "an aim's action sheet",
     async (page) => {
       await shortcut(page, 'home.aims');
-      await shownPage(page).locator('.aims-list.secondary .aim-text').first().click();
+      await shownPage(page).locator('.aims-list.secondary .aim-text', { hasText: 'Juoksen kolmesti viikossa' }).click();
     },
     'Valinnat',
   ],

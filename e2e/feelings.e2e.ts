@@ -8,15 +8,13 @@ import {
   settled,
   failNext,
   shortcut,
+  openAsCoachee,
 } from './fixtures';
 
 // The mood screen against dev-api: a tap records a mood, the history groups by day, the chart shows the daily means.
 
 test('the coachee adds a mood and sees it in the history after a reload', async ({ page }) => {
-  await signIn(page, 'coachee');
-  await shortcut(page, 'home.feeling');
-  const screen = shownPage(page);
-  await expect(screen.locator('ion-title')).toHaveText('Fiilis');
+  const screen = await openAsCoachee(page, 'home.feeling', 'Fiilis');
   await expect(screen.locator('.feelings-heading')).toHaveText('Miltä tänään tuntuu?');
   await expect(screen.locator('.feelings-face')).toHaveCount(5);
   await expect(screen.locator('.feelings-face').first()).toHaveAttribute('aria-label', 'todella huono');
@@ -87,10 +85,7 @@ test('months of moods draw only the days near the screen, and scroll to the olde
   await page.route(/\/api\/v1\/moods$/, (route) =>
     route.request().method() === 'GET' ? route.fulfill({ json: moods }) : route.continue(),
   );
-  await signIn(page, 'coachee');
-  await shortcut(page, 'home.feeling');
-  const screen = shownPage(page);
-  await expect(screen.locator('ion-title')).toHaveText('Fiilis');
+  const screen = await openAsCoachee(page, 'home.feeling', 'Fiilis');
   const list = screen.locator('.feelings-history');
   await expect(list).toHaveAttribute('data-loaded', '150');
   const days = screen.locator('[data-test="feelings-day"]');

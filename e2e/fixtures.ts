@@ -136,6 +136,8 @@ export async function loginByForm(
  * out of its address (they travel in the history entry, as the app's own links put them there).
  */
 export async function openAddress(page: Page, path: string, hidden: Record<string, unknown> = {}): Promise<void> {
+  const screens = 'ion-router-outlet ion-router-outlet > .ion-page:not(.ion-page-hidden)';
+  const before = await page.evaluateHandle((sel) => Array.from(document.querySelectorAll(sel)), screens);
   await page.evaluate(
     ([to, params]) => {
       const here = window.history.state as { position?: number; current?: string } | null;
@@ -154,6 +156,12 @@ export async function openAddress(page: Page, path: string, hidden: Record<strin
     },
     [path, hidden] as const,
   );
+  // The address is in the bar at once; the screen comes once the router has followed it.
+  await page.waitForFunction(
+    ([sel, old]) => Array.from(document.querySelectorAll(sel)).some((el) => !old.includes(el)),
+    [screens, before] as const,
+  );
+  await before.dispose();
 }
 
 /** Taps the tab bar's centre button, then the shortcut of the float menu with that label key ("home.just_sleep"). */
@@ -182,6 +190,15 @@ export async function openSettings(page: Page, start = '/'): Promise<void> {
   await expect(page).toHaveURL(/\/app\/settings$/);
   await expect(shownPage(page).locator('.app-header ion-title')).toHaveText('Asetukset');
   await expect(shownPage(page).locator('[data-test="setting-row"]')).toHaveCount(4);
+}
+
+/** Signs the coachee in and opens a screen from the float menu's shortcuts; resolves with that screen once its title shows. */
+export async function openAsCoachee(page: Page, label: string, title: string): Promise<Locator> {
+  await signIn(page, 'coachee');
+  await shortcut(page, label);
+  const screen = shownPage(page);
+  await expect(screen.locator('ion-title')).toHaveText(title);
+  return screen;
 }
 
 /**

@@ -1,6 +1,6 @@
 import { inflateSync } from 'node:zlib';
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, storeSession, appServices, openAddress, openSettings } from './fixtures';
+import { test, expect, storeSession, appServices, openAddress, openSettings, shortcut } from './fixtures';
 
 // What a user sees of a few small things, measured at both phone sizes: the icons of the diary rows are drawn as
 // pictures (not filled blocks), the nutrition day's date field fits its row, and a toast hides none of the screen.
@@ -249,8 +249,7 @@ for (const phone of phones) {
           await expect(page).toHaveURL(/\/app\/asiakkaat/);
           await expect(screen(page).locator('[data-test="client-row"]').first()).toBeVisible();
         } else {
-          await page.locator('.shell-tab-bar [data-tab="centre"]').click();
-          await page.locator('[data-test="float-menu"] .float-menu-button[data-label="home.training_diary"]').click();
+          await shortcut(page, 'home.training_diary');
           await expect(page).toHaveURL(/\/app\/paivakirja$/);
           await expect(screen(page).locator('[data-test="diary-row"]').first()).toBeVisible();
         }
@@ -259,6 +258,7 @@ for (const phone of phones) {
         await expect(page).toHaveURL(/\/app\/chats$/);
         await expect(screen(page).locator('.app-header ion-title')).toHaveText('Viestit');
         await expectToastClear(page, pushText);
+        // Any chat will do: the one on top.
         await screen(page).locator('[data-test="chat-summary"]').first().click();
         await expect(page).toHaveURL(/\/app\/chat\//);
         await expect(page.locator('.chat-page [data-test="chat-message"]').first()).toBeVisible();

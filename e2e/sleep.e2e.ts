@@ -10,15 +10,13 @@ import {
   apiUrl,
   storeSession,
   shortcut,
+  openAsCoachee,
 } from './fixtures';
 
 // The sleep list and form against dev-api: add a night, see it in the list and the chart, delete it after the question.
 
 test('the coachee adds a night of sleep, sees it charted, and deletes it after the question', async ({ page }) => {
-  await signIn(page, 'coachee');
-  await shortcut(page, 'home.just_sleep');
-  let screen = shownPage(page);
-  await expect(screen.locator('ion-title')).toHaveText('Uni');
+  let screen = await openAsCoachee(page, 'home.just_sleep', 'Uni');
   const rows = screen.locator('[data-test="sleep-row"]');
   await expect(rows).toHaveCount(4);
   await expect(screen.locator('[data-test="sleep-chart"] .tavo-chart')).toHaveAttribute('data-drawn', 'true');

@@ -2,7 +2,7 @@
 // scrolled to its end through its pages.
 import type { Page } from '@playwright/test';
 import { openAppAs, shownPage as shown, type BenchCase, type BenchContext } from '../context';
-import { openAndScroll } from '../longList';
+import { longListReport, openAndScroll } from '../longList';
 
 const rows = `${shown} [data-test="diary-row"]`;
 
@@ -21,14 +21,7 @@ export default {
     const run = await openAndScroll(ctx, page, { tile: 'home-diary', list: 'diary-list', row: 'diary-row', rows });
     if (run.total !== 2000) throw new Error(`ended with ${run.total} rows`);
     return {
-      'open to first rows (ms)': run.openMs,
-      'longest task opening (ms)': run.openTask,
-      'pages loaded by scrolling': run.pages,
-      'rows in the page at the end': run.drawn,
-      'longest task scrolling (ms)': run.scrollTasks.longest,
-      'tasks of 50 ms or more scrolling': run.scrollTasks.longTasks,
-      'dropped frames scrolling': run.frames.dropped,
-      'frames scrolling': run.frames.count,
+      ...longListReport(run),
       'slowest frame (ms)': run.frames.slowest,
     };
   },

@@ -2,7 +2,7 @@
 // coach's client home and scrolled to the end through their pages.
 import type { Page } from '@playwright/test';
 import { openAppAs, shownPage as shown, type BenchCase, type BenchContext } from '../context';
-import { openAndScroll } from '../longList';
+import { longListReport, openAndScroll } from '../longList';
 
 const row = '.days button.day';
 
@@ -31,15 +31,6 @@ export default {
       rows: `${shown} ${row}`,
     });
     if (run.total !== 1000) throw new Error(`ended with ${run.total} days`);
-    return {
-      'open to first rows (ms)': run.openMs,
-      'longest task opening (ms)': run.openTask,
-      'pages loaded by scrolling': run.pages,
-      'rows in the page at the end': run.drawn,
-      'longest task scrolling (ms)': run.scrollTasks.longest,
-      'tasks of 50 ms or more scrolling': run.scrollTasks.longTasks,
-      'dropped frames scrolling': run.frames.dropped,
-      'frames scrolling': run.frames.count,
-    };
+    return longListReport(run);
   },
 } satisfies BenchCase;
