@@ -37,8 +37,12 @@ test('the coachee creates a property, records three results, sees them ordered a
   await expect(screen.locator('.headerimage img')).toHaveAttribute('src', /properties\.jpg$/);
   await expect(screen.locator('[data-test="property-row"] h3')).toHaveText(['Cooperin testi', 'Leuanvedot', 'Paino']);
   await checkAccessibility(page);
-  await expect(screen.locator('[data-test="property-row"]').nth(2).locator('.profile-image')).toHaveText('73');
-  await expect(screen.locator('[data-test="property-row"]').nth(0).locator('p')).toHaveText('Ei merkintöjä');
+  await expect(screen.locator('[data-test="property-row"]', { hasText: 'Paino' }).locator('.profile-image')).toHaveText(
+    '73',
+  );
+  await expect(screen.locator('[data-test="property-row"]', { hasText: 'Cooperin testi' }).locator('p')).toHaveText(
+    'Ei merkintöjä',
+  );
   await settled(page);
   await page.screenshot({ path: test.info().outputPath('properties.png') });
 
@@ -84,7 +88,7 @@ test('the coachee creates a property, records three results, sees them ordered a
   await page.screenshot({ path: test.info().outputPath('property.png') });
   await checkAccessibility(page);
 
-  await rows.nth(1).click();
+  await rows.filter({ hasText: '08.03.2026' }).click();
   const popup = page.locator('.tavo-popup-card');
   await expect(popup).toContainText('Poistetaanko tulos?');
   await popup.getByRole('button', { name: 'Poista' }).click();
