@@ -17,3 +17,13 @@ export async function tokenOf(api: DevApi, email: string, password: string): Pro
 export async function authHeaders(api: DevApi, email: string, password: string): Promise<Record<string, string>> {
   return { 'x-auth-token': await tokenOf(api, email, password) };
 }
+
+/** That user's requests: `(method, path, body?)` resolves with dev-api's reply, read as the test needs it. */
+export async function as(
+  api: DevApi,
+  email: string,
+  password: string,
+): Promise<(method: string, path: string, body?: unknown) => Promise<any>> {
+  const headers = await authHeaders(api, email, password);
+  return (method, path, body) => api.handle(method, path, new URLSearchParams(), headers, body) as Promise<any>;
+}

@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
-import { test, expect, storeSession, openState, failNext, settled } from './fixtures';
+import { test, expect, storeSession, openAddress, failNext, settled } from './fixtures';
 
 // Every screen a user reaches is walked with axe-core: no serious or critical violation of WCAG 2.2 AA. A screen
 // joins by a row in `screens`: who is signed in (nobody, the coach or the coachee), how it is reached from the
@@ -22,17 +22,17 @@ export interface A11yScreen {
 const current = '.ion-page:not(.ion-page-hidden)';
 const shown = (p: Page) => p.locator(current).last();
 
-/** Opens a screen by its state name, as the app's own links do, and waits for its title bar. */
-function go(state: string, params?: Record<string, unknown>) {
+/** Opens a screen at its address, and waits for its title bar. */
+function go(path: string) {
   return async (p: Page) => {
-    await openState(p, state, params);
+    await openAddress(p, path);
     await expect(shown(p).locator('.app-header')).toBeVisible();
   };
 }
 
 /** The workout of the demo gym program, started, back on its overview. */
 async function startedWorkout(p: Page) {
-  await openState(p, 'app.ohjelma', { id: 101 });
+  await openAddress(p, '/app/ohjelma/101');
   const slide = shown(p).locator('.swiper-slide-active');
   await slide.getByRole('button', { name: 'Aloita treeni' }).click();
   await expect(slide.locator('.exercise-title')).toHaveText('Penkkipunnerrus');
@@ -87,7 +87,7 @@ export const screens: A11yScreen[] = [
     name: 'coach client list (a coachee never signed in)',
     who: 'coach',
     start: '/login/select',
-    open: go('app.asiakkaat', { selectChat: 0 }),
+    open: go('/app/asiakkaat/0'),
     ready: (p) => shown(p).locator('.client-active.never').first(),
   },
   {
@@ -106,7 +106,7 @@ export const screens: A11yScreen[] = [
     name: 'tracked properties',
     who: 'coachee',
     start: '/login/select',
-    open: go('app.ominaisuus', { id: 1, title: 'Paino', unit: 'kg' }),
+    open: go('/app/ominaisuus/1?title=Paino&unit=kg'),
     ready: (p) => shown(p).locator('[data-test="result-row"]').first(),
   },
   {
@@ -114,7 +114,7 @@ export const screens: A11yScreen[] = [
     who: 'coachee',
     start: '/login/select',
     open: async (p) => {
-      await go('app.lisaaTulos', { id: 1, title: 'Paino', unit: 'kg' })(p);
+      await go('/app/lisaaTulos/1?title=Paino&unit=kg')(p);
       await shown(p).locator('[data-test="result-value"] input').fill('8,3,4');
       await shown(p).locator('[data-test="result-save"]').click();
     },
@@ -125,7 +125,7 @@ export const screens: A11yScreen[] = [
     who: 'coachee',
     start: '/login/select',
     open: async (p) => {
-      await go('app.lisaaOminaisuus')(p);
+      await go('/app/lisaaOminaisuus')(p);
       await shown(p).locator('[data-test="property-unit"]').click();
     },
     ready: (p) => p.locator('ion-popover ion-radio', { hasText: 'cm' }),
@@ -135,7 +135,7 @@ export const screens: A11yScreen[] = [
     who: 'coachee',
     start: '/login/select',
     open: async (p) => {
-      await go('app.lisaaOminaisuus')(p);
+      await go('/app/lisaaOminaisuus')(p);
       await failNext(p, 'POST', 'properties');
       await shown(p).locator('[data-test="property-save"]').click();
     },
@@ -146,7 +146,7 @@ export const screens: A11yScreen[] = [
     who: 'coachee',
     start: '/login/select',
     open: async (p) => {
-      await go('app.new-sleep')(p);
+      await go('/app/new-sleep')(p);
       await shown(p).locator('[data-test="sleep-save"]').click();
     },
     ready: (p) => shown(p).locator('[data-test="sleep-duration-error"]'),
@@ -156,7 +156,7 @@ export const screens: A11yScreen[] = [
     who: 'coachee',
     start: '/login/select',
     open: async (p) => {
-      await go('app.paivakirja')(p);
+      await go('/app/paivakirja')(p);
       await shown(p).locator('[data-test="diary-add"]').click();
     },
     ready: (p) => shown(p).locator('[data-test="diary-form"]'),
@@ -166,7 +166,7 @@ export const screens: A11yScreen[] = [
     who: 'coachee',
     start: '/login/select',
     open: async (p) => {
-      await go('app.paivakirja')(p);
+      await go('/app/paivakirja')(p);
       await shown(p).locator('[data-test="diary-add"]').click();
       await shown(p).locator('[data-test="diary-sport"] .select-box').click();
     },
@@ -177,7 +177,7 @@ export const screens: A11yScreen[] = [
     who: 'coachee',
     start: '/login/select',
     open: async (p) => {
-      await go('app.asiakasInfo')(p);
+      await go('/app/asiakasInfo')(p);
       await shown(p).locator('[data-test="profile-edit"]').click();
     },
     ready: (p) => shown(p).locator('[data-test="profile-form"]'),
@@ -186,7 +186,7 @@ export const screens: A11yScreen[] = [
     name: 'work-health form',
     who: 'coachee',
     start: '/login/select',
-    open: go('app.workhealth'),
+    open: go('/app/workhealth'),
     ready: (p) => shown(p).locator('.app-header ion-title'),
   },
   {
@@ -194,8 +194,8 @@ export const screens: A11yScreen[] = [
     who: 'coachee',
     start: '/login/select',
     open: async (p) => {
-      await go('app.aims')(p);
-      await shown(p).locator('.aims-list.secondary .aim-text').first().click();
+      await go('/app/aims')(p);
+      await shown(p).locator('.aims-list.secondary .aim-text', { hasText: 'Juoksen kolmesti viikossa' }).click();
     },
     ready: (p) => p.locator('ion-action-sheet button', { hasText: 'Järjestä' }),
   },
@@ -204,7 +204,7 @@ export const screens: A11yScreen[] = [
     who: 'coachee',
     start: '/login/select',
     open: async (p) => {
-      await go('app.nutrition', { id: 401 })(p);
+      await go('/app/nutrition/401')(p);
       await shown(p).locator('.help-button').click();
     },
     ready: (p) => p.locator('ion-modal.show-modal [data-test="modal-close"]'),
@@ -214,7 +214,7 @@ export const screens: A11yScreen[] = [
     who: 'coachee',
     start: '/login/select',
     open: async (p) => {
-      await go('app.nutrition', { id: 401 })(p);
+      await go('/app/nutrition/401')(p);
       await shown(p).locator('.meal', { hasText: 'Lounas' }).locator('.meal-open').click();
     },
     ready: (p) => p.locator('ion-modal.show-modal .meal-heading'),

@@ -1,18 +1,11 @@
 import type { Page } from '@playwright/test';
-import AxeBuilder from '@axe-core/playwright';
-import { test, expect, storeSession, requestLog, selectClient } from './fixtures';
+import { test, expect, storeSession, requestLog, selectClient, checkAccessibility, shortcut } from './fixtures';
 
 // The activity screens: a coachee's own steps and distance read from the phone (the test build's scripted health
 // store), a coach's coachee's from dev-api, and the coach's activity log.
 
 // Pages by their own class: an open popup is a page of the toolkit too.
 
-/** No serious or critical accessibility fault on the screen shown. */
-async function axe(page: Page, selector: string) {
-  const result = await new AxeBuilder({ page }).include(selector).analyze();
-  const bad = result.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
-  expect(bad.map((v) => `${v.id}: ${v.nodes.map((n) => n.html).join(' | ')}`)).toEqual([]);
-}
 const screen = (page: Page, name = 'activity-page') => page.locator(`.${name}:not(.ion-page-hidden)`);
 const visiblePage = (page: Page) => screen(page);
 const header = (page: Page, name?: string) => screen(page, name).locator('.app-header');
@@ -51,8 +44,7 @@ async function signIn(page: Page, who: 'coach' | 'coachee') {
 }
 
 async function openOwnActivity(page: Page) {
-  await page.locator('.shell-tab-bar [data-tab="centre"]').click();
-  await page.locator('[data-test="float-menu"] [data-label="home.own_activity"]').click();
+  await shortcut(page, 'home.own_activity');
   await expect(page).toHaveURL(/\/app\/activity$/);
   await expect(header(page).locator('ion-title')).toHaveText('Oma aktiivisuus');
 }
@@ -94,7 +86,7 @@ test('a coachee declines the consent, is asked again on the next entry, and page
   await expect(rows(page).first().locator('.activity-row__heading')).toHaveText(today());
   await expect(rows(page).first().locator('.activity-row__subtitle')).toHaveText('5 000 askelta, 1,2 km');
   await expect(rows(page).nth(1).locator('.activity-row__subtitle')).toHaveText('5 001 askelta, 0 km');
-  await axe(page, '.activity-page:not(.ion-page-hidden)');
+  await checkAccessibility(page, '.activity-page:not(.ion-page-hidden)');
   await expect(header(page).locator('ion-back-button')).toBeVisible();
 
   await scrollToEnd(page);
@@ -129,7 +121,7 @@ test("the coach's log pages, opens a coachee's home, and that coachee's server d
   await expect(rows(page, 'activitylog-row').first().locator('.profile-image')).toHaveText('AA');
   await scrollToEnd(page, 'activitylogs-page');
   await expect(held(page, 'activitylog-row')).toHaveAttribute('data-loaded', '45');
-  await axe(page, '.activitylogs-page:not(.ion-page-hidden)');
+  await checkAccessibility(page, '.activitylogs-page:not(.ion-page-hidden)');
   await page.setViewportSize({ width: 375, height: 667 });
   await page.screenshot({ path: 'test-results/activitylogs.png' });
   await page.setViewportSize({ width: 390, height: 844 });

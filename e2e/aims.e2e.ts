@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, storeSession, requestLog } from './fixtures';
+import { test, expect, storeSession, requestLog, shortcut } from './fixtures';
 
 // The aims screen and the material folders, reached from the coachee's float menu, at the phone viewport.
 
@@ -8,8 +8,7 @@ const screen = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').l
 async function openFromFloatMenu(page: Page, label: string) {
   await page.goto('/');
   await expect(page.locator('.shell-tab-bar')).toBeVisible();
-  await page.locator('.shell-tab-bar [data-tab="centre"]').click();
-  await page.locator(`.float-menu-button[data-label="${label}"]`).click();
+  await shortcut(page, label);
 }
 
 const sheetButton = (page: Page, text: string) => page.locator('ion-action-sheet button', { hasText: text });
@@ -37,7 +36,11 @@ test.describe('aims', () => {
       'Kymmenen kilometriä alle 55 minuutin',
       'Liikkuvuusharjoitus joka ilta',
     ]);
-    await expect(screen(page).locator('.aims-list.secondary .aim-status').first()).toHaveText('Saavutettu 14.11.2026');
+    await expect(
+      screen(page)
+        .locator('.aims-list.secondary ion-item', { hasText: 'Juoksen kolmesti viikossa' })
+        .locator('.aim-status'),
+    ).toHaveText('Saavutettu 14.11.2026');
 
     // A new sub-aim lands at the end.
     await screen(page).locator('.add-sub').click();
@@ -46,10 +49,11 @@ test.describe('aims', () => {
     expect((await secondaryTitles(page))[3]).toBe('Uusi välitavoite');
 
     // Reorder: the handles show from the sheet; the last aim dragged to the top.
-    await screen(page).locator('.aims-list.secondary .aim-text').first().click();
+    await screen(page).locator('.aims-list.secondary .aim-text', { hasText: 'Juoksen kolmesti viikossa' }).click();
     await sheetButton(page, 'Järjestä').click();
     const handles = screen(page).locator('ion-reorder');
     await expect(handles).toHaveCount(4);
+    // By place: the drag is from the last row's handle to the first's.
     const from = await handles.nth(3).boundingBox();
     const to = await handles.nth(0).boundingBox();
     await page.mouse.move(from!.x + from!.width / 2, from!.y + from!.height / 2);
@@ -67,13 +71,15 @@ test.describe('aims', () => {
       ]);
 
     // Achieve by the trophy.
-    const third = screen(page).locator('.aims-list.secondary ion-item').nth(2);
+    const third = screen(page).locator('.aims-list.secondary ion-item', {
+      hasText: 'Kymmenen kilometriä alle 55 minuutin',
+    });
     await third.locator('.trophy').click();
     await expect(third.locator('.trophy')).toHaveClass(/achieved/);
     await expect(third.locator('.aim-status')).toContainText('Saavutettu');
 
     // Archive the second, see it in the archive, bring it back at the end.
-    await screen(page).locator('.aims-list.secondary .aim-text').nth(1).click();
+    await screen(page).locator('.aims-list.secondary .aim-text', { hasText: 'Juoksen kolmesti viikossa' }).click();
     await sheetButton(page, 'Arkistoi').click();
     await expect(screen(page).locator('.aims-list.secondary .aim-title')).toHaveCount(3);
     await screen(page).locator('.show-archive').click();

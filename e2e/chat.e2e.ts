@@ -1,6 +1,5 @@
 import type { Browser, Page } from '@playwright/test';
-import AxeBuilder from '@axe-core/playwright';
-import { test, expect, demo, requestLog } from './fixtures';
+import { test, expect, demo, requestLog, loginByForm, checkAccessibility } from './fixtures';
 
 // Chat list and chat room against dev-api at the phone viewport: two demo users talk, the room polls, paging keeps
 // the reader's place, a failed send stays and can be sent again, and message text never runs.
@@ -8,27 +7,12 @@ import { test, expect, demo, requestLog } from './fixtures';
 const accounts = { ...demo, largeCoach: { email: 'iso.valmentaja@demo.tavo.fi', password: 'valmentaja123' } };
 
 async function login(page: Page, who: keyof typeof accounts) {
-  await page.goto('/login/select');
-  await page.locator('[data-test="login-email-row"]').click();
-  await page.locator('[data-test="login-username"] input').fill(accounts[who].email);
-  await page.locator('[data-test="login-password"] input').fill(accounts[who].password);
-  await page.locator('[data-test="login-password"] input').press('Enter');
-  await expect(page).toHaveURL(who === 'coachee' ? /\/app\/home-client$/ : /\/app\/home-trainer$/);
-  await expect(page.locator('.shell-tab-bar')).toBeVisible();
+  await loginByForm(page, accounts[who], who !== 'coachee');
 }
 
 const shown = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
 const title = (page: Page) => shown(page).locator('.app-header ion-title');
 const messages = (page: Page) => page.locator('.chat-page [data-test="chat-message"]');
-
-/** No serious or critical accessibility fault on the screen shown. */
-async function axe(page: Page) {
-  const result = await new AxeBuilder({ page })
-    .include('ion-router-outlet ion-router-outlet > .ion-page:not(.ion-page-hidden)')
-    .analyze();
-  const bad = result.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
-  expect(bad.map((v) => `${v.id}: ${v.nodes.map((n) => n.html).join(' | ')}`)).toEqual([]);
-}
 
 async function openChats(page: Page) {
   await page.locator('.shell-tab-bar [data-tab="chats"]').click();
@@ -72,7 +56,7 @@ test('the coach sees conversations with the most unread first, with their badges
   await expect(rows.nth(2).locator('.chats-badge')).toHaveCount(0);
   await expect(rows.nth(0).locator('.chats-time')).toContainText('sitten');
   await page.screenshot({ path: test.info().outputPath('chats.png') });
-  await axe(page);
+  await checkAccessibility(page);
 
   // Reading Liisa's room lowers the shell's count by her three.
   await openRoom(page, 'Liisa Lenkkeilijä');
@@ -99,7 +83,7 @@ test("two demo users chat: the polling shows the other one's message", async ({ 
   );
   await expect(messages(page).filter({ hasText: 'Sopii hyvin' }).locator('.chat-bubble br')).toHaveCount(1);
   await page.screenshot({ path: test.info().outputPath('chat-room.png') });
-  await axe(page);
+  await checkAccessibility(page);
 
   await send(page, 'Treeni meni hyvin, kiitos!');
   await expect(messages(page).last()).toContainText('Treeni meni hyvin, kiitos!');
@@ -263,5 +247,5 @@ test("a coach's many conversations draw only the rows near the screen, and scrol
   await expect(rows.last()).toBeInViewport();
   expect(await rows.count()).toBeLessThan(40);
   await page.screenshot({ path: test.info().outputPath('chats-long.png') });
-  await axe(page);
+  await checkAccessibility(page);
 });

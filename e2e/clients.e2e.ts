@@ -1,6 +1,16 @@
 import type { Page } from '@playwright/test';
-import AxeBuilder from '@axe-core/playwright';
-import { test, expect, navigate, requestLog, selectClient, storeSession, apiUrl, largeCoach } from './fixtures';
+import {
+  test,
+  expect,
+  requestLog,
+  selectClient,
+  storeSession,
+  apiUrl,
+  largeCoach,
+  menuEntry,
+  checkAccessibility,
+  openAddress,
+} from './fixtures';
 
 // The coach's client list: rows, filter row, picking a coachee.
 
@@ -17,22 +27,16 @@ async function openList(page: Page) {
   await expect(rows(page)).toHaveCount(3);
 }
 
-async function axe(page: Page) {
-  const result = await new AxeBuilder({ page })
-    .include('ion-router-outlet ion-router-outlet > .ion-page:not(.ion-page-hidden)')
-    .analyze();
-  const bad = result.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
-  expect(bad.map((v) => `${v.id}: ${v.nodes.map((n) => n.html).join(' | ')}`)).toEqual([]);
-}
-
 test('the coach filters, sorts and searches the clients', async ({ page }) => {
   await openList(page);
   const header = visiblePage(page).locator('.app-header');
   await expect(header.locator('ion-title')).toHaveText('Asiakkaat');
   await expect(header.getByRole('button', { name: 'Hae' })).toBeVisible();
   expect(await names(page)).toEqual(['Aku Asiakas', 'Liisa Lenkkeilijä', 'Pekka Punnerrus']);
-  await expect(rows(page).nth(0)).toContainText('Viimeksi aktiivinen');
-  await expect(rows(page).nth(2).locator('.never')).toHaveText('Ei ole vielä kirjautunut');
+  await expect(rows(page).filter({ hasText: 'Aku Asiakas' })).toContainText('Viimeksi aktiivinen');
+  await expect(rows(page).filter({ hasText: 'Pekka Punnerrus' }).locator('.never')).toHaveText(
+    'Ei ole vielä kirjautunut',
+  );
 
   // The filter row: hidden at first; choosing a group hides it again.
   const filters = visiblePage(page).locator('[data-test="client-filters"]');
@@ -55,6 +59,7 @@ test('the coach filters, sorts and searches the clients', async ({ page }) => {
   expect(await names(page)).toEqual(['Aku Asiakas', 'Pekka Punnerrus']);
   await header.locator('[data-test="clients-filters"]').click();
   await filters.locator('[data-test="client-order"]').selectOption('user.updated_at');
+  // Ordered by the last change: Pekka's comes first.
   await expect(rows(page).first()).toContainText('Pekka');
 
   await header.locator('[data-test="clients-filters"]').click();
@@ -64,7 +69,7 @@ test('the coach filters, sorts and searches the clients', async ({ page }) => {
   await expect(rows(page)).toHaveCount(1);
   await expect(rows(page)).toContainText('Liisa Lenkkeilijä');
   await page.screenshot({ path: 'test-results/clients-list.png' });
-  await axe(page);
+  await checkAccessibility(page);
 });
 
 test('a coach with 500 coachees pages through them, drawing only the rows near the screen, and finds one by name', async ({
@@ -127,8 +132,8 @@ test('a failed list shows no connection', async ({ page }) => {
 
 // ---- the profile and the work-health form ------------------------------------------------------------------------
 
-// The coachee's own profile and form open from the side menu; here by their state names.
-const shellGo = (page: Page, name: string) => navigate(page, 'go', `app.${name}`);
+// The coachee's own profile opens from the side menu; the work-health form, which the menu offers only to some, at
+// its address.
 const profileRows = (page: Page) => visiblePage(page).locator('[data-test="profile-rows"]');
 
 test("the coach reads the selected client's profile and starts a chat from it", async ({ page }) => {
@@ -151,7 +156,7 @@ test("the coach reads the selected client's profile and starts a chat from it", 
     'TavoitePuolimaraton keväällä',
   ]);
   await page.screenshot({ path: 'test-results/client-profile.png' });
-  await axe(page);
+  await checkAccessibility(page);
   await visiblePage(page).locator('[data-test="profile-chat"]').click();
   await expect(page).toHaveURL(/\/app\/chat\/2\/Aku%20Asiakas/);
 });
@@ -179,7 +184,7 @@ test('the coachee edits the profile and changes the picture; a failed upload put
   await form.locator('#profile-first_name').fill('Akseli');
   await form.locator('#profile-gender').selectOption('female');
   await page.screenshot({ path: 'test-results/client-profile-edit.png' });
-  await axe(page);
+  await checkAccessibility(page);
   await form.locator('[data-test="profile-save"]').click();
   await expect(profileRows(page).locator('[data-field="place"] dd')).toHaveText('Turku');
   await expect(visiblePage(page).locator('.app-header ion-title')).toHaveText('Akseli Asiakas');
@@ -227,7 +232,7 @@ test('a social account cannot change its address', async ({ page }) => {
   await page.addInitScript((t) => window.localStorage.setItem('authToken', t), token);
   await page.goto('/');
   await expect(page).toHaveURL(/\/app\/home-client$/);
-  await shellGo(page, 'asiakasInfo');
+  await menuEntry(page, 'home.own_info');
   await visiblePage(page).locator('[data-test="profile-edit"]').click();
   const email = visiblePage(page).locator('[data-test="profile-form"] [data-field="email"]');
   await expect(email.locator('input')).toBeDisabled();
@@ -244,7 +249,7 @@ test('the coachee answers the work-health questionnaire', async ({ page }) => {
   await page.addInitScript((t) => window.localStorage.setItem('authToken', t), token);
   await page.goto('/');
   await expect(page).toHaveURL(/\/app\/home-client$/);
-  await shellGo(page, 'workhealth');
+  await openAddress(page, '/app/workhealth');
   await expect(page).toHaveURL(/\/app\/workhealth$/);
   const screen = visiblePage(page);
   await expect(screen.locator('.app-header ion-title')).toHaveText('Pekka Punnerrus');
@@ -259,7 +264,7 @@ test('the coachee answers the work-health questionnaire', async ({ page }) => {
   await screen.locator('[data-field="work_breaks"] input').fill('Harvoin');
   await screen.locator('[data-field="wellbeing"] textarea').fill('Enemmän unta.');
   await page.screenshot({ path: 'test-results/workhealth.png' });
-  await axe(page);
+  await checkAccessibility(page);
   await screen.locator('[data-test="workhealth-save"]').last().click();
   await expect(page).toHaveURL(/\/app\/home-client$/);
   const put = (await requestLog(page)).find((r) => r.method === 'PUT' && r.path === 'user') as
@@ -275,7 +280,7 @@ test('the coachee types measures with the decimal comma; a measure that does not
   await storeSession(page, 'coachee');
   await page.goto('/');
   await expect(page).toHaveURL(/\/app\/home-client$/);
-  await navigate(page, 'go', 'app.asiakasInfo');
+  await menuEntry(page, 'home.own_info');
   await expect(visiblePage(page).locator('.app-header ion-title')).toHaveText('Aku Asiakas');
   await visiblePage(page).locator('[data-test="profile-edit"]').click();
   const form = visiblePage(page).locator('[data-test="profile-form"]');
@@ -290,7 +295,7 @@ test('the coachee types measures with the decimal comma; a measure that does not
   await expect(weight).toHaveAttribute('aria-invalid', 'true');
   expect((await requestLog(page)).some((r) => r.method === 'PUT')).toBe(false);
   await page.screenshot({ path: test.info().outputPath('profile-refused.png') });
-  await axe(page);
+  await checkAccessibility(page);
 
   await weight.fill('83,4');
   await expect(form.locator('#profile-weight-error')).toHaveCount(0);

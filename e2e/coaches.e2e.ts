@@ -1,44 +1,27 @@
 import type { Page } from '@playwright/test';
-import AxeBuilder from '@axe-core/playwright';
-import { test, expect, demo, navigate, requestLog, apiUrl } from './fixtures';
+import {
+  test,
+  expect,
+  demo,
+  requestLog,
+  apiUrl,
+  menuEntry,
+  openAddress,
+  loginByForm,
+  checkAccessibility,
+} from './fixtures';
 
 // Coaches, companies, the program store and redeeming, against dev-api at the phone viewport.
 
 const accounts = { ...demo, liisa: { email: 'liisa@demo.tavo.fi', password: 'asiakas123' } };
 
 async function login(page: Page, who: keyof typeof accounts) {
-  await page.goto('/login/select');
-  await page.locator('[data-test="login-email-row"]').click();
-  await page.locator('[data-test="login-username"] input').fill(accounts[who].email);
-  await page.locator('[data-test="login-password"] input').fill(accounts[who].password);
-  await page.locator('[data-test="login-password"] input').press('Enter');
-  await expect(page).toHaveURL(who === 'coach' ? /\/app\/home-trainer$/ : /\/app\/home-client$/);
-  await expect(page.locator('.shell-tab-bar')).toBeVisible();
+  await loginByForm(page, accounts[who], who === 'coach');
 }
 
 const shown = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
 const title = (page: Page) => shown(page).locator('.app-header ion-title');
 const sideMenu = (page: Page) => page.locator('ion-menu.side-menu');
-
-async function menuEntry(page: Page, key: string) {
-  await shown(page).locator('.app-header .menu-button').click();
-  await expect(sideMenu(page)).toHaveClass(/show-menu/);
-  await expect(sideMenu(page).locator('.side-menu-entry').first()).toBeInViewport();
-  await sideMenu(page).locator(`[data-entry="${key}"]`).click();
-  await expect(sideMenu(page)).not.toHaveClass(/show-menu/);
-}
-
-/** Opens "app." + state by name, as the shell's `go` does. */
-async function go(page: Page, state: string, params?: Record<string, unknown>) {
-  await navigate(page, 'go', `app.${state}`, params);
-}
-
-/** No serious or critical accessibility fault on the screen shown (or in the open modal). */
-async function axe(page: Page, scope = 'ion-router-outlet ion-router-outlet > .ion-page:not(.ion-page-hidden)') {
-  const result = await new AxeBuilder({ page }).include(scope).analyze();
-  const bad = result.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
-  expect(bad.map((v) => `${v.id}: ${v.nodes.map((n) => n.html).join(' | ')}`)).toEqual([]);
-}
 
 async function tokenOf(page: Page, who: keyof typeof accounts): Promise<string> {
   const { email, password } = accounts[who];
@@ -56,7 +39,7 @@ test('the coachee lists coaches, opens a profile and starts a chat', async ({ pa
   await expect(rows).toHaveCount(1);
   await expect(rows).toContainText('Veera Valmentaja');
   await expect(rows).toContainText('(Demo Valmennus Oy)');
-  await axe(page);
+  await checkAccessibility(page);
   await rows.click();
 
   await expect(title(page)).toHaveText('Veera Valmentaja');
@@ -79,7 +62,7 @@ test('the coachee lists coaches, opens a profile and starts a chat', async ({ pa
   await expect(profile.locator('ion-chip')).toHaveText(['Etävalmennus', 'Kuntosali', 'Ravinto']);
   await expect(profile.locator('[data-test="trainer-delete"]')).toHaveCount(0);
   await page.screenshot({ path: test.info().outputPath('trainer.png') });
-  await axe(page);
+  await checkAccessibility(page);
 
   await profile.locator('[data-test="trainer-chat"]').click();
   await expect(page).toHaveURL(/\/app\/chat\/1\//);
@@ -89,7 +72,7 @@ test('the coachee lists coaches, opens a profile and starts a chat', async ({ pa
 
 test('the coachee searches coaches by place and speciality', async ({ page }) => {
   await login(page, 'coachee');
-  await go(page, 'trainersearch');
+  await openAddress(page, '/app/vokari/search');
   await expect(title(page)).toHaveText('Etsi valmentaja');
   // Nothing chosen: nothing is sent.
   await shown(page).locator('[data-test="search-submit"]').click();
@@ -109,14 +92,14 @@ test('the coachee searches coaches by place and speciality', async ({ page }) =>
   await expect(results).toHaveCount(3);
   // Best plans first, then by last name: platinum, gold, silver.
   await expect(results.locator('.trainer-name')).toHaveText(['Maija Mentori', 'Veera Valmentaja', 'Kalle Kuntonen']);
-  await expect(results.nth(0).locator('.trainer-star')).toHaveCount(1);
-  await expect(results.nth(2).locator('.trainer-star')).toHaveCount(0);
-  await axe(page);
+  await expect(results.filter({ hasText: 'Maija Mentori' }).locator('.trainer-star')).toHaveCount(1);
+  await expect(results.filter({ hasText: 'Kalle Kuntonen' }).locator('.trainer-star')).toHaveCount(0);
+  await checkAccessibility(page);
   const body = (await requestLog(page)).find((r) => r.path === 'trainers/search')?.body;
   expect(body).toEqual({ q: '', place: '_remote,Tampere' });
 
   // A coach whose home page is not a web address shows it as text only.
-  await results.nth(2).click();
+  await results.filter({ hasText: 'Kalle Kuntonen' }).click();
   await expect(title(page)).toHaveText('Kalle Kuntonen');
   await expect(shown(page).locator('[data-test="trainer-homepage"] a')).toHaveCount(0);
   await expect(shown(page).locator('[data-test="trainer-chat"]')).toHaveCount(0);
@@ -128,10 +111,12 @@ test('switching the company re-brands the shell at once', async ({ page }) => {
   await expect(title(page)).toHaveText('Yritykset');
   const rows = page.locator('[data-test="company-row"]');
   await expect(rows.locator('.company-title')).toHaveText(['Liikuntakeskus Pulssi', 'Demo Valmennus Oy']);
-  await expect(rows.nth(1).locator('[data-test="company-selected"]')).toHaveText('Valittu');
+  await expect(rows.filter({ hasText: 'Demo Valmennus Oy' }).locator('[data-test="company-selected"]')).toHaveText(
+    'Valittu',
+  );
   await page.screenshot({ path: test.info().outputPath('companies.png') });
-  await axe(page);
-  await rows.nth(0).click();
+  await checkAccessibility(page);
+  await rows.filter({ hasText: 'Liikuntakeskus Pulssi' }).click();
 
   await expect(page).toHaveURL(/\/app\/home-client$/);
   await expect
@@ -152,7 +137,7 @@ test('a failed company switch says so and changes nothing', async ({ page }) => 
       body: JSON.stringify({ message: 'Palvelu ei vastaa.' }),
     }),
   );
-  await page.locator('[data-test="company-row"]').first().click();
+  await page.locator('[data-test="company-row"]', { hasText: 'Liikuntakeskus Pulssi' }).click();
   await expect(page.locator('[data-test="popup-body"]')).toHaveText('Palvelu ei vastaa.');
   await page.locator('[data-test="popup-button"]').click();
   expect(await page.evaluate(() => document.documentElement.style.getPropertyValue('--brand-1'))).toBe('#1f6f8b');
@@ -170,12 +155,12 @@ test('the coachee buys a program set with the whole balance and finds it in the 
     'Juoksukoulu',
     'Liikkuvuuden perusteet',
   ]);
-  await expect(tiles.nth(2)).toContainText('12,50');
+  await expect(tiles.filter({ hasText: 'Juoksukoulu' })).toContainText('12,50');
   await page.screenshot({ path: test.info().outputPath('store.png') });
-  await axe(page);
+  await checkAccessibility(page);
 
   // Too dear: the buy button is disabled.
-  await tiles.nth(0).click();
+  await tiles.filter({ hasText: 'Maratonvalmennus' }).click();
   const modal = page.locator('ion-modal.tavo-modal').filter({ has: page.locator('.set-title') });
   await expect(modal.locator('.set-title')).toHaveText('Maratonvalmennus');
   await expect(modal.locator('[data-test="set-buy"]')).toHaveAttribute('disabled', '');
@@ -183,7 +168,7 @@ test('the coachee buys a program set with the whole balance and finds it in the 
   await expect(modal).toHaveCount(0);
 
   // The price equals the balance: it can be bought.
-  await tiles.nth(1).click();
+  await tiles.filter({ hasText: 'Kesäkuntoon 8 viikossa' }).click();
   await expect(modal.locator('.set-title')).toHaveText('Kesäkuntoon 8 viikossa');
   await expect(modal.locator('.set-programs li')).toHaveText([
     'Kesäkunto: ylävartalo (6 liikettä)',
@@ -205,13 +190,13 @@ test('the coachee buys a program set with the whole balance and finds it in the 
   await popup.locator('[data-test="popup-button"]').click();
   await expect(modal).toHaveCount(0);
   await expect(shown(page).locator('[data-test="store-balance"]')).toHaveText(/Saldo 0,00/);
-  await expect(tiles.nth(1)).toContainText('Ostettu');
+  await expect(tiles.filter({ hasText: 'Kesäkuntoon 8 viikossa' })).toContainText('Ostettu');
 
   const log = await requestLog(page);
   expect(log.filter((r) => r.path === 'programstore/purchase/101')).toHaveLength(1);
 
   // The bought set is in the program list.
-  await go(page, 'ohjelmat');
+  await openAddress(page, '/app/programs');
   await expect(title(page)).toHaveText('Treeniohjelmat');
   const set = shown(page).locator('.program-list .program-row').filter({ hasText: 'Kesäkuntoon 8 viikossa' });
   await expect(set).toHaveCount(1);
@@ -249,7 +234,7 @@ test('the coachee redeems a code', async ({ page }) => {
   await login(page, 'coachee');
   await menuEntry(page, 'redeem.redeem');
   await expect(title(page)).toHaveText('Lunasta koodi');
-  await axe(page);
+  await checkAccessibility(page);
   const field = shown(page).locator('[data-test="redeem-code"] input');
   // A wrong code: the server's message, and the code stays.
   await field.fill('VAARA');
@@ -273,7 +258,7 @@ test('the coachee redeems a code', async ({ page }) => {
 
 test('a coach sees the own profile whatever the address, with the account-data button', async ({ page }) => {
   await login(page, 'coach');
-  await go(page, 'vokari', { id: 3 });
+  await openAddress(page, '/app/vokari/3');
   await expect(title(page)).toHaveText('Veera Valmentaja');
   await expect(shown(page).locator('[data-test="trainer-camera"]')).toBeVisible();
   await expect(shown(page).locator('[data-test="trainer-delete"]')).toHaveText('Poista tili ja käyttäjätiedot');
@@ -295,11 +280,11 @@ test('the store, a profile and the companies fit a small phone', async ({ page }
   await expect(page.locator('[data-test="store-tile"]')).toHaveCount(4);
   expect(await fits()).toBe(true);
   await page.screenshot({ path: test.info().outputPath('store-375.png') });
-  await go(page, 'vokari', { id: 1 });
+  await openAddress(page, '/app/vokari/1');
   await expect(title(page)).toHaveText('Veera Valmentaja');
   expect(await fits()).toBe(true);
   await page.screenshot({ path: test.info().outputPath('trainer-375.png') });
-  await go(page, 'companies');
+  await openAddress(page, '/app/companies');
   await expect(page.locator('[data-test="company-row"]')).toHaveCount(2);
   expect(await fits()).toBe(true);
 });

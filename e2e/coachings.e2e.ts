@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, storeSession, requestLog, checkAccessibility, navigate, settled } from './fixtures';
+import { test, expect, storeSession, requestLog, checkAccessibility, settled, openAddress, shortcut } from './fixtures';
 
 // The coachee's coachings: the list with its start days and badges, one coaching with its tiles, today's and all
 // tasks, and the branding the coaching brings.
@@ -34,18 +34,20 @@ test('the coachee lists the coachings with their start days and missed tasks, an
 }) => {
   await openCoachings(page);
   const rows = screen(page).locator('.coaching-row');
+  const row = (title: string) =>
+    rows.filter({ has: page.locator('.coaching-title', { hasText: new RegExp(`^${title}$`) }) });
   await expect(rows.locator('.coaching-title')).toHaveText(['Omat tehtävät', 'Kevät', 'Aamu', 'Alku']);
-  await expect(rows.nth(1).locator('.coaching-start')).toHaveText(`${finnishDay(-1)} alkoi`);
-  await expect(rows.nth(2).locator('.coaching-start')).toHaveText(`${finnishDay(1)} alkaa`);
+  await expect(row('Kevät').locator('.coaching-start')).toHaveText(`${finnishDay(-1)} alkoi`);
+  await expect(row('Aamu').locator('.coaching-start')).toHaveText(`${finnishDay(1)} alkaa`);
   // Missed: three own tasks, one of the spring coaching.
-  await expect(rows.nth(0).locator('.coaching-badge')).toHaveText('3');
-  await expect(rows.nth(1).locator('.coaching-badge')).toHaveText('1');
-  await expect(rows.nth(2).locator('.coaching-badge')).toHaveCount(0);
+  await expect(row('Omat tehtävät').locator('.coaching-badge')).toHaveText('3');
+  await expect(row('Kevät').locator('.coaching-badge')).toHaveText('1');
+  await expect(row('Aamu').locator('.coaching-badge')).toHaveCount(0);
   await expect(screen(page).locator('[data-test="coachings-add"]')).toHaveText(/Lisää tehtävä/);
   await checkAccessibility(page);
   await page.screenshot({ path: 'test-results/shots/coachings-390.png' });
 
-  await rows.nth(0).click();
+  await row('Omat tehtävät').click();
   await expect(page).toHaveURL(/\/app\/events\//);
   await expect(screen(page).locator('ion-title').first()).toHaveText('Omat tehtävät');
   await expect(screen(page).locator('[data-test="events-today"] .event-row', { hasText: 'Aamulenkki' })).toBeVisible();
@@ -136,16 +138,15 @@ test("the float menu's tasks entry opens the coachings, and a coaching without a
   await storeSession(page, 'coachee');
   await page.goto('/');
   await expect(page).toHaveURL(/\/app\/home-client$/);
-  await page.locator('.shell-tab-bar [data-tab="centre"]').first().click();
-  await page.locator('[data-test="float-menu"] button[data-label="home.tasks"]').click();
+  await shortcut(page, 'home.tasks');
   await expect(page).toHaveURL(/\/app\/coachings$/);
   await expect(screen(page).locator('ion-title').first()).toHaveText('Valmennukset');
-  await navigate(page, 'go', 'app.coaching', { coachingId: 11, coachingTitle: 'Kevät' });
+  await openAddress(page, '/app/coachings/11/Kevät');
   await expect(screen(page).locator('[data-test="coaching-heading"]')).toHaveText('Kevät');
   await expect
     .poll(() => page.evaluate(() => document.documentElement.style.getPropertyValue('--brand-1')))
     .toBe('#2e7d32');
-  await navigate(page, 'go', 'app.coaching', { coachingId: 12, coachingTitle: 'Aamu' });
+  await openAddress(page, '/app/coachings/12/Aamu');
   await expect(screen(page).locator('[data-test="coaching-heading"]')).toHaveText('Aamu');
   await expect(screen(page).locator('[data-test="coaching-tiles"]')).toHaveCount(0);
   await expect(screen(page).locator('[data-test="coaching-today"]')).toContainText('Ei tapahtumia');

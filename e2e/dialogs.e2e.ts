@@ -1,11 +1,11 @@
 import type { Page } from '@playwright/test';
-import { test, expect, signIn, openState, failNext, shownPage } from './fixtures';
+import { test, expect, signIn, failNext, shownPage, openAddress, shortcut } from './fixtures';
 
 // Every overlay a user meets is a dialog named in the user's language, and the error popup closes on Escape as
 // the other overlays do.
 
 async function startWorkout(page: Page) {
-  await openState(page, 'app.ohjelma', { id: 101 });
+  await openAddress(page, '/app/ohjelma/101');
   const slide = shownPage(page).locator('.swiper-slide-active');
   await slide.getByRole('button', { name: 'Aloita treeni' }).click();
   await expect(slide.locator('.exercise-title')).toHaveText('Penkkipunnerrus');
@@ -36,15 +36,15 @@ const overlays: [string, (page: Page) => Promise<void>, string][] = [
   [
     "an aim's action sheet",
     async (page) => {
-      await openState(page, 'app.aims');
-      await shownPage(page).locator('.aims-list.secondary .aim-text').first().click();
+      await shortcut(page, 'home.aims');
+      await shownPage(page).locator('.aims-list.secondary .aim-text', { hasText: 'Juoksen kolmesti viikossa' }).click();
     },
     'Valinnat',
   ],
   [
     'the meal modal',
     async (page) => {
-      await openState(page, 'app.nutrition', { id: 401 });
+      await openAddress(page, '/app/nutrition/401');
       await shownPage(page).locator('.meal', { hasText: 'Lounas' }).locator('.meal-open').click();
     },
     'Ateria: Lounas',
@@ -52,7 +52,7 @@ const overlays: [string, (page: Page) => Promise<void>, string][] = [
   [
     "the nutrition day's help, a modal of the modal service",
     async (page) => {
-      await openState(page, 'app.nutrition', { id: 401 });
+      await openAddress(page, '/app/nutrition/401');
       await shownPage(page).locator('.help-button').click();
     },
     'Arjen ateriarytmi',
@@ -60,7 +60,7 @@ const overlays: [string, (page: Page) => Promise<void>, string][] = [
   [
     "the diary's sport picker",
     async (page) => {
-      await openState(page, 'app.paivakirja');
+      await shortcut(page, 'home.training_diary');
       await shownPage(page).locator('[data-test="diary-add"]').click();
       await shownPage(page).locator('[data-test="diary-sport"] .select-box').click();
     },
@@ -78,7 +78,7 @@ for (const [name, open, label] of overlays) {
 
 test('the error popup is named by its message and closes on Escape, leaving the form as typed', async ({ page }) => {
   await signIn(page, 'coachee');
-  await openState(page, 'app.lisaaOminaisuus');
+  await openAddress(page, '/app/lisaaOminaisuus');
   const form = shownPage(page);
   await form.locator('[data-test="property-name"] input').fill('Vyötärö');
   await failNext(page, 'POST', 'properties');

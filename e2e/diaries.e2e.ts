@@ -1,6 +1,5 @@
 import type { Page } from '@playwright/test';
-import AxeBuilder from '@axe-core/playwright';
-import { test, expect, apiUrl, requestLog, selectClient, storeSession } from './fixtures';
+import { test, expect, apiUrl, requestLog, selectClient, storeSession, checkAccessibility, shortcut } from './fixtures';
 
 // The training diary list: newest first, paging, pull to refresh, and the hand-over to the entry screen.
 
@@ -11,8 +10,7 @@ async function openDiary(page: Page) {
   await storeSession(page, 'coachee');
   await page.goto('/');
   await expect(page).toHaveURL(/\/app\/home-client$/);
-  await page.locator('.shell-tab-bar [data-tab="centre"]').click();
-  await page.locator('[data-test="float-menu"] .float-menu-button[data-label="home.training_diary"]').click();
+  await shortcut(page, 'home.training_diary');
   await expect(page).toHaveURL(/\/app\/paivakirja$/);
 }
 
@@ -28,14 +26,6 @@ async function oldestDay(page: Page): Promise<string> {
 }
 
 const storedEntry = (page: Page) => page.evaluate(() => JSON.parse(localStorage.getItem('merkinta') ?? 'null'));
-
-async function axe(page: Page) {
-  const result = await new AxeBuilder({ page })
-    .include('ion-router-outlet ion-router-outlet > .ion-page:not(.ion-page-hidden)')
-    .analyze();
-  const bad = result.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
-  expect(bad.map((v) => `${v.id}: ${v.nodes.map((n) => n.html).join(' | ')}`)).toEqual([]);
-}
 
 test('the coachee reads the diary newest first and pages to its end', async ({ page }) => {
   await openDiary(page);
@@ -53,7 +43,7 @@ test('the coachee reads the diary newest first and pages to its end', async ({ p
   const first = await rows(page).nth(0).locator('.diary-title').innerText();
   expect(first).toMatch(/^\d\d\.\d\d\.\d{4}$/);
   await page.screenshot({ path: 'test-results/diaries-list.png' });
-  await axe(page);
+  await checkAccessibility(page);
 
   // Scrolling to the end loads the next pages until all 301 are loaded; only rows near the screen are drawn.
   const list = visiblePage(page).locator('.diary-list');

@@ -4,13 +4,14 @@ import {
   checkAccessibility,
   expect,
   failNext,
-  openState,
   requestLog,
   selectClient,
   settled,
   shownPage,
   signIn,
   test,
+  openAddress,
+  shortcut,
 } from './fixtures';
 
 // One diary entry: a workout just saved with its series, editing and saving, deleting, the extra questions and
@@ -21,7 +22,7 @@ const header = (page: Page) => shownPage(page).locator('.app-header');
 
 async function openDiary(page: Page) {
   await signIn(page, 'coachee');
-  await openState(page, 'app.paivakirja');
+  await shortcut(page, 'home.training_diary');
   await expect(page).toHaveURL(/\/app\/paivakirja$/);
   await expect(rows(page).first()).toBeVisible();
 }
@@ -54,7 +55,7 @@ test('a workout just saved opens with its series; the back arrow goes home as th
       }),
     ),
   );
-  await openState(page, 'app.merkinta');
+  await openAddress(page, '/app/merkinta');
   await expect(page).toHaveURL(/\/app\/merkinta$/);
   await expect(header(page).locator('ion-title')).toHaveText('Merkintä');
   await expect(header(page).locator('[data-test="diary-edit"]')).toBeVisible();
@@ -278,7 +279,7 @@ test('a coachee with extra questions sees their answers and the gauges, and answ
   await page.addInitScript((t) => window.localStorage.setItem('authToken', t), token);
   await page.goto('/');
   await expect(page).toHaveURL(/\/app\/home-client$/);
-  await openState(page, 'app.paivakirja');
+  await shortcut(page, 'home.training_diary');
   await rows(page).filter({ hasText: 'Intervallit' }).click();
   const view = shownPage(page).locator('[data-test="diary-view"]');
   await expect(view.locator('[data-test="diary-summary"] .tavo-icon')).toHaveClass(/icon-tavo-log/);
@@ -318,7 +319,7 @@ test('a coachee with extra questions sees their answers and the gauges, and answ
 
 test("a coach reads the coachee's entry: no edit button", async ({ page }) => {
   await selectClient(page, 'Aku Asiakas');
-  await openState(page, 'app.paivakirja');
+  await shownPage(page).locator('[data-test="home-diary"]').click();
   await expect(rows(page).first()).toBeVisible();
   await openEntry(page, 0);
   await expect(shownPage(page).locator('[data-test="diary-heading"]')).toHaveText('Juoksu - Iltalenkki');

@@ -2,21 +2,19 @@ import {
   test,
   expect,
   signIn,
-  openState,
   shownPage,
   requestLog,
   checkAccessibility,
   settled,
   failNext,
+  shortcut,
+  openAsCoachee,
 } from './fixtures';
 
 // The mood screen against dev-api: a tap records a mood, the history groups by day, the chart shows the daily means.
 
 test('the coachee adds a mood and sees it in the history after a reload', async ({ page }) => {
-  await signIn(page, 'coachee');
-  await openState(page, 'app.feelings');
-  const screen = shownPage(page);
-  await expect(screen.locator('ion-title')).toHaveText('Fiilis');
+  const screen = await openAsCoachee(page, 'home.feeling', 'Fiilis');
   await expect(screen.locator('.feelings-heading')).toHaveText('Miltä tänään tuntuu?');
   await expect(screen.locator('.feelings-face')).toHaveCount(5);
   await expect(screen.locator('.feelings-face').first()).toHaveAttribute('aria-label', 'todella huono');
@@ -40,7 +38,7 @@ test('the coachee adds a mood and sees it in the history after a reload', async 
   // A new start of the app: signed in again from the stored session, the screen opened anew.
   await page.reload();
   await expect(page).toHaveURL(/\/app\/home-client$/);
-  await openState(page, 'app.feelings');
+  await shortcut(page, 'home.feeling');
   await expect(shownPage(page).locator('[data-test="feelings-day"]')).toHaveCount(6);
   await expect(shownPage(page).locator('[data-test="feelings-day"]').nth(0).locator('p')).toHaveText(
     'Fiilis oli todella huono (1 merkintä)',
@@ -50,7 +48,7 @@ test('the coachee adds a mood and sees it in the history after a reload', async 
 test('the mood screen fits a small phone', async ({ page }) => {
   await page.setViewportSize({ width: 375, height: 667 });
   await signIn(page, 'coachee');
-  await openState(page, 'app.feelings');
+  await shortcut(page, 'home.feeling');
   await expect(shownPage(page).locator('[data-test="feelings-chart"] .tavo-chart')).toHaveAttribute(
     'data-drawn',
     'true',
@@ -63,7 +61,7 @@ test('the mood screen fits a small phone', async ({ page }) => {
 
 test('a failed mood shows the error popup and leaves the history as it was', async ({ page }) => {
   await signIn(page, 'coachee');
-  await openState(page, 'app.feelings');
+  await shortcut(page, 'home.feeling');
   const days = shownPage(page).locator('[data-test="feelings-day"]');
   await expect(days).toHaveCount(5);
   await failNext(page, 'POST', 'moods');
@@ -87,10 +85,7 @@ test('months of moods draw only the days near the screen, and scroll to the olde
   await page.route(/\/api\/v1\/moods$/, (route) =>
     route.request().method() === 'GET' ? route.fulfill({ json: moods }) : route.continue(),
   );
-  await signIn(page, 'coachee');
-  await openState(page, 'app.feelings');
-  const screen = shownPage(page);
-  await expect(screen.locator('ion-title')).toHaveText('Fiilis');
+  const screen = await openAsCoachee(page, 'home.feeling', 'Fiilis');
   const list = screen.locator('.feelings-history');
   await expect(list).toHaveAttribute('data-loaded', '150');
   const days = screen.locator('[data-test="feelings-day"]');

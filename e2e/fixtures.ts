@@ -1,4 +1,4 @@
-import { test as base, expect, type Locator, type Page } from '@playwright/test';
+import { test as base, expect, type JSHandle, type Locator, type Page } from '@playwright/test';
 import AxeBuilder from '@axe-core/playwright';
 import { apiRootOf, appRootOf, workerSlot } from './servers';
 
@@ -102,26 +102,6 @@ export const test = base.extend<{ allowErrors: RegExp[] }>({
 
 export { expect };
 
-/** The app's services, reached through the mounted app (as its screens reach them). */
-async function withServices<T>(page: Page, fn: string, arg: unknown): Promise<T> {
-  return page.evaluate(
-    ([body, value]) => {
-      const app = (
-        document.querySelector('#app') as unknown as {
-          __vue_app__: { _context: { provides: Record<symbol, unknown> } };
-        }
-      ).__vue_app__;
-      const provides = app._context.provides;
-      const services = Object.getOwnPropertySymbols(provides)
-        .map((key) => provides[key] as Record<string, unknown>)
-        .find((v) => v && typeof v === 'object' && 'nav' in v && 'rest' in v);
-      if (!services) throw new Error('no services');
-      return new Function('services', 'value', body)(services, value);
-    },
-    [fn, arg] as const,
-  ) as Promise<T>;
-}
-
 /** Signs in through a stored session and waits for the home screen. */
 export async function signIn(page: Page, who: keyof typeof demo): Promise<void> {
   await storeSession(page, who);
@@ -129,9 +109,116 @@ export async function signIn(page: Page, who: keyof typeof demo): Promise<void> 
   await expect(page).toHaveURL(who === 'coach' ? /\/app\/home-trainer$/ : /\/app\/home-client$/);
 }
 
-/** Opens a screen by its state name through the app's navigation, as the app's own links do. */
-export async function openState(page: Page, name: string, params?: Record<string, unknown>): Promise<void> {
-  await withServices(page, 'void services.nav.go(value.name, value.params)', { name, params });
+/**
+ * Logs in through the email form as the user types it, and waits for the home of the role (`coach`: the coach's) with
+ * its tab bar.
+ */
+export async function loginByForm(
+  page: Page,
+  account: { email: string; password: string },
+  coach: boolean,
+): Promise<void> {
+  await page.goto('/login/select');
+  await page.locator('[data-test="login-email-row"]').click();
+  await page.locator('[data-test="login-username"] input:not(.cloned-input)').fill(account.email);
+  // Not the toolkit's stand-in copy that it puts in place while it scrolls a field into view on small screens.
+  const password = page.locator('[data-test="login-password"] input:not(.cloned-input)');
+  await password.fill(account.password);
+  await password.press('Enter');
+  await expect(page).toHaveURL(coach ? /\/app\/home-trainer$/ : /\/app\/home-client$/);
+  await expect(page.locator('.shell-tab-bar')).toBeVisible();
+}
+
+/**
+ * Opens an in-app address as the browser's forward button would: the router follows the history entry without a
+ * reload, so what is in memory (the session, the selected coachee) stays. A fresh load of the address would not do:
+ * it goes through the session restore, which lands on the home. `hidden` are the parameters that the screen keeps
+ * out of its address (they travel in the history entry, as the app's own links put them there).
+ */
+export async function openAddress(page: Page, path: string, hidden: Record<string, unknown> = {}): Promise<void> {
+  const screens = 'ion-router-outlet ion-router-outlet > .ion-page:not(.ion-page-hidden)';
+  const before = await page.evaluateHandle((sel) => Array.from(document.querySelectorAll(sel)), screens);
+  await page.evaluate(
+    ([to, params]) => {
+      const here = window.history.state as { position?: number; current?: string } | null;
+      // The entry as the router writes its own, one step after the one on show.
+      const entry = {
+        back: here?.current ?? null,
+        current: to,
+        forward: null,
+        position: (here?.position ?? 0) + 1,
+        replaced: false,
+        scroll: null,
+        tavoParams: params,
+      };
+      window.history.pushState(entry, '', to);
+      window.dispatchEvent(new PopStateEvent('popstate', { state: entry }));
+    },
+    [path, hidden] as const,
+  );
+  // The address is in the bar at once; the screen comes once the router has followed it.
+  await page.waitForFunction(
+    ([sel, old]) => Array.from(document.querySelectorAll(sel)).some((el) => !old.includes(el)),
+    [screens, before] as const,
+  );
+  await before.dispose();
+}
+
+/** Taps the tab bar's centre button, then the shortcut of the float menu with that label key ("home.just_sleep"). */
+export async function shortcut(page: Page, label: string): Promise<void> {
+  await page.locator('.shell-tab-bar [data-tab="centre"]').click();
+  await page.locator(`[data-test="float-menu"] [data-label="${label}"]`).click();
+  await expect(page.locator('[data-test="float-menu"]')).toBeHidden();
+}
+
+/** Opens the side menu from the title bar of the screen on show (a home's) and taps the entry of that label key. */
+export async function menuEntry(page: Page, key: string): Promise<void> {
+  const menu = page.locator('ion-menu.side-menu');
+  await shownPage(page).locator('.app-header .menu-button').click();
+  await expect(menu).toHaveClass(/show-menu/);
+  await expect(menu.locator('.side-menu-entry').first()).toBeInViewport();
+  await menu.locator(`[data-entry="${key}"]`).click();
+  await expect(menu).not.toHaveClass(/show-menu/);
+}
+
+/** The coachee's settings, opened from the side menu of the home after a start at `start`. */
+export async function openSettings(page: Page, start = '/'): Promise<void> {
+  await storeSession(page, 'coachee');
+  await page.goto(start);
+  await expect(page).toHaveURL(/\/app\/home-client$/);
+  await menuEntry(page, 'settings.settings');
+  await expect(page).toHaveURL(/\/app\/settings$/);
+  await expect(shownPage(page).locator('.app-header ion-title')).toHaveText('Asetukset');
+  await expect(shownPage(page).locator('[data-test="setting-row"]')).toHaveCount(4);
+}
+
+/** Signs the coachee in and opens a screen from the float menu's shortcuts; resolves with that screen once its title shows. */
+export async function openAsCoachee(page: Page, label: string, title: string): Promise<Locator> {
+  await signIn(page, 'coachee');
+  await shortcut(page, label);
+  const screen = shownPage(page);
+  await expect(screen.locator('ion-title')).toHaveText(title);
+  return screen;
+}
+
+/**
+ * The app's services, reached through the mounted app: the last resort for what no road in a browser reaches (a push
+ * that arrives while the app is open). Each use says why.
+ */
+export function appServices(page: Page): Promise<JSHandle<Record<string, unknown>>> {
+  return page.evaluateHandle(() => {
+    const app = (
+      document.querySelector('#app') as unknown as {
+        __vue_app__: { _context: { provides: Record<symbol, unknown> } };
+      }
+    ).__vue_app__;
+    const provides = app._context.provides;
+    const services = Object.getOwnPropertySymbols(provides)
+      .map((key) => provides[key] as Record<string, unknown>)
+      .find((v) => v && typeof v === 'object' && 'nav' in v && 'rest' in v);
+    if (!services) throw new Error('no services');
+    return services;
+  });
 }
 
 /** The page of the screen on show. */
@@ -181,36 +268,12 @@ export async function delayNext(page: Page, method: string, path: string, ms: nu
   await page.request.post(`${apiRoot}/__test/delay`, { data: { method, path, ms, times } });
 }
 
-/** Opens a screen by its state name through the app's own navigation service, as the app's screens do. */
-export async function navigate(
+/** No serious or critical accessibility fault on the screen on show (or in `scope`: an open modal, a page). */
+export async function checkAccessibility(
   page: Page,
-  op: 'go' | 'back' | 'goHome',
-  name?: string,
-  params?: Record<string, unknown>,
+  scope = 'ion-router-outlet ion-router-outlet > .ion-page:not(.ion-page-hidden)',
 ): Promise<void> {
-  await page.evaluate(
-    ([op, name, params]) => {
-      const app = (
-        document.querySelector('#app') as unknown as {
-          __vue_app__: { _context: { provides: Record<symbol, unknown> } };
-        }
-      ).__vue_app__;
-      const provides = app._context.provides;
-      const services = Object.getOwnPropertySymbols(provides)
-        .map((key) => provides[key] as { nav?: Record<string, (...args: unknown[]) => unknown> })
-        .find((value) => value && typeof value === 'object' && value.nav);
-      if (!services?.nav) throw new Error('no navigation service');
-      void services.nav[op as string](name, params);
-    },
-    [op, name, params] as const,
-  );
-}
-
-/** No serious or critical accessibility fault on the screen on show. */
-export async function checkAccessibility(page: Page): Promise<void> {
-  const result = await new AxeBuilder({ page })
-    .include('ion-router-outlet ion-router-outlet > .ion-page:not(.ion-page-hidden)')
-    .analyze();
+  const result = await new AxeBuilder({ page }).include(scope).analyze();
   const bad = result.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
   expect(bad.map((v) => `${v.id}: ${v.nodes.map((n) => n.html).join(' | ')}`)).toEqual([]);
 }

@@ -212,7 +212,7 @@ test('a company with a feed shows it on the home; a company that keeps the store
   await expect(box.locator('.home-feed__title')).toHaveText('Kuntokeskus Syke');
   await expect(box.locator('.feed-row .feed-title')).toHaveText(['Uusi ryhmäliikuntakausi', 'Joulun aukioloajat']);
   await expect(tile(page, 'home-client', 'home-store')).toHaveCount(0);
-  await box.locator('.feed-row').first().click();
+  await box.locator('.feed-row', { hasText: 'Uusi ryhmäliikuntakausi' }).click();
   await expect(page.locator('ion-modal.feed-task-modal.show-modal')).toContainText('Kevään tunnit alkavat 7.1.');
   await page.locator('ion-modal.feed-task-modal.show-modal [data-test="feed-ok"]').click();
   await expect(page.locator('ion-modal.feed-task-modal.show-modal')).toHaveCount(0);

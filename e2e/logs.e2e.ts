@@ -1,6 +1,5 @@
 import type { Page } from '@playwright/test';
-import AxeBuilder from '@axe-core/playwright';
-import { test, expect, requestLog, selectClient } from './fixtures';
+import { test, expect, requestLog, selectClient, checkAccessibility } from './fixtures';
 
 // The coach's logs of the selected client: the list, and writing, changing and deleting a log.
 
@@ -18,14 +17,6 @@ async function openLogs(page: Page) {
   await page.locator('.home-trainer-client:not(.ion-page-hidden) [data-test="home-notes"]').click();
   await expect(page).toHaveURL(/\/app\/lokit$/);
   await expect(rows(page)).toHaveCount(6);
-}
-
-async function axe(page: Page) {
-  const result = await new AxeBuilder({ page })
-    .include('ion-router-outlet ion-router-outlet > .ion-page:not(.ion-page-hidden)')
-    .analyze();
-  const bad = result.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
-  expect(bad.map((v) => `${v.id}: ${v.nodes.map((n) => n.html).join(' | ')}`)).toEqual([]);
 }
 
 test("the list shows own and other coaches' logs newest first", async ({ page }) => {
@@ -49,10 +40,10 @@ test("the list shows own and other coaches' logs newest first", async ({ page })
     'Marraskuun yhteenveto.',
   ]);
   await page.screenshot({ path: 'test-results/logs-list.png' });
-  await axe(page);
+  await checkAccessibility(page);
 
   // Another coach's log opens read-only, without buttons.
-  await rows(page).nth(3).click();
+  await rows(page).filter({ hasText: 'Valmentajan Kalle Kuntovalmentaja merkintä' }).click();
   await expect(page).toHaveURL(/\/app\/loki/);
   await expect(visiblePage(page).locator('.app-header ion-title')).toHaveText('Lokimerkintä');
   await expect(visiblePage(page).locator('[data-test="log-save"]')).toHaveCount(0);
@@ -82,12 +73,17 @@ test("a log that names no writer is listed as another coach's, never with its te
   await page.locator('.home-trainer-client:not(.ion-page-hidden) [data-test="home-notes"]').click();
   await expect(page).toHaveURL(/\/app\/lokit$/);
   await expect(rows(page)).toHaveCount(8);
+  // The two added, oldest, come last in the list.
   await expect(rows(page).nth(6).locator('.log-title')).toHaveText(`${day(30)} Nimetty`);
   await expect(rows(page).nth(6).locator('.log-subtitle')).toHaveText('Valmentajan Kalle merkintä');
   await expect(rows(page).nth(7).locator('.log-subtitle')).toHaveText('Toisen valmentajan merkintä');
   await expect(visiblePage(page)).not.toContainText('Salainen');
   // The coach's own logs keep their text.
-  await expect(rows(page).nth(1).locator('.log-subtitle')).toHaveText('Kyykyn tekniikka parani selvästi.');
+  await expect(
+    rows(page)
+      .filter({ hasText: `${day(1)} Harjoittelu` })
+      .locator('.log-subtitle'),
+  ).toHaveText('Kyykyn tekniikka parani selvästi.');
 });
 
 test('the coach writes a new log, changes it and deletes it', async ({ page }) => {
@@ -101,10 +97,11 @@ test('the coach writes a new log, changes it and deletes it', async ({ page }) =
   await form.locator('[data-test="log-title"]').selectOption('nutrition');
   await form.locator('[data-test="log-body"] textarea').fill('Proteiinia lisää aamupalaan.');
   await page.screenshot({ path: 'test-results/log-new.png' });
-  await axe(page);
+  await checkAccessibility(page);
   await form.locator('[data-test="log-save"]').click();
   await expect(page).toHaveURL(/\/app\/lokit$/);
   await expect(rows(page)).toHaveCount(7);
+  // Newest first: today's log heads the list.
   await expect(rows(page).first().locator('.log-title')).toHaveText(`${day(0)} Ravinto`);
   await expect(rows(page).first().locator('.log-subtitle')).toHaveText('Proteiinia lisää aamupalaan.');
   const post = (await requestLog(page)).find((r) => r.method === 'POST' && r.path === 'clients/11/logs');
@@ -112,7 +109,7 @@ test('the coach writes a new log, changes it and deletes it', async ({ page }) =
   expect(await page.evaluate(() => localStorage.getItem('merkinta'))).toBeNull();
 
   // Change: a title of one's own hides the title choice.
-  await rows(page).first().click();
+  await rows(page).filter({ hasText: 'Proteiinia lisää aamupalaan.' }).click();
   await expect(form.locator('[data-test="log-delete"]')).toHaveText('Poista');
   await form.locator('[data-test="log-custom-title"]').fill('Ravintovinkit');
   await expect(form.locator('[data-test="log-title"]')).toHaveCount(0);
@@ -120,7 +117,9 @@ test('the coach writes a new log, changes it and deletes it', async ({ page }) =
   await expect(page).toHaveURL(/\/app\/lokit$/);
   await expect(rows(page).first().locator('.log-title')).toHaveText(`${day(0)} Ravintovinkit`);
 
-  await rows(page).first().click();
+  await rows(page)
+    .filter({ hasText: `${day(0)} Ravintovinkit` })
+    .click();
   await form.locator('[data-test="log-delete"]').click();
   await expect(page).toHaveURL(/\/app\/lokit$/);
   await expect(rows(page)).toHaveCount(6);
@@ -128,7 +127,7 @@ test('the coach writes a new log, changes it and deletes it', async ({ page }) =
 
 test('a refused save keeps the log on screen with the error popup', async ({ page }) => {
   await openLogs(page);
-  await rows(page).nth(1).click();
+  await rows(page).filter({ hasText: 'Kyykyn tekniikka parani selvästi.' }).click();
   await page.route('**/api/v1/clients/11/logs/701', (route) =>
     route.fulfill({ status: 403, json: { message: 'Ei oikeutta.' } }),
   );

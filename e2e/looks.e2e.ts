@@ -1,6 +1,6 @@
 import { inflateSync } from 'node:zlib';
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, storeSession, navigate } from './fixtures';
+import { test, expect, storeSession, appServices, openAddress, openSettings, shortcut } from './fixtures';
 
 // What a user sees of a few small things, measured at both phone sizes: the icons of the diary rows are drawn as
 // pictures (not filled blocks), the nutrition day's date field fits its row, and a toast hides none of the screen.
@@ -83,32 +83,13 @@ async function openDiary(page: Page) {
   await expect(screen(page).locator('.app-header ion-title')).toHaveText('Treenipäiväkirja');
 }
 
-async function openSettings(page: Page) {
-  await storeSession(page, 'coachee');
-  await page.goto('/');
-  await expect(page).toHaveURL(/\/app\/home-client$/);
-  await page.locator('.ion-page:not(.ion-page-hidden) .app-header .menu-button').last().click();
-  await page.locator('ion-menu.side-menu [data-entry="settings.settings"]').click();
-  await expect(page).toHaveURL(/\/app\/settings$/);
-  await expect(screen(page).locator('.app-header ion-title')).toHaveText('Asetukset');
-  await expect(screen(page).locator('[data-test="setting-row"]')).toHaveCount(4);
-}
-
-/** Shows a toast through the app's own toast service, as a push in the foreground does. */
+/**
+ * Shows a toast through the app's own toast service, as a push in the foreground does (no browser road delivers a
+ * push, so this one goes through the app's services).
+ */
 async function showToast(page: Page, text: string) {
-  await page.evaluate((message) => {
-    const app = (
-      document.querySelector('#app') as unknown as {
-        __vue_app__: { _context: { provides: Record<symbol, unknown> } };
-      }
-    ).__vue_app__;
-    const provides = app._context.provides;
-    const services = Object.getOwnPropertySymbols(provides)
-      .map((key) => provides[key] as { toast?: { show(text: string): Promise<void> } })
-      .find((value) => value && typeof value === 'object' && value.toast);
-    if (!services?.toast) throw new Error('no toast service');
-    void services.toast.show(message);
-  }, text);
+  const services = await appServices(page);
+  await services.evaluate((s, message) => void (s.toast as { show(text: string): Promise<void> }).show(message), text);
 }
 
 /** An element's box once it has stopped moving (a screen or a toast slides in). */
@@ -192,7 +173,7 @@ for (const phone of phones) {
       await storeSession(page, 'coachee');
       await page.goto('/');
       await expect(page).toHaveURL(/\/app\/home-client$/);
-      await navigate(page, 'go', 'app.nutrition', { id: null });
+      await openAddress(page, '/app/nutrition');
       await expect(screen(page).locator('.app-header ion-title')).toHaveText('Ravintopäivä');
       await expect(screen(page).locator('.app-header ion-back-button')).toBeVisible();
       const field = screen(page).locator('.date-field');
@@ -207,16 +188,16 @@ for (const phone of phones) {
     });
 
     // Every date field keeps its native end, which holds the calendar button, inside the screen's margin.
-    for (const [state, params, heading] of [
-      ['app.nutrition', { id: null }, 'Ravintopäivä'],
-      ['app.new-sleep', undefined, null],
-      ['app.lisaaTulos', { id: 1, title: 'Paino', unit: 'kg' }, null],
+    for (const [state, address, heading] of [
+      ['app.nutrition', '/app/nutrition', 'Ravintopäivä'],
+      ['app.new-sleep', '/app/new-sleep', null],
+      ['app.lisaaTulos', '/app/lisaaTulos/1?title=Paino&unit=kg', null],
     ] as const) {
       test(`the date field of ${state} ends inside the screen`, async ({ page }) => {
         await storeSession(page, 'coachee');
         await page.goto('/');
         await expect(page).toHaveURL(/\/app\/home-client$/);
-        await navigate(page, 'go', state, params);
+        await openAddress(page, address);
         if (heading) await expect(screen(page).locator('.app-header ion-title')).toHaveText(heading);
         const input = screen(page).locator('input[type="date"]').first();
         await expect(input).toBeVisible();
@@ -268,8 +249,7 @@ for (const phone of phones) {
           await expect(page).toHaveURL(/\/app\/asiakkaat/);
           await expect(screen(page).locator('[data-test="client-row"]').first()).toBeVisible();
         } else {
-          await page.locator('.shell-tab-bar [data-tab="centre"]').click();
-          await page.locator('[data-test="float-menu"] .float-menu-button[data-label="home.training_diary"]').click();
+          await shortcut(page, 'home.training_diary');
           await expect(page).toHaveURL(/\/app\/paivakirja$/);
           await expect(screen(page).locator('[data-test="diary-row"]').first()).toBeVisible();
         }
@@ -278,6 +258,7 @@ for (const phone of phones) {
         await expect(page).toHaveURL(/\/app\/chats$/);
         await expect(screen(page).locator('.app-header ion-title')).toHaveText('Viestit');
         await expectToastClear(page, pushText);
+        // Any chat will do: the one on top.
         await screen(page).locator('[data-test="chat-summary"]').first().click();
         await expect(page).toHaveURL(/\/app\/chat\//);
         await expect(page.locator('.chat-page [data-test="chat-message"]').first()).toBeVisible();

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, storeSession, requestLog, selectClient, navigate, failNext } from './fixtures';
+import { test, expect, storeSession, requestLog, selectClient, failNext, openAddress } from './fixtures';
 
 // Nutrition days: a day of a nutrition program filled meal by meal, and the saved days, at the phone viewport.
 
@@ -39,7 +39,7 @@ test.describe('nutrition days', () => {
     await expect(screen(page).locator('.day').first().locator('.dot.eaten')).toHaveCount(2);
     await expect(screen(page).locator('.day').nth(1).locator('.food')).toHaveClass(/all/);
 
-    await navigate(page, 'go', 'app.nutrition', { id: 401 });
+    await openAddress(page, '/app/nutrition/401');
     await expect(screen(page).locator('.app-header ion-title')).toHaveText('Ravintopäivä');
     await expect(screen(page).locator('.app-header ion-back-button')).toBeVisible();
     await expect(screen(page).locator('.day-title')).toHaveText('Arjen ateriarytmi');
@@ -116,7 +116,7 @@ test.describe('nutrition days', () => {
     await storeSession(page, 'coachee');
     await page.goto('/');
     await expect(page.locator('.shell-tab-bar')).toBeVisible();
-    await navigate(page, 'go', 'app.nutrition', { id: 401, hash: 'd4e5f6' });
+    await openAddress(page, '/app/nutrition/401/d4e5f6');
     await expect(screen(page).locator('.saved-day')).toHaveText('23.12.2026');
     await failNext(page, 'PUT', 'nutrition-program-results/401');
     await meal(page, 'Päivällinen').locator('.meal-open').click();
@@ -135,14 +135,14 @@ test.describe('nutrition days', () => {
 
   test("a coach fills a day for the selected coachee; another coach's day cannot be opened", async ({ page }) => {
     await selectClient(page, 'Aku Asiakas');
-    await navigate(page, 'go', 'app.nutritionResults');
+    await openAddress(page, '/app/nutritionResults');
     await expect(screen(page).locator('.app-header ion-title')).toHaveText('Ravintomerkinnät');
     const foreign = screen(page).locator('.day', { hasText: 'Kisapäivän tankkaus' });
     await expect(foreign).toHaveClass(/disabled/);
     await foreign.click({ force: true });
     await expect(screen(page).locator('.app-header ion-title')).toHaveText('Ravintomerkinnät');
 
-    await navigate(page, 'go', 'app.nutrition', { id: 402 });
+    await openAddress(page, '/app/nutrition/402');
     await expect(screen(page).locator('.day-title')).toHaveText('Kisapäivän tankkaus');
     await meal(page, 'Aamiainen').locator('.eaten').click();
     await expect(screen(page).locator('.saved-day')).toHaveText(todayText());

@@ -1,6 +1,5 @@
 import type { Page } from '@playwright/test';
-import AxeBuilder from '@axe-core/playwright';
-import { test, expect, requestLog, selectClient, storeSession } from './fixtures';
+import { test, expect, requestLog, selectClient, storeSession, openAddress, checkAccessibility } from './fixtures';
 
 // The program lists, program sets and program info, as a coachee and as a coach acting for a coachee.
 
@@ -9,11 +8,11 @@ const rows = (page: Page) => screen(page).locator('.program-list .program-row');
 const row = (page: Page, title: string) =>
   rows(page).filter({ has: page.locator('.program-row-title', { hasText: new RegExp(`^${title}$`) }) });
 
-async function openList(page: Page, who: 'coachee' | 'coach', state: string | null = 'app.ohjelmat') {
+async function openList(page: Page, who: 'coachee' | 'coach', address: string | null = '/app/programs') {
   await storeSession(page, who);
   await page.goto('/');
   await expect(page).toHaveURL(who === 'coach' ? /home-trainer$/ : /home-client$/);
-  if (state) await navGo(page, state);
+  if (address) await openAddress(page, address);
 }
 
 /** Opens the filter row and makes a choice in one of its selectors. */
@@ -23,33 +22,6 @@ async function pick(page: Page, select: string, option: string) {
   await page.locator('ion-popover ion-radio', { hasText: option }).click();
   await expect(page.locator('ion-popover')).toHaveCount(0);
   await expect(screen(page).locator('.filter-row')).toHaveCount(0);
-}
-
-/** Opens a screen through the app's own navigation, keeping what is in memory. */
-async function navGo(page: Page, name: string, params?: Record<string, unknown>) {
-  await page.evaluate(
-    ([n, p]) => {
-      const app = (
-        document.querySelector('#app') as unknown as {
-          __vue_app__: { _context: { provides: Record<symbol, unknown> } };
-        }
-      ).__vue_app__;
-      const provides = app._context.provides;
-      const services = Object.getOwnPropertySymbols(provides)
-        .map((key) => provides[key] as { nav?: { go(n: string, p?: unknown): unknown } })
-        .find((value) => value && typeof value === 'object' && value.nav);
-      void services!.nav!.go(n as string, p);
-    },
-    [name, params] as const,
-  );
-}
-
-async function axe(page: Page) {
-  const result = await new AxeBuilder({ page })
-    .include('ion-router-outlet ion-router-outlet > .ion-page:not(.ion-page-hidden)')
-    .analyze();
-  const bad = result.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
-  expect(bad.map((v) => `${v.id}: ${v.nodes.map((n) => n.html).join(' | ')}`)).toEqual([]);
 }
 
 test.describe('coachee', () => {
@@ -66,7 +38,7 @@ test.describe('coachee', () => {
     // The set that starts tomorrow is not listed yet.
     await expect(row(page, 'Tuleva jakso')).toHaveCount(0);
     await expect(screen(page).getByText('Kuntosali: 20 liikettä')).toBeVisible();
-    await axe(page);
+    await checkAccessibility(page);
 
     // Favourites only.
     await pick(page, '.tag-select', 'Suosikit');
@@ -127,7 +99,7 @@ test.describe('coachee', () => {
       'Kuntokuuri, viikko 2',
       'Kuntokuuri, viikko 3',
     ]);
-    await axe(page);
+    await checkAccessibility(page);
     await screen(page).locator('ion-back-button').click();
 
     await row(page, 'Liikkuvuus aamuisin').locator('.program-row-main').click();
@@ -146,7 +118,7 @@ test.describe('coachee', () => {
     await row(page, 'Viikko-ohjelma').locator('.program-row-main').click();
     await expect(screen(page).locator('.season-table th')).toHaveText(['Viikko', 'Maanantai', 'Keskiviikko']);
     await expect(screen(page).locator('.season-table tbody tr')).toHaveCount(2);
-    await axe(page);
+    await checkAccessibility(page);
     expect(alerts).toEqual([]);
   });
 
@@ -172,7 +144,7 @@ test.describe('coachee', () => {
     await resume.locator('button').click();
     await expect(page).toHaveURL(/\/app\/ohjelma\/101$/);
 
-    await navGo(page, 'app.nutritions');
+    await openAddress(page, '/app/nutritions');
     await expect(screen(page).locator('ion-title')).toHaveText('Ravinto-ohjelmat');
     await expect(rows(page).locator('.program-row-title')).toHaveText([
       'Kisadieetti',
@@ -183,7 +155,7 @@ test.describe('coachee', () => {
   });
 
   test('the set screen without a set shows only the loading line', async ({ page }) => {
-    await openList(page, 'coachee', 'app.programset');
+    await openList(page, 'coachee', '/app/programset');
     await expect(screen(page).locator('ion-title')).toHaveText('Ohjelmasarja');
     await expect(screen(page).locator('.list-state')).toHaveText('Ladataan...');
     await expect(screen(page).locator('.list-state ion-spinner')).toBeVisible();
@@ -195,7 +167,7 @@ test.describe('coachee', () => {
 test.describe('coach', () => {
   test('lists, filters and opens the programs of the selected coachee under its route', async ({ page }) => {
     await selectClient(page, 'Liisa Lenkkeilijä');
-    await navGo(page, 'app.ohjelmat');
+    await openAddress(page, '/app/programs');
     await expect(screen(page).locator('ion-title')).toHaveText('Treeniohjelmat');
     // Liisa's favourite comes first; a coach never sees the coachee's find-a-coach notice.
     await expect(rows(page).first().locator('.program-row-title')).toHaveText('Juoksu: peruskunto');
@@ -219,7 +191,7 @@ test.describe('coach', () => {
     expect(paths.some((x) => /clients\/(undefined|null)\//.test(x))).toBe(false);
 
     // The workout of a coachee's program is read under the coachee's route too.
-    await navGo(page, 'app.ohjelma', { id: 101 });
+    await openAddress(page, '/app/ohjelma/101');
     await expect(screen(page).locator('.program-title')).toHaveText('Kuntosali: koko keho');
     expect((await requestLog(page)).some((r) => r.method === 'GET' && r.path === 'clients/12/programs/101')).toBe(true);
   });

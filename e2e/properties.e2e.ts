@@ -3,13 +3,13 @@ import {
   test,
   expect,
   signIn,
-  openState,
   shownPage,
   requestLog,
   checkAccessibility,
   selectClient,
   settled,
   failNext,
+  openAddress,
 } from './fixtures';
 
 // Tracked properties against dev-api: a new property, three results in a muddled day order, the chart, a delete
@@ -31,14 +31,18 @@ test('the coachee creates a property, records three results, sees them ordered a
   page,
 }) => {
   await signIn(page, 'coachee');
-  await openState(page, 'app.tulosseuranta');
+  await openAddress(page, '/app/tulosseuranta');
   let screen = shownPage(page);
   await expect(screen.locator('ion-title')).toHaveText('Tulosseuranta');
   await expect(screen.locator('.headerimage img')).toHaveAttribute('src', /properties\.jpg$/);
   await expect(screen.locator('[data-test="property-row"] h3')).toHaveText(['Cooperin testi', 'Leuanvedot', 'Paino']);
   await checkAccessibility(page);
-  await expect(screen.locator('[data-test="property-row"]').nth(2).locator('.profile-image')).toHaveText('73');
-  await expect(screen.locator('[data-test="property-row"]').nth(0).locator('p')).toHaveText('Ei merkintöjä');
+  await expect(screen.locator('[data-test="property-row"]', { hasText: 'Paino' }).locator('.profile-image')).toHaveText(
+    '73',
+  );
+  await expect(screen.locator('[data-test="property-row"]', { hasText: 'Cooperin testi' }).locator('p')).toHaveText(
+    'Ei merkintöjä',
+  );
   await settled(page);
   await page.screenshot({ path: test.info().outputPath('properties.png') });
 
@@ -84,7 +88,7 @@ test('the coachee creates a property, records three results, sees them ordered a
   await page.screenshot({ path: test.info().outputPath('property.png') });
   await checkAccessibility(page);
 
-  await rows.nth(1).click();
+  await rows.filter({ hasText: '08.03.2026' }).click();
   const popup = page.locator('.tavo-popup-card');
   await expect(popup).toContainText('Poistetaanko tulos?');
   await popup.getByRole('button', { name: 'Poista' }).click();
@@ -97,7 +101,7 @@ test("a coach reads a coachee's properties under the coachee", async ({ page }) 
   await page.setViewportSize({ width: 375, height: 667 });
   // Picked from the coach's client list.
   await selectClient(page, 'Aku Asiakas');
-  await openState(page, 'app.tulosseuranta');
+  await openAddress(page, '/app/tulosseuranta');
   const screen = shownPage(page);
   await expect(screen.locator('[data-test="property-row"] h3')).toHaveText(['Cooperin testi', 'Leuanvedot', 'Paino']);
   await screen.locator('[data-test="property-row"]', { hasText: 'Paino' }).click();
@@ -116,7 +120,7 @@ test("a coach reads a coachee's properties under the coachee", async ({ page }) 
 
 test('a failed result save keeps the form as typed with the error popup', async ({ page }) => {
   await signIn(page, 'coachee');
-  await openState(page, 'app.ominaisuus', { id: 1, title: 'Paino', unit: 'kg' });
+  await openAddress(page, '/app/ominaisuus/1?title=Paino&unit=kg');
   await shownPage(page).locator('[data-test="property-add-result"]').click();
   await expect(page).toHaveURL(/\/app\/lisaaTulos\/1/);
   const form = shownPage(page);
@@ -138,7 +142,7 @@ test('a result typed with the decimal comma is saved as that number; a value tha
   page,
 }) => {
   await signIn(page, 'coachee');
-  await openState(page, 'app.ominaisuus', { id: 1, title: 'Paino', unit: 'kg' });
+  await openAddress(page, '/app/ominaisuus/1?title=Paino&unit=kg');
   await shownPage(page).locator('[data-test="property-add-result"]').click();
   await expect(page).toHaveURL(/\/app\/lisaaTulos\/1/);
   const form = shownPage(page);

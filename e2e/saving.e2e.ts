@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, storeSession, failNext, requestLog, openState, apiUrl } from './fixtures';
+import { test, expect, storeSession, failNext, requestLog, apiUrl, openAddress } from './fixtures';
 
 // The unfinished workout kept on the device (every change, a hidden page), restored after a reload; saving it as a
 // diary entry, also when the first try fails.
@@ -19,7 +19,7 @@ async function openWorkout(page: Page) {
   await storeSession(page, 'coachee');
   await page.goto('/');
   await expect(page).toHaveURL(/home-client$/);
-  await openState(page, 'app.ohjelma', { id: 101 });
+  await openAddress(page, '/app/ohjelma/101');
   await expect(slide(page).locator('.program-title')).toHaveText('Kuntosali: koko keho');
 }
 
@@ -42,7 +42,7 @@ async function typeFirstSeries(page: Page) {
 async function continueAfterReload(page: Page) {
   await page.reload();
   await expect(page).toHaveURL(/home-client$/);
-  await openState(page, 'app.ohjelmat');
+  await openAddress(page, '/app/programs');
   const row = screen(page).locator('.continue-button');
   await expect(row).toContainText('Kuntosali: koko keho');
   await row.click();

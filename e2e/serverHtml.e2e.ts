@@ -1,5 +1,5 @@
 import type { Page, Request } from '@playwright/test';
-import { test, expect, navigate, storeSession } from './fixtures';
+import { test, expect, storeSession, openAddress } from './fixtures';
 
 // Hostile HTML from a coach or a company, live in the screens that show it: the replies of dev-api are rewritten on
 // their way to the app, as a hostile server would write them. Nothing in it may run, fetch from another host,
@@ -94,7 +94,7 @@ const roads: { name: string; open(page: Page): Promise<void>; html: string }[] =
       await storeSession(page, 'coachee');
       await page.goto('/');
       await expect(page).toHaveURL(/\/app\/home-client$/);
-      await navigate(page, 'go', 'app.ohjelma', { id: 101 });
+      await openAddress(page, '/app/ohjelma/101');
       await expect(page).toHaveURL(/\/app\/ohjelma\/101$/);
       const row = shown(page).locator('.swiper-slide-active .overview-row', { hasText: 'Pyramidi' });
       await expect(row).toBeVisible();

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, navigate, requestLog, storeSession } from './fixtures';
+import { test, expect, openAddress, requestLog, storeSession } from './fixtures';
 
 const unfinishedWorkout = { id: 31, title: 'Jalkapäivä', exercises: [{ id: 1, title: 'Kyykky' }] };
 
@@ -8,7 +8,8 @@ function stored(page: Page, key: string) {
   return page.evaluate((k) => window.localStorage.getItem(k), key);
 }
 
-const go = navigate;
+/** The phone's back button, which goes one screen back as the title bar's arrow does. */
+const back = (page: Page) => page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
 
 // Each home by what it shows: the coachee's list of the day, the coach's own card.
 const homeMarks: Record<string, string> = {
@@ -106,11 +107,11 @@ test.describe('screens and their cache', () => {
   test('a screen shown again is the same; the workout screen is built anew and cannot be swiped back from', async ({
     page,
   }) => {
-    await go(page, 'go', 'app.chats');
+    await openAddress(page, '/app/chats');
     await at(page, /\/app\/chats$/);
     await mark(page, 'chats');
 
-    await go(page, 'go', 'app.ohjelma', { id: 5 });
+    await openAddress(page, '/app/ohjelma/5');
     await at(page, /\/app\/ohjelma\/5$/);
     await mark(page, 'workout');
     const outletSwipe = () =>
@@ -119,17 +120,17 @@ test.describe('screens and their cache', () => {
       );
     expect(await outletSwipe()).toBe(false);
 
-    await go(page, 'go', 'app.aims');
+    await openAddress(page, '/app/aims');
     await at(page, /\/app\/aims$/);
     // Left forwards, yet gone: nothing of it stays built.
     await expect(page.locator('[data-mark="workout"]')).toHaveCount(0);
     expect(await outletSwipe()).toBe(true);
 
-    await go(page, 'back');
+    await back(page);
     await at(page, /\/app\/ohjelma\/5$/);
     expect(await markOf(page)).toBeNull();
 
-    await go(page, 'back');
+    await back(page);
     await at(page, /\/app\/chats$/);
     expect(await markOf(page)).toBe('chats');
   });
@@ -137,17 +138,17 @@ test.describe('screens and their cache', () => {
   test('going home empties the cache and the history; a parameter kept out of the address reaches its screen', async ({
     page,
   }) => {
-    await go(page, 'go', 'app.chats');
+    await openAddress(page, '/app/chats');
     await at(page, /\/app\/chats$/);
     await mark(page, 'chats');
-    await go(page, 'go', 'app.materials', { folderId: 21, folderTitle: 'Venyttely', folderThumb: null });
+    await openAddress(page, '/app/materials/21', { folderTitle: 'Venyttely', folderThumb: null });
     await at(page, /\/app\/materials\/21$/);
     await expect(visiblePage(page).locator('.app-header ion-title')).toHaveText('Venyttely');
 
-    await go(page, 'goHome', 'app.homeClient');
+    await page.locator('.shell-tab-bar [data-tab="home"]').click();
     await at(page, /\/app\/home-client$/);
     await expect(page.locator('[data-mark="chats"]')).toHaveCount(0);
-    await go(page, 'go', 'app.chats');
+    await openAddress(page, '/app/chats');
     await at(page, /\/app\/chats$/);
     expect(await markOf(page)).toBeNull();
   });

@@ -1,16 +1,9 @@
 import type { Page } from '@playwright/test';
-import AxeBuilder from '@axe-core/playwright';
-import { test, expect, storeSession, requestLog } from './fixtures';
+import { test, expect, requestLog, openSettings, checkAccessibility } from './fixtures';
 
 // The settings screen: the server's settings as toggles, saved at once; a setting that needs phone-health access
 // asks the (scripted) health store for it.
 
-/** No serious or critical accessibility fault on the screen shown. */
-async function axe(page: Page, selector: string) {
-  const result = await new AxeBuilder({ page }).include(selector).analyze();
-  const bad = result.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
-  expect(bad.map((v) => `${v.id}: ${v.nodes.map((n) => n.html).join(' | ')}`)).toEqual([]);
-}
 const screen = (page: Page) => page.locator('.settings-page:not(.ion-page-hidden)');
 const toggle = (page: Page, name: string) => screen(page).locator(`[data-test="setting-${name}"]`);
 const toast = (page: Page) => page.locator('ion-toast.tavo-toast');
@@ -22,17 +15,6 @@ async function scriptPhone(page: Page, authorize: boolean) {
   }, authorize);
 }
 
-async function openSettings(page: Page) {
-  await storeSession(page, 'coachee');
-  await page.goto('/login/select');
-  await expect(page).toHaveURL(/\/app\/home-client$/);
-  await page.locator('.ion-page:not(.ion-page-hidden) .app-header .menu-button').last().click();
-  await page.locator('ion-menu.side-menu [data-entry="settings.settings"]').click();
-  await expect(page).toHaveURL(/\/app\/settings$/);
-  await expect(screen(page).locator('.app-header ion-title')).toHaveText('Asetukset');
-  await expect(screen(page).locator('[data-test="setting-row"]')).toHaveCount(4);
-}
-
 const authorizations = (page: Page) =>
   page.evaluate(() =>
     (window as unknown as { tavoHealth: { callsOf(op: string): { read: string[] }[] } }).tavoHealth
@@ -41,7 +23,7 @@ const authorizations = (page: Page) =>
   );
 
 test('a coachee switches a setting, sees it saved, and finds it kept after a restart', async ({ page }) => {
-  await openSettings(page);
+  await openSettings(page, '/login/select');
   await expect(screen(page).locator('.setting-title')).toHaveText([
     'Viesti-ilmoitukset',
     'Puhelimen treenit päiväkirjaan',
@@ -53,7 +35,7 @@ test('a coachee switches a setting, sees it saved, and finds it kept after a res
   );
   await expect(toggle(page, 'push_chat')).toHaveJSProperty('checked', false);
   await expect(screen(page).getByRole('button', { name: 'Esittely' })).toBeVisible();
-  await axe(page, '.settings-page:not(.ion-page-hidden)');
+  await checkAccessibility(page, '.settings-page:not(.ion-page-hidden)');
 
   await toggle(page, 'push_chat').click();
   await expect(toast(page)).toHaveText('Asetukset tallennettu');
@@ -80,7 +62,7 @@ test('a coachee switches a setting, sees it saved, and finds it kept after a res
 
 test('a setting that needs health access asks the phone, whether it grants or refuses', async ({ page }) => {
   await scriptPhone(page, true);
-  await openSettings(page);
+  await openSettings(page, '/login/select');
   await toggle(page, 'health_diaries').click();
   await expect(toast(page)).toHaveText('Asetukset tallennettu');
   // A browser build counts as Android: the exercise set without calories and heart rate.
@@ -108,7 +90,7 @@ test('a setting that needs health access asks the phone, whether it grants or re
 });
 
 test('a failed save puts the toggle back and says why', async ({ page }) => {
-  await openSettings(page);
+  await openSettings(page, '/login/select');
   await page.route('**/api/v1/settings', (route) =>
     route.request().method() === 'PUT'
       ? route.fulfill({

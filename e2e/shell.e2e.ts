@@ -1,19 +1,11 @@
 import type { Page } from '@playwright/test';
-import { test, expect, demo, requestLog } from './fixtures';
+import { test, expect, delayNext, demo, requestLog, loginByForm } from './fixtures';
 
 // The shell around the screens after login: tab bars, side menu, counters, company branding, float menu, program
 // sheet and logout, against dev-api at the phone viewport.
 
 async function login(page: Page, who: keyof typeof demo) {
-  await page.goto('/login/select');
-  await page.locator('[data-test="login-email-row"]').click();
-  await page.locator('[data-test="login-username"] input:not(.cloned-input)').fill(demo[who].email);
-  // Not the toolkit's stand-in copy that it puts in place while it scrolls a field into view on small screens.
-  const password = page.locator('[data-test="login-password"] input:not(.cloned-input)');
-  await password.fill(demo[who].password);
-  await password.press('Enter');
-  await expect(page).toHaveURL(who === 'coach' ? /\/app\/home-trainer$/ : /\/app\/home-client$/);
-  await expect(page.locator('.shell-tab-bar')).toBeVisible();
+  await loginByForm(page, demo[who], who === 'coach');
 }
 
 const tabBar = (page: Page) => page.locator('.shell-tab-bar');
@@ -194,18 +186,10 @@ test.describe('coachee shell', () => {
 
   test("the loading overlay's spinner is in the company's dark colour", async ({ page }) => {
     await login(page, 'coachee');
-    await page.evaluate(() => {
-      const app = (
-        document.querySelector('#app') as unknown as {
-          __vue_app__: { _context: { provides: Record<symbol, unknown> } };
-        }
-      ).__vue_app__;
-      const provides = app._context.provides;
-      const services = Object.getOwnPropertySymbols(provides)
-        .map((key) => provides[key] as { loading?: { start(): unknown } })
-        .find((value) => value && typeof value === 'object' && value.loading);
-      void services!.loading!.start();
-    });
+    // The overlay shows while a coach's profile loads: its reply is held back long enough to look at the spinner.
+    await delayNext(page, 'GET', 'trainers/1', 5000);
+    await page.locator('[data-test="home-trainers"]').click();
+    await page.locator('[data-test="trainer-row"]', { hasText: 'Veera Valmentaja' }).click();
     const spinner = page.locator('ion-loading ion-spinner');
     await expect(spinner).toBeVisible();
     await expect.poll(() => spinner.evaluate((el) => getComputedStyle(el).color)).toBe('rgb(19, 74, 92)');

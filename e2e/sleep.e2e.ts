@@ -2,7 +2,6 @@ import {
   test,
   expect,
   signIn,
-  openState,
   shownPage,
   requestLog,
   checkAccessibility,
@@ -10,15 +9,14 @@ import {
   failNext,
   apiUrl,
   storeSession,
+  shortcut,
+  openAsCoachee,
 } from './fixtures';
 
 // The sleep list and form against dev-api: add a night, see it in the list and the chart, delete it after the question.
 
 test('the coachee adds a night of sleep, sees it charted, and deletes it after the question', async ({ page }) => {
-  await signIn(page, 'coachee');
-  await openState(page, 'app.sleep');
-  let screen = shownPage(page);
-  await expect(screen.locator('ion-title')).toHaveText('Uni');
+  let screen = await openAsCoachee(page, 'home.just_sleep', 'Uni');
   const rows = screen.locator('[data-test="sleep-row"]');
   await expect(rows).toHaveCount(4);
   await expect(screen.locator('[data-test="sleep-chart"] .tavo-chart')).toHaveAttribute('data-drawn', 'true');
@@ -72,7 +70,7 @@ test('the coachee adds a night of sleep, sees it charted, and deletes it after t
 test('the sleep list fits a small phone', async ({ page }) => {
   await page.setViewportSize({ width: 375, height: 667 });
   await signIn(page, 'coachee');
-  await openState(page, 'app.sleep');
+  await shortcut(page, 'home.just_sleep');
   await expect(shownPage(page).locator('[data-test="sleep-chart"] .tavo-chart')).toHaveAttribute('data-drawn', 'true');
   await settled(page);
   await page.screenshot({ path: test.info().outputPath('sleep-375.png') });
@@ -81,7 +79,7 @@ test('the sleep list fits a small phone', async ({ page }) => {
 
 test('a failed save keeps the night on the form with the error popup; the next save sends it', async ({ page }) => {
   await signIn(page, 'coachee');
-  await openState(page, 'app.sleep');
+  await shortcut(page, 'home.just_sleep');
   await shownPage(page).locator('[data-test="sleep-add"]').click();
   await expect(page).toHaveURL(/\/app\/new-sleep$/);
   const form = shownPage(page);
@@ -106,7 +104,7 @@ test('a night is not saved before its duration is chosen: the boxes say what the
   page,
 }) => {
   await signIn(page, 'coachee');
-  await openState(page, 'app.sleep');
+  await shortcut(page, 'home.just_sleep');
   await shownPage(page).locator('[data-test="sleep-add"]').click();
   await expect(page).toHaveURL(/\/app\/new-sleep$/);
   const form = shownPage(page);
@@ -148,7 +146,7 @@ test('four months of nights draw only the rows near the screen, and scroll to th
   }
   await page.goto('/');
   await expect(page).toHaveURL(/\/app\/home-client$/);
-  await openState(page, 'app.sleep');
+  await shortcut(page, 'home.just_sleep');
   const screen = shownPage(page);
   await expect(screen.locator('ion-title')).toHaveText('Uni');
   const list = screen.locator('.sleep-list');

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, signIn, openState, shownPage, settled } from './fixtures';
+import { test, expect, signIn, shownPage, settled, openAddress } from './fixtures';
 
 // The title bar's small controls (the back arrow or the menu button, and the notification badge) each take taps
 // over at least 44 x 44 px, side by side, without the title bar growing.
@@ -37,21 +37,21 @@ async function areas(page: Page) {
 
 const roads: [string, Who, string | null, string[]][] = [
   ['coachee home', 'coachee', null, ['menu', 'badge']],
-  ['coachee tracked properties', 'coachee', 'app.tulosseuranta', ['back', 'badge']],
+  ['coachee tracked properties', 'coachee', '/app/tulosseuranta', ['back', 'badge']],
   ['coach home', 'coach', null, ['menu', 'badge']],
-  ['coach settings', 'coach', 'app.settings', ['back', 'badge']],
+  ['coach settings', 'coach', '/app/settings', ['back', 'badge']],
 ];
 
 for (const size of [
   { width: 390, height: 844 },
   { width: 375, height: 667 },
 ]) {
-  for (const [name, who, state, controls] of roads) {
+  for (const [name, who, address, controls] of roads) {
     test(`${name} at ${size.width}x${size.height}: 44 x 44 touch areas that do not overlap`, async ({ page }) => {
       await page.setViewportSize(size);
       await signIn(page, who);
-      if (state) {
-        await openState(page, state);
+      if (address) {
+        await openAddress(page, address);
         await settled(page);
       }
       const header = shownPage(page).locator('.app-header');

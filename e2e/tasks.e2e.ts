@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import AxeBuilder from '@axe-core/playwright';
-import { test, expect, navigate, storeSession, requestLog, hold } from './fixtures';
+import { test, expect, storeSession, requestLog, hold, openAddress } from './fixtures';
 
 // The coachee's own task lists: today, missed and upcoming, ticking, the delayed tick of a missed task, deleting,
 // and the coachings tab's badge of missed tasks.
@@ -137,7 +137,7 @@ test.describe('own tasks', () => {
     await openOwnTasks(page);
     const nutritionRow = list(page, 'today').locator('.stored-nutrition-row');
     await expect(nutritionRow).toHaveCount(0);
-    await navigate(page, 'go', 'app.nutrition', { id: 401 });
+    await openAddress(page, '/app/nutrition/401');
     await expect(screen(page).locator('.day-title')).toHaveText('Arjen ateriarytmi');
     await screen(page).locator('.meal', { hasText: 'Aamiainen' }).locator('.eaten').click();
     await expect(screen(page).locator('.saved-day')).toBeVisible();
@@ -185,12 +185,14 @@ test.describe('notifications feed', () => {
       'Tervetuloa valmennukseen',
       'Lokakuun haaste',
     ]);
-    await expect(feedRows(page).nth(2).locator('.feed-meta')).toHaveText(/^\d{1,2}\.\d{1,2}\.\d{4} TAVO Crew$/);
+    await expect(feedRows(page).filter({ hasText: 'Tervetuloa valmennukseen' }).locator('.feed-meta')).toHaveText(
+      /^\d{1,2}\.\d{1,2}\.\d{4} TAVO Crew$/,
+    );
     await expect(screen(page).locator('.feed-unread')).toHaveCount(2);
     await axe(page, shownScreen);
 
     // A notification: its body, sanitised; read once the server confirmed.
-    await feedRows(page).nth(1).click();
+    await feedRows(page).filter({ hasText: 'Joulun aukioloajat' }).click();
     await expect(window(page).locator('[data-test="feed-task-title"]')).toHaveText('Joulun aukioloajat');
     await expect(window(page)).toContainText('Sali on auki välipäivinä 8–16');
     await expect(window(page).locator('script')).toHaveCount(0);
@@ -200,7 +202,7 @@ test.describe('notifications feed', () => {
     await expect(screen(page).locator('.feed-unread')).toHaveCount(1);
 
     // A task: loaded with its content items; answers stay on the device.
-    await feedRows(page).nth(0).click();
+    await feedRows(page).filter({ hasText: 'Viikon fiiliskysely' }).click();
     await expect(window(page).locator('[data-test="feed-task-title"]')).toHaveText('Viikon fiiliskysely');
     await expect(window(page).locator('[data-type="input"]')).toContainText('Miten viikko meni?');
     await expect(window(page).locator('[data-type="client_image"]')).toHaveText('Kuva (vain sovelluksen kalenterissa)');
@@ -214,7 +216,7 @@ test.describe('notifications feed', () => {
     await page.screenshot({ path: 'test-results/shots/feed-375.png' });
 
     // Opened again: nothing more to mark.
-    await feedRows(page).nth(1).click();
+    await feedRows(page).filter({ hasText: 'Joulun aukioloajat' }).click();
     await window(page).locator('[data-test="feed-ok"]').click();
     const log = await requestLog(page);
     expect(log.filter((r) => r.path === 'notifications/301/mark-as-read')).toHaveLength(1);
@@ -222,7 +224,7 @@ test.describe('notifications feed', () => {
     expect(log.some((r) => r.method !== 'GET' && r.path.startsWith('tasks'))).toBe(false);
 
     // A link row closes the window and opens its screen.
-    await feedRows(page).nth(0).click();
+    await feedRows(page).filter({ hasText: 'Viikon fiiliskysely' }).click();
     await window(page).locator('[data-link="mood"]').click();
     await expect(window(page)).toBeHidden();
     await expect(page).toHaveURL(/\/app\/feelings$/);
@@ -235,7 +237,7 @@ test("one coaching's tasks: today's view and all of them", async ({ page }) => {
   await storeSession(page, 'coachee');
   await page.goto('/');
   await expect(page).toHaveURL(/\/app\/home-client$/);
-  await navigate(page, 'go', 'app.events', { coachingId: 11, coachingTitle: 'Kevät' });
+  await openAddress(page, '/app/events/11/Kevät');
   await expect(page).toHaveURL(/\/app\/events\/11\/Kev%C3%A4t$/);
   await expect(screen(page).locator('ion-title').first()).toHaveText('Valmennuksen tehtävät');
   await expect(list(page, 'today').locator('.checkable-title')).toHaveText(['Viikon kysely']);

@@ -1,7 +1,7 @@
 // One person's data: a list, count or stored record shows only to the person it belongs to. Walks of both roles
 // with slow and failing loads, across a logout and the next login on the same phone.
 import type { Page } from '@playwright/test';
-import { delayNext, demo, expect, failNext, openState, requestLog, selectClient, signIn, test } from './fixtures';
+import { delayNext, demo, expect, failNext, requestLog, selectClient, signIn, test, openAddress } from './fixtures';
 
 const liisa = { email: 'liisa@demo.tavo.fi', password: 'asiakas123' };
 type Account = { email: string; password: string };
@@ -115,7 +115,7 @@ test.describe('after a logout the next person on the phone sees nothing of the l
 
 test('the view of all coaching tasks lasts only until the logout', async ({ page }) => {
   await signIn(page, 'coachee');
-  await openState(page, 'app.events', { coachingId: 11, coachingTitle: 'Kevätvalmennus' });
+  await openAddress(page, '/app/events/11/Kevätvalmennus');
   await expect(page).toHaveURL(/\/app\/events\/11/);
   const toggle = shown(page).locator('[data-test="events-show-all"]');
   await expect(toggle).toHaveText('Näytä kaikki tehtävät');
@@ -126,7 +126,7 @@ test('the view of all coaching tasks lasts only until the logout', async ({ page
   await logout(page);
   await login(page, demo.coachee);
   await expect(page).toHaveURL(/\/app\/home-client$/);
-  await openState(page, 'app.events', { coachingId: 11, coachingTitle: 'Kevätvalmennus' });
+  await openAddress(page, '/app/events/11/Kevätvalmennus');
   await expect(shown(page).locator('[data-test="events-show-all"]')).toHaveText('Näytä kaikki tehtävät');
   await expect(shown(page).locator('[data-test="events-today"]')).toBeVisible();
 });
@@ -148,7 +148,7 @@ test.describe("another person's records on the phone", () => {
 
     await login(page, liisa);
     await expect(page).toHaveURL(/\/app\/home-client$/);
-    await openState(page, 'app.merkinta');
+    await openAddress(page, '/app/merkinta');
     await expect(page).toHaveURL(/\/app\/merkinta$/);
     await expect(header(page).locator('ion-title')).toHaveText('Merkintä');
     await expect(shown(page).locator('[data-test="diary-view"]')).toHaveCount(0);
@@ -172,7 +172,7 @@ test.describe("another person's records on the phone", () => {
     await expect(dayBox(page)).toContainText('Aamulenkki');
     await expect(shown(page).locator('[data-test="home-continue"]')).toHaveCount(0);
     await expect(shown(page).locator('[data-test="home-activity"]')).toHaveCount(0);
-    await openState(page, 'app.merkinta');
+    await openAddress(page, '/app/merkinta');
     await expect(page).toHaveURL(/\/app\/merkinta$/);
     await expect(shown(page).locator('[data-test="diary-view"]')).toHaveCount(0);
     await expect(shown(page)).not.toContainText('Liisan lenkki');
@@ -240,7 +240,7 @@ test.describe("another coach's nutrition day", () => {
     }) => {
       if (who === 'coach') await selectClient(page, 'Aku Asiakas');
       else await signIn(page, 'coachee');
-      await openState(page, 'app.nutrition', { id: program, hash });
+      await openAddress(page, `/app/nutrition/${program}/${hash}`);
       await expect(page).toHaveURL(new RegExp(`/app/nutrition/${program}/${hash}$`));
       const meals = shown(page).locator('.meal');
       await expect(meals.first()).toBeVisible();

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import AxeBuilder from '@axe-core/playwright';
-import { test, expect, storeSession } from './fixtures';
+import { test, expect, storeSession, openAddress } from './fixtures';
 
 // The workout: slides, the series table typed on the number pad, the row sheet, timed sets and the summary.
 
@@ -11,24 +11,6 @@ const cell = (page: Page, row: number, column: number) =>
   slide(page).locator(`.series-row[data-row="${row}"] .rep-cell`).nth(column);
 const key = (page: Page, caption: string) => pad(page).locator('.key', { hasText: new RegExp(`^${caption}$`) });
 const barButton = (page: Page, index: number) => pad(page).locator('.keypad-bar button').nth(index);
-
-async function navGo(page: Page, name: string, params?: Record<string, unknown>) {
-  await page.evaluate(
-    ([n, p]) => {
-      const app = (
-        document.querySelector('#app') as unknown as {
-          __vue_app__: { _context: { provides: Record<symbol, unknown> } };
-        }
-      ).__vue_app__;
-      const provides = app._context.provides;
-      const services = Object.getOwnPropertySymbols(provides)
-        .map((k) => provides[k] as { nav?: { go(n: string, p?: unknown): unknown } })
-        .find((v) => v && typeof v === 'object' && v.nav);
-      void services!.nav!.go(n as string, p);
-    },
-    [name, params] as const,
-  );
-}
 
 /** Waits until the slides have come to rest: a tap while they still move is swallowed by the slide box. */
 async function atRest(page: Page) {
@@ -45,7 +27,7 @@ async function openWorkout(page: Page, id: number) {
   await storeSession(page, 'coachee');
   await page.goto('/');
   await expect(page).toHaveURL(/home-client$/);
-  await navGo(page, 'app.ohjelma', { id });
+  await openAddress(page, `/app/ohjelma/${id}`);
   await expect(page).toHaveURL(new RegExp(`/app/ohjelma/${id}$`));
 }
 

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, storeSession, openState, checkAccessibility } from './fixtures';
+import { test, expect, storeSession, checkAccessibility, openAddress } from './fixtures';
 
 // What helps during a workout: an exercise's past results (a list and a chart) and the guided tour over the screen.
 
@@ -11,7 +11,7 @@ async function openWorkout(page: Page) {
   await storeSession(page, 'coachee');
   await page.goto('/');
   await expect(page).toHaveURL(/home-client$/);
-  await openState(page, 'app.ohjelma', { id: 101 });
+  await openAddress(page, '/app/ohjelma/101');
   await expect(slide(page).locator('.program-title')).toHaveText('Kuntosali: koko keho');
 }
 

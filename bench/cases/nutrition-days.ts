@@ -1,15 +1,8 @@
 // The saved nutrition days of a coachee with 1,000 of them (the large coach's first coachee), opened from the
 // coach's client home and scrolled to the end through their pages.
 import type { Page } from '@playwright/test';
-import {
-  frames,
-  loadedRows,
-  openAppAs,
-  scrollListToEnd,
-  shownPage as shown,
-  type BenchCase,
-  type BenchContext,
-} from '../context';
+import { openAppAs, shownPage as shown, type BenchCase, type BenchContext } from '../context';
+import { longListReport, openAndScroll } from '../longList';
 
 const row = '.days button.day';
 
@@ -30,31 +23,14 @@ export default {
   async run(ctx) {
     const page = ctx.page;
     await pickCoachee(ctx, page);
-    let openMs = 0;
-    const openTask = await ctx.longestTask(page, async () => {
-      const started = Date.now();
-      await page.locator('.home-trainer-client:not(.ion-page-hidden) [data-test="home-nutrition-diary"]').click();
-      await page.locator(`${shown} ${row}`).first().waitFor();
-      openMs = Date.now() - started;
+    const run = await openAndScroll(ctx, page, {
+      tile: 'home-nutrition-diary',
+      list: 'days',
+      row,
+      loadedRow: 'button.day',
+      rows: `${shown} ${row}`,
     });
-    let pages = 0;
-    let frameFigures = { dropped: 0, slowest: 0, count: 0 };
-    const scrollTasks = await ctx.tasks(page, async () => {
-      frameFigures = await frames(page, async () => (pages = await scrollListToEnd(page, 'days', row)));
-    });
-    const total = await loadedRows(page, 'days', 'button.day');
-    if (total !== 1000) throw new Error(`ended with ${total} days`);
-    return {
-      'open to first rows (ms)': openMs,
-      'longest task opening (ms)': openTask,
-      'pages loaded by scrolling': pages,
-      'rows in the page at the end': (await page.evaluate(
-        `document.querySelectorAll('${shown} ${row}').length`,
-      )) as number,
-      'longest task scrolling (ms)': scrollTasks.longest,
-      'tasks of 50 ms or more scrolling': scrollTasks.longTasks,
-      'dropped frames scrolling': frameFigures.dropped,
-      'frames scrolling': frameFigures.count,
-    };
+    if (run.total !== 1000) throw new Error(`ended with ${run.total} days`);
+    return longListReport(run);
   },
 } satisfies BenchCase;

@@ -1,14 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { DevApi } from '../server';
 import { registerAll } from '.';
-
-async function as(api: DevApi, email: string, password: string) {
-  const auth = { authorization: 'Basic ' + Buffer.from(`${email}:${password}`).toString('base64') };
-  const res: any = await api.handle('GET', 'login', new URLSearchParams(), auth, undefined);
-  const headers = { 'x-auth-token': res.body.token.api_token };
-  return (method: string, path: string, body?: unknown) =>
-    api.handle(method, path, new URLSearchParams(), headers, body) as Promise<any>;
-}
+import { as } from '../testing';
 
 describe('dev-api activity routes', () => {
   const api = new DevApi(true);
