@@ -30,6 +30,8 @@ async function addResult(page: Page, day: string, value: string) {
 test('the coachee creates a property, records three results, sees them ordered and charted, and deletes one', async ({
   page,
 }) => {
+  // A long walk of many screens and saves: it needs more than one screen's time on a busy machine.
+  test.setTimeout(60_000);
   await signIn(page, 'coachee');
   await openAddress(page, '/app/tulosseuranta');
   let screen = shownPage(page);

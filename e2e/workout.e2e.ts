@@ -43,6 +43,8 @@ async function type(page: Page, digits: string) {
 test('a coachee types a workout through three exercises on the number pad and reaches the summary', async ({
   page,
 }) => {
+  // A long walk of many screens and saves: it needs more than one screen's time on a busy machine.
+  test.setTimeout(60_000);
   await openWorkout(page, 101);
   // The overview.
   await expect(slide(page).locator('.program-title')).toHaveText('Kuntosali: koko keho');
