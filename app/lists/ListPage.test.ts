@@ -39,8 +39,8 @@ afterEach(() => wrapper?.unmount());
 
 function mountPage(props: Record<string, unknown>, errorHandler?: (err: unknown) => void) {
   wrapper = mount(ListPage, {
-    props: { title: 'Lokit', items: ['a', 'b'], itemKey: (item: string) => item, ...props },
-    slots: { default: ({ item }: { item: string }) => h('span', { class: 'row' }, item) },
+    props: { title: 'Lokit', items: ['a', 'b'], itemKey: (item: unknown) => String(item), ...props },
+    slots: { default: ({ item }: { item: unknown }) => h('span', { class: 'row' }, String(item)) },
     global: { stubs, config: errorHandler ? { errorHandler } : {} },
   });
   return wrapper;
