@@ -33,6 +33,13 @@ describe('usePaged', () => {
     expect(paged.done.value).toBe(true);
   });
 
+  it('takes a page more without an event, when the list frame completes the endless scroll itself', () => {
+    const paged = usePaged(() => [1, 2, 3], 2);
+    paged.more();
+    expect(paged.shown.value).toEqual([1, 2, 3]);
+    expect(paged.done.value).toBe(true);
+  });
+
   it('is done at once for an empty list', () => {
     const paged = usePaged(() => [] as number[], 10);
     expect(paged.shown.value).toEqual([]);

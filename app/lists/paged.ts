@@ -6,8 +6,8 @@ export interface Paged<T> {
   shown: ComputedRef<T[]>;
   /** Every row is drawn: the endless scroll has nothing more to ask for. */
   done: ComputedRef<boolean>;
-  /** The endless scroll's handler: one page more, then it is told the page is in. */
-  more(event: Event): void;
+  /** The endless scroll's handler: one page more, then the scroll (when given its event) is told the page is in. */
+  more(event?: Event): void;
   /** Back to the first page (a new list, filter or order). */
   reset(): void;
 }
@@ -19,9 +19,9 @@ export function usePaged<T>(rows: () => T[], pageSize: number): Paged<T> {
   return {
     shown,
     done,
-    more(event: Event) {
+    more(event?: Event) {
       count.value += pageSize;
-      void (event.target as HTMLIonInfiniteScrollElement | null)?.complete();
+      void (event?.target as HTMLIonInfiniteScrollElement | null | undefined)?.complete();
     },
     reset() {
       count.value = pageSize;
