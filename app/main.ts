@@ -82,8 +82,10 @@ const tokenRead = new Promise<void>((resolve) => (tokenKnown = resolve));
 void Promise.all([startup.apiUrlReady, language])
   .then(() =>
     services.auth.sendRestoreAhead((found) => {
+      // In a task of its own (before the first screen's): the links it adds and the code it runs would otherwise
+      // lengthen the first script's task.
+      if (found) window.setTimeout(() => void prefetchShell(), 0);
       tokenKnown();
-      if (found) void prefetchShell();
     }),
   )
   .then((user) => user && prefetchHome(user.account_type === TRAINER))
