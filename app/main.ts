@@ -20,6 +20,8 @@ import { TRAINER } from './services/auth';
 import { chevronBack } from 'ionicons/icons';
 import { componentDeps } from './components/componentServices';
 import { rulesPlugin } from './components/rules';
+import { loadLoading } from './services/overlays';
+import { loadScreenTables } from './i18n';
 
 const platform = capacitorPlatform();
 const services = createServices(platform);
@@ -83,8 +85,14 @@ void Promise.all([startup.apiUrlReady, language])
   .then(() =>
     services.auth.sendRestoreAhead((found) => {
       // In a task of its own (before the first screen's): the links it adds and the code it runs would otherwise
-      // lengthen the first script's task.
-      if (found) window.setTimeout(() => void prefetchShell(), 0);
+      // lengthen the first script's task. The restore's own next steps load the spinner over the first screen and
+      // the screens' built-in texts: fetched now, they are there when it asks, not one after the other.
+      if (found)
+        window.setTimeout(() => {
+          void prefetchShell();
+          void loadLoading().catch(() => undefined);
+          void loadScreenTables().catch(() => undefined);
+        }, 0);
       tokenKnown();
     }),
   )
