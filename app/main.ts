@@ -84,16 +84,15 @@ const tokenRead = new Promise<void>((resolve) => (tokenKnown = resolve));
 void Promise.all([startup.apiUrlReady, language])
   .then(() =>
     services.auth.sendRestoreAhead((found) => {
-      // In a task of its own (before the first screen's): the links it adds and the code it runs would otherwise
-      // lengthen the first script's task. The restore's own next steps load the spinner over the first screen and
-      // the screens' built-in texts: fetched now, they are there when it asks, not one after the other.
-      if (found)
-        window.setTimeout(() => {
-          void prefetchShell();
-          void loadLoading().catch(() => undefined);
-          void loadScreenTables().catch(() => undefined);
-        }, 0);
       tokenKnown();
+      if (!found) return;
+      void prefetchShell();
+      // The restore's next steps load the spinner over the first screen and the screens' built-in texts: fetched in
+      // a task of their own now (not to lengthen this one), they are there when it asks, not one after the other.
+      window.setTimeout(() => {
+        void loadLoading().catch(() => undefined);
+        void loadScreenTables().catch(() => undefined);
+      }, 0);
     }),
   )
   .then((user) => user && prefetchHome(user.account_type === TRAINER))

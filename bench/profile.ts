@@ -66,7 +66,10 @@ async function origin(frame: CallFrame): Promise<{ source: string; name: string 
   const src = pos.source ?? `${path.basename(new URL(frame.url).pathname)} (unmapped)`;
   const pkg = /node_modules\/((?:@[^/]+\/)?[^/]+)\/(.*)$/.exec(src);
   const source = pkg ? `${pkg[1]}/${pkg[2].split('/').slice(-1)[0]}` : src.replace(/^.*?\/app\//, 'app/');
-  return { source, name: `${pos.name ?? frame.functionName ?? '(anonymous)'} ${source}:${pos.line ?? '?'}` };
+  const at = process.env.PROFILE_RAW
+    ? ` [${path.basename(frame.url)}:${frame.lineNumber + 1}:${frame.columnNumber}]`
+    : '';
+  return { source, name: `${pos.name ?? frame.functionName ?? '(anonymous)'} ${source}:${pos.line ?? '?'}${at}` };
 }
 
 function top(table: Map<string, number>, n: number, total: number): string[] {
@@ -82,6 +85,9 @@ const distArg = args.indexOf('--dist');
 const dist = path.resolve(root, distArg >= 0 ? args[distArg + 1] : 'dist-bench');
 const runsArg = args.indexOf('--runs');
 const runs = runsArg >= 0 ? Number(args[runsArg + 1]) : 1;
+const shotArg = args.indexOf('--shot');
+/** With --shot <name>: pictures of the screen at the end, at its top and scrolled to its foot (<name>-top.png, ...). */
+const shot = shotArg >= 0 ? args[shotArg + 1] : null;
 
 async function profileOnce(page: Page, token: string | null): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
@@ -203,6 +209,16 @@ async function profileOnce(page: Page, token: string | null): Promise<void> {
     console.log(top(bySelf, 14, total).join('\n'));
     console.log('  by our innermost frame:');
     console.log(top(byOuter, 14, total).join('\n'));
+  }
+  if (shot) {
+    await page.screenshot({ path: `${shot}-top.png` });
+    await page.evaluate(async () => {
+      const content = document.querySelector('.home-page:not(.ion-page-hidden) ion-content');
+      const el = await (content as unknown as { getScrollElement?: () => Promise<HTMLElement> })?.getScrollElement?.();
+      el?.scrollTo(0, el.scrollHeight);
+    });
+    await page.waitForTimeout(500);
+    await page.screenshot({ path: `${shot}-foot.png` });
   }
   console.log(`\n${tasks.length} tasks of 50 ms or more; ${page.url()} shown at ${shownAt?.toFixed(0)} ms`);
 }
