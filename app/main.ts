@@ -20,8 +20,6 @@ import { TRAINER } from './services/auth';
 import { chevronBack } from 'ionicons/icons';
 import { componentDeps } from './components/componentServices';
 import { rulesPlugin } from './components/rules';
-import { loadLoading } from './services/overlays';
-import { loadScreenTables } from './i18n';
 
 const platform = capacitorPlatform();
 const services = createServices(platform);
@@ -80,12 +78,10 @@ const language = services.lang.init();
 // A returning user: the session's request and the code of the shell and the role's home come as soon as the stored
 // token is known, while the first screen is being drawn, instead of one after another once it is up.
 let tokenKnown!: () => void;
-let sessionFound = false;
 const tokenRead = new Promise<void>((resolve) => (tokenKnown = resolve));
 void Promise.all([startup.apiUrlReady, language])
   .then(() =>
     services.auth.sendRestoreAhead((found) => {
-      sessionFound = found;
       tokenKnown();
       if (found) void prefetchShell();
     }),
@@ -107,13 +103,6 @@ Promise.all([router.isReady(), language, tokenOrLater, documentWatchers])
   .then(nextTask)
   .then(() => {
     app.mount('#app');
-    // The restore's next steps load the spinner over the first screen and the screens' built-in texts: asked for
-    // now, they come while it waits for its reply, not one after the other with its requests. Not before the
-    // mount: run ahead of it, their code would hold the first screen back.
-    if (sessionFound) {
-      void loadLoading().catch(() => undefined);
-      void loadScreenTables().catch(() => undefined);
-    }
     // Once the first screen is up, the shell's code comes in the background, while a returning user's session is
     // being restored.
     const idle = window.requestIdleCallback ?? ((run: () => void) => window.setTimeout(run, 200));

@@ -115,19 +115,6 @@ test.describe("a returning user's cold start", () => {
       });
       expect(started.shell).toBeDefined();
       expect(started.shell!).toBeLessThanOrEqual(started.restore!);
-      // The screens' built-in texts, which the restore loads with the language table, were there before it asked for
-      // the table: fetched beside the restore, not one after the other with the table.
-      const texts = await page.evaluate(() => {
-        const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
-        const find = (pattern: RegExp) => entries.find((e) => pattern.test(new URL(e.name).pathname));
-        return {
-          arrived: find(/\/screens-[\w-]+\.js$/)?.responseEnd,
-          table: find(/\/api\/v1\/language$/)?.startTime,
-        };
-      });
-      expect(texts.arrived).toBeDefined();
-      expect(texts.table).toBeDefined();
-      expect(texts.arrived!).toBeLessThanOrEqual(texts.table!);
 
       expect(await page.evaluate(() => (window as unknown as { __atHome?: unknown }).__atHome)).toEqual({
         entries: 0,
