@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, delayNext, demo, requestLog, loginByForm } from './fixtures';
+import { test, expect, delayNext, demo, requestLog, loginByForm, storeSession } from './fixtures';
 
 // The shell around the screens after login: tab bars, side menu, counters, company branding, float menu, program
 // sheet and logout, against dev-api at the phone viewport.
@@ -32,6 +32,32 @@ async function entryKeys(page: Page): Promise<string[]> {
 }
 
 test.describe('coachee shell', () => {
+  test('the closed side menu builds its entries by itself, a few at a time, and all of them', async ({ page }) => {
+    await storeSession(page, 'coachee');
+    // The number of built entries at every frame from the start, while nobody opens the menu.
+    await page.addInitScript(() => {
+      const w = window as unknown as { __entryCounts: number[] };
+      w.__entryCounts = [];
+      const tick = () => {
+        const n = document.querySelectorAll('ion-menu.side-menu .side-menu-entry').length;
+        if (w.__entryCounts.at(-1) !== n) w.__entryCounts.push(n);
+        requestAnimationFrame(tick);
+      };
+      requestAnimationFrame(tick);
+    });
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/app\/home-client$/);
+    await expect(sideMenu(page).locator('.side-menu-entry')).toHaveCount(11, { timeout: 10_000 });
+    await expect(sideMenu(page)).not.toHaveClass(/show-menu/);
+    const counts = await page.evaluate(() => (window as unknown as { __entryCounts: number[] }).__entryCounts);
+    // Nothing on the home's first frame, then in steps (no single task builds them all), up to every entry.
+    expect(counts[0]).toBe(0);
+    expect(counts.at(-1)).toBe(11);
+    expect(counts.slice(1, -1).length).toBeGreaterThan(0);
+    await openSideMenu(page);
+    expect(await entryKeys(page)).toHaveLength(11);
+  });
+
   test('shows the coachee tab bar, the counts from dev-api, the side menu entries and the company branding', async ({
     page,
   }) => {

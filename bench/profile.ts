@@ -1,0 +1,274 @@
+// `npx tsx bench/profile.ts [coachee|coach|none] [--dist <folder>] [--runs N]`: one cold start at a phone's size and
+// 4x CPU throttle with the V8 sampling profiler on, printing every main-thread task of 50 ms or more and where its
+// time went: by source file (the build's source maps read back) and by function. The build must have source maps and
+// talk to dev-api on BENCH_API_PORT (the test build does: `npx vite build --mode test --outDir dist-bench`).
+import { spawn } from 'node:child_process';
+import { readFile } from 'node:fs/promises';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium, type Page } from '@playwright/test';
+import { TraceMap, originalPositionFor } from '@jridgewell/trace-mapping';
+import { benchUsers, type BenchUser } from './context';
+import { startStaticServer } from './staticServer';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const apiPort = Number(process.env.BENCH_API_PORT ?? 3198);
+const appPort = Number(process.env.BENCH_APP_PORT ?? 5198);
+const apiRoot = `http://127.0.0.1:${apiPort}`;
+
+interface CallFrame {
+  functionName: string;
+  url: string;
+  lineNumber: number;
+  columnNumber: number;
+}
+interface ProfileNode {
+  id: number;
+  callFrame: CallFrame;
+  children?: number[];
+}
+interface CpuProfile {
+  nodes: ProfileNode[];
+  startTime: number;
+  samples: number[];
+  timeDeltas: number[];
+}
+interface TraceEvent {
+  name: string;
+  ph: string;
+  pid: number;
+  tid: number;
+  ts: number;
+  dur?: number;
+  args?: { name?: string };
+}
+
+const maps = new Map<string, TraceMap | null>();
+async function mapFor(url: string): Promise<TraceMap | null> {
+  if (maps.has(url)) return maps.get(url)!;
+  let map: TraceMap | null = null;
+  try {
+    const file = path.join(dist, new URL(url).pathname + '.map');
+    map = new TraceMap(await readFile(file, 'utf8'));
+  } catch {
+    map = null;
+  }
+  maps.set(url, map);
+  return map;
+}
+
+/** Where a frame's code came from: a package's name, or the app's own file. */
+async function origin(frame: CallFrame): Promise<{ source: string; name: string }> {
+  if (!frame.url) return { source: `(${frame.functionName || 'native'})`, name: frame.functionName || '(native)' };
+  const map = await mapFor(frame.url);
+  if (!map) return { source: path.basename(new URL(frame.url).pathname), name: frame.functionName || '(anonymous)' };
+  const pos = originalPositionFor(map, { line: frame.lineNumber + 1, column: frame.columnNumber });
+  const src = pos.source ?? `${path.basename(new URL(frame.url).pathname)} (unmapped)`;
+  const pkg = /node_modules\/((?:@[^/]+\/)?[^/]+)\/(.*)$/.exec(src);
+  const source = pkg ? `${pkg[1]}/${pkg[2].split('/').slice(-1)[0]}` : src.replace(/^.*?\/app\//, 'app/');
+  const at = process.env.PROFILE_RAW
+    ? ` [${path.basename(frame.url)}:${frame.lineNumber + 1}:${frame.columnNumber}]`
+    : '';
+  return { source, name: `${pos.name ?? frame.functionName ?? '(anonymous)'} ${source}:${pos.line ?? '?'}${at}` };
+}
+
+function top(table: Map<string, number>, n: number, total: number): string[] {
+  return [...table.entries()]
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, n)
+    .map(([k, v]) => `    ${v.toFixed(1).padStart(7)} ms ${((100 * v) / total).toFixed(0).padStart(3)}%  ${k}`);
+}
+
+const args = process.argv.slice(2);
+const who = (args.find((a) => !a.startsWith('--') && !/^\d+$/.test(a)) ?? 'coachee') as BenchUser | 'none';
+const distArg = args.indexOf('--dist');
+const dist = path.resolve(root, distArg >= 0 ? args[distArg + 1] : 'dist-bench');
+const runsArg = args.indexOf('--runs');
+const runs = runsArg >= 0 ? Number(args[runsArg + 1]) : 1;
+const shotArg = args.indexOf('--shot');
+/** With --shot <name>: pictures of the screen at the end, at its top and scrolled to its foot (<name>-top.png, ...). */
+const shot = shotArg >= 0 ? args[shotArg + 1] : null;
+
+async function profileOnce(page: Page, token: string | null): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  if (token) await page.addInitScript((t) => window.localStorage.setItem('authToken', t), token);
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+  await cdp.send('Profiler.start');
+  const browser = page.context().browser()!;
+  await browser.startTracing(page, { categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'] });
+  // When the screen first shows, as the bench sees it (a frame in which it is visible).
+  const screen =
+    who === 'none'
+      ? '.login-select [data-test="login-email-row"]'
+      : '.ion-page:not(.ion-page-hidden) .home-client, .home-trainer:not(.ion-page-hidden) ion-content';
+  // Source text: the loader that runs this file may wrap functions in helpers the page does not have.
+  await page.addInitScript({
+    content: `(() => {
+      const tick = (now) => {
+        const el = document.querySelector(${JSON.stringify(screen)});
+        if (el && el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) window.__shownAt = now;
+        else requestAnimationFrame(tick);
+      };
+      requestAnimationFrame(tick);
+      // The toolkit's page events, to see when each screen's entry work starts.
+      window.__pageEvents = [];
+      for (const name of ['ionViewWillEnter', 'ionViewDidEnter'])
+        document.addEventListener(name, (ev) =>
+          window.__pageEvents.push(name + ' ' + (ev.target.className || '').split(' ')[0] + ' ' + performance.now().toFixed(0)), true);
+    })();`,
+  });
+  await page.goto(`http://127.0.0.1:${appPort}/`);
+  // The start is over once the home (or the login selection) shows and the main thread has been quiet a while.
+  await page.waitForSelector(
+    who === 'none' ? '.login-select [data-test="login-email-row"]' : '.home-page:not(.ion-page-hidden) ion-content',
+    { timeout: 60_000 },
+  );
+  await page.waitForTimeout(3000);
+  // The toolkit's elements on the page once the start is over: each one costs its hydration.
+  const elements = await page.evaluate(() => {
+    const counts: Record<string, number> = {};
+    for (const el of Array.from(document.querySelectorAll('*')))
+      if (el.tagName.startsWith('ION-')) counts[el.tagName.toLowerCase()] = (counts[el.tagName.toLowerCase()] ?? 0) + 1;
+    return { total: document.querySelectorAll('*').length, counts };
+  });
+  // The API's requests: when each was sent and answered (page time), to see what waits on what.
+  const requests = await page.evaluate(() =>
+    (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+      .filter((e) => e.name.includes('/api/'))
+      .map(
+        (e) =>
+          `${new URL(e.name).pathname.replace(/^.*\/api\/v1\//, '')} ${e.startTime.toFixed(0)}-${e.responseEnd.toFixed(0)}`,
+      ),
+  );
+  console.log(
+    `page events: ${(await page.evaluate(() => (window as unknown as { __pageEvents: string[] }).__pageEvents)).join(', ')}`,
+  );
+  console.log(`requests: ${requests.join(', ')}`);
+  console.log(`elements: ${elements.total}; toolkit: ${JSON.stringify(elements.counts)}`);
+  const shownAt = await page.evaluate(() => (window as unknown as { __shownAt?: number }).__shownAt ?? null);
+  const trace = JSON.parse((await browser.stopTracing()).toString('utf8')) as { traceEvents: TraceEvent[] };
+  const { profile } = (await cdp.send('Profiler.stop')) as unknown as { profile: CpuProfile };
+
+  const events = trace.traceEvents;
+  const mainThreads = new Set(
+    events
+      .filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
+      .map((e) => `${e.pid}:${e.tid}`),
+  );
+  const tasks = events
+    .filter(
+      (e) => e.name === 'RunTask' && e.ph === 'X' && (e.dur ?? 0) >= 50_000 && mainThreads.has(`${e.pid}:${e.tid}`),
+    )
+    .sort((a, b) => a.ts - b.ts);
+  const navStart = events.find((e) => e.name === 'navigationStart')?.ts ?? tasks[0]?.ts ?? 0;
+
+  const byId = new Map(profile.nodes.map((n) => [n.id, n]));
+  const parent = new Map<number, number>();
+  for (const n of profile.nodes) for (const c of n.children ?? []) parent.set(c, n.id);
+  let t = profile.startTime;
+  const samples = profile.samples.map((id, i) => {
+    t += profile.timeDeltas[i];
+    return { id, at: t, ms: (profile.timeDeltas[i + 1] ?? 0) / 1000 };
+  });
+  for (const task of tasks) {
+    const inside = samples.filter((s) => s.at >= task.ts && s.at <= task.ts + task.dur!);
+    const bySource = new Map<string, number>();
+    const bySelf = new Map<string, number>();
+    const byOuter = new Map<string, number>();
+    let total = 0;
+    for (const s of inside) {
+      const node = byId.get(s.id)!;
+      const o = await origin(node.callFrame);
+      bySource.set(o.source, (bySource.get(o.source) ?? 0) + s.ms);
+      bySelf.set(o.name, (bySelf.get(o.name) ?? 0) + s.ms);
+      // The app's own innermost frame on the stack: which of our code the time was spent for.
+      let cur: number | undefined = s.id;
+      let ours = '(none of ours)';
+      while (cur !== undefined) {
+        const frame = byId.get(cur)!.callFrame;
+        if (frame.url) {
+          const f = await origin(frame);
+          if (f.source.startsWith('app/')) {
+            ours = f.name;
+            break;
+          }
+        }
+        cur = parent.get(cur);
+      }
+      byOuter.set(ours, (byOuter.get(ours) ?? 0) + s.ms);
+      total += s.ms;
+    }
+    console.log(
+      `\ntask at ${((task.ts - navStart) / 1000).toFixed(0)} ms, ${(task.dur! / 1000).toFixed(0)} ms long (${total.toFixed(0)} ms sampled)`,
+    );
+    console.log('  by source:');
+    console.log(top(bySource, 14, total).join('\n'));
+    console.log('  by function (self):');
+    console.log(top(bySelf, 14, total).join('\n'));
+    console.log('  by our innermost frame:');
+    console.log(top(byOuter, 14, total).join('\n'));
+  }
+  if (shot) {
+    await page.screenshot({ path: `${shot}-top.png` });
+    await page.evaluate(async () => {
+      const content = document.querySelector('.home-page:not(.ion-page-hidden) ion-content');
+      const el = await (content as unknown as { getScrollElement?: () => Promise<HTMLElement> })?.getScrollElement?.();
+      el?.scrollTo(0, el.scrollHeight);
+    });
+    await page.waitForTimeout(500);
+    await page.screenshot({ path: `${shot}-foot.png` });
+  }
+  console.log(`\n${tasks.length} tasks of 50 ms or more; ${page.url()} shown at ${shownAt?.toFixed(0)} ms`);
+}
+
+async function main(): Promise<void> {
+  const api = spawn(process.execPath, ['--import', 'tsx', 'dev-api/main.ts', '--test', '--port', String(apiPort)], {
+    cwd: root,
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+  const server = await startStaticServer(dist, appPort);
+  const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
+  try {
+    for (let i = 0; i < 50; i++) {
+      try {
+        await fetch(`${apiRoot}/`);
+        break;
+      } catch {
+        await new Promise((r) => setTimeout(r, 200));
+      }
+    }
+    for (let i = 0; i < runs; i++) {
+      await fetch(`${apiRoot}/__test/reset`, { method: 'POST' });
+      const context = await browser.newContext({
+        viewport: { width: 390, height: 844 },
+        deviceScaleFactor: 3,
+        isMobile: true,
+        hasTouch: true,
+        locale: 'fi-FI',
+        timezoneId: 'Europe/Helsinki',
+      });
+      const page = await context.newPage();
+      let token: string | null = null;
+      if (who !== 'none') {
+        const { email, password } = benchUsers[who];
+        const res = await page.request.get(`${apiRoot}/api/v1/login`, {
+          headers: { Authorization: 'Basic ' + Buffer.from(`${email}:${password}`, 'utf8').toString('base64') },
+        });
+        token = (await res.json()).token.api_token;
+      }
+      await profileOnce(page, token);
+      await context.close();
+    }
+  } finally {
+    await browser.close();
+    server.close();
+    api.kill();
+  }
+}
+
+main().catch((err) => {
+  console.error(err);
+  process.exitCode = 1;
+});
