@@ -5,7 +5,7 @@ import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { Lang, flatten } from '@/services/lang';
-import { builtInTables } from '.';
+import { fi } from './fi';
 import { FEELINGS, INTENSITIES } from '@/diaries/DiaryController';
 import { genders, profileFieldNames, workTypeMultipliers } from '@/clients/profile';
 
@@ -64,7 +64,7 @@ const routerNames = new Set(
 function usedKeys(): { keys: Map<string, string>; patterns: Map<string, string> } {
   const keys = new Map<string, string>();
   const patterns = new Map<string, string>();
-  const groups = new Set(Object.keys(flatten(builtInTables.fi)).map((key) => key.split('.')[0]));
+  const groups = new Set(Object.keys(flatten(fi)).map((key) => key.split('.')[0]));
   for (const { text } of files)
     for (const [, key] of text.matchAll(lookup)) if (key.includes('.')) groups.add(key.split('.')[0]);
 

@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { computed } from 'vue';
 import { Lang, flatten, parseLocale } from './lang';
-import { builtInTables } from '@/i18n';
+import { fi } from '@/i18n/fi';
+import { en } from '@/i18n/en';
 
 function build(opts: { deviceTag?: string; user?: unknown; reply?: () => Promise<{ data: unknown }> } = {}) {
   const get = vi.fn(opts.reply ?? (() => Promise.resolve({ data: {} })));
@@ -10,6 +11,7 @@ function build(opts: { deviceTag?: string; user?: unknown; reply?: () => Promise
     rest: () => ({ get }),
     user: () => user as never,
     deviceTag: opts.deviceTag ?? 'fi-FI',
+    english: async () => en,
   });
   return { lang, get, setUser: (u: unknown) => (user = u) };
 }
@@ -87,7 +89,7 @@ describe('tables', () => {
   });
 
   it('has the same keys built in for both languages', () => {
-    expect(Object.keys(flatten(builtInTables.en)).sort()).toEqual(Object.keys(flatten(builtInTables.fi)).sort());
+    expect(Object.keys(flatten(en)).sort()).toEqual(Object.keys(flatten(fi)).sort());
   });
 
   it('merges the loaded table over the built-in texts of the user language only', async () => {
@@ -114,6 +116,7 @@ describe('tables', () => {
     ['a reply without a table', () => Promise.resolve({ data: 'Service unavailable' })],
   ])('%s changes nothing and fails', async (_, reply) => {
     const { lang } = build({ deviceTag: 'en-US', user: { settings: { language: 'fi' } }, reply });
+    await lang.init();
     const before = JSON.stringify(lang.tables);
     await expect(lang.get()).rejects.toBeDefined();
     expect(lang.current).toBe('en');
@@ -148,8 +151,9 @@ describe('named values', () => {
     expect(text.match(/<b>/g)).toHaveLength(2);
   });
 
-  it('are written as they are into the plain text', () => {
+  it('are written as they are into the plain text', async () => {
     const { lang } = build({ deviceTag: 'en' });
+    await lang.init();
     const text = lang.transText('login.social_register_body', { email: 'a&b@example.com' });
     expect(text).toContain('(a&b@example.com)');
     expect(text).not.toContain('<b>');
@@ -178,6 +182,55 @@ it('takes the current language from the device at start-up', async () => {
   await lang.init();
   expect(lang.current).toBe('fi');
   expect(lang.getUserLanguage()).toBe('fi');
+});
+
+describe('the built-in English texts', () => {
+  function english(deviceTag: string, load: () => Promise<typeof en>) {
+    const english = vi.fn(load);
+    const lang = new Lang({
+      rest: () => ({ get: async () => ({ data: { error: 'Server error' } }) }),
+      user: () => ({ settings: { language: 'en' } }),
+      deviceTag,
+      root: null,
+      english,
+    });
+    return { lang, english };
+  }
+
+  it('are asked for only on an English device, and are there when start-up is done', async () => {
+    const finnish = english('fi-FI', async () => en);
+    await finnish.lang.init();
+    expect(finnish.english).not.toHaveBeenCalled();
+    expect(finnish.lang.transText('error')).toBe('Virhe');
+
+    const { lang, english: load } = english('en-GB', async () => en);
+    await lang.init();
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(lang.transText('error')).toBe('Error');
+    expect(lang.transText('login.consent_missing')).toBe(flatten(en)['login.consent_missing']);
+  });
+
+  it("stand behind the server's table whichever arrives first", async () => {
+    let arrive: (table: typeof en) => void = () => {};
+    const { lang } = english('fi-FI', () => new Promise((resolve) => (arrive = resolve)));
+    const loading = lang.get();
+    await Promise.resolve();
+    arrive(en);
+    await loading;
+    expect(lang.transText('error')).toBe('Server error');
+    expect(lang.transText('cancel')).toBe('Cancel');
+  });
+
+  it('are asked for again after a chunk that failed to load', async () => {
+    const load = vi.fn<() => Promise<typeof en>>().mockRejectedValueOnce(new Error('offline'));
+    load.mockResolvedValue(en);
+    const { lang } = english('en-US', load);
+    await lang.init();
+    expect(lang.transText('cancel')).toBe('cancel');
+    await lang.init();
+    expect(lang.transText('cancel')).toBe('Cancel');
+    expect(load).toHaveBeenCalledTimes(2);
+  });
 });
 
 describe('the built-in texts of the screens after a login', () => {

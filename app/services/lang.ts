@@ -8,7 +8,7 @@
 // Both follow the current table: a table load shows at once, without a reload of the screen.
 // In code, `helper.trans(key, values)` gives the markup (popup templates); `lang.transText` the plain text.
 import { reactive, shallowReactive } from 'vue';
-import { builtInTables, loadScreenTables, type NestedTable } from '@/i18n';
+import { builtInFinnish, loadBuiltInEnglish, loadScreenTables, type NestedTable } from '@/i18n';
 import { escapeHtml, htmlToText } from './htmlText';
 import { bindMethods } from './bind';
 
@@ -32,6 +32,8 @@ export interface LangDeps {
   root?: { lang: string } | null;
   /** The built-in texts of the screens after a login; by default loaded from the app's own tables. */
   screens?: () => Promise<Record<LanguageCode, NestedTable>>;
+  /** The built-in English texts of the screens before a login; by default loaded from the app's own table. */
+  english?: () => Promise<NestedTable>;
 }
 
 /** "fi" when the part before the first "-" is exactly "fi", else "en". */
@@ -64,16 +66,17 @@ function deviceDefault(): string {
 }
 
 export class Lang {
-  /** Per language, the built-in texts with every table loaded from the server merged over them. */
-  readonly tables: Record<LanguageCode, Table> = reactive({
-    fi: flatten(builtInTables.fi as NestedTable),
-    en: flatten(builtInTables.en as NestedTable),
-  });
+  /**
+   * Per language, the built-in texts with every table loaded from the server merged over them. The English built-in
+   * texts arrive when English is first used (`init` and `get` wait for them).
+   */
+  readonly tables: Record<LanguageCode, Table> = reactive({ fi: flatten(builtInFinnish), en: {} });
 
   private readonly state = reactive({ current: 'en' as LanguageCode, deviceTag: '' });
   /** The built-in texts of the screens after a login, once loaded: looked up where the table has no text. */
   private readonly screens = shallowReactive<Record<LanguageCode, Table>>({ fi: {}, en: {} });
   private screenTexts: Promise<void> | null = null;
+  private englishTexts: Promise<void> | null = null;
 
   constructor(private readonly deps: LangDeps) {
     bindMethods(this);
@@ -87,12 +90,14 @@ export class Lang {
 
   /** Start-up, before the first screen: asks the device for its language and makes it the current one. */
   async init(): Promise<void> {
-    if (!this.deps.device) return;
-    try {
-      this.start(await this.deps.device.languageTag());
-    } catch {
-      // The browser's language, taken when the service was built, stays.
+    if (this.deps.device) {
+      try {
+        this.start(await this.deps.device.languageTag());
+      } catch {
+        // The browser's language, taken when the service was built, stays.
+      }
     }
+    if (this.state.current === 'en') await this.addEnglishTexts();
   }
 
   /** The device's language becomes the current one. */
@@ -102,6 +107,7 @@ export class Lang {
   }
 
   private use(language: LanguageCode): void {
+    if (language === 'en') void this.addEnglishTexts();
     this.state.current = language;
     const root =
       this.deps.root !== undefined ? this.deps.root : typeof document === 'undefined' ? null : document.documentElement;
@@ -129,12 +135,13 @@ export class Lang {
   async get(): Promise<void> {
     const language = this.getUserLanguage();
     const screens = this.addScreenTexts();
+    const english = language === 'en' ? this.addEnglishTexts() : undefined;
     let reply: { data: unknown };
     try {
       reply = await this.deps.rest().get('language');
     } finally {
       // Also after a failed load: the screens then show the built-in texts.
-      await screens;
+      await Promise.all([screens, english]);
     }
     const data = reply?.data;
     if (!data || typeof data !== 'object' || Array.isArray(data)) throw new Error('The language reply holds no table');
@@ -158,6 +165,20 @@ export class Lang {
       },
     );
     return this.screenTexts;
+  }
+
+  /** Loads the built-in English texts once, behind whatever the server's table has already put in. */
+  private addEnglishTexts(): Promise<void> {
+    this.englishTexts ??= (this.deps.english ?? loadBuiltInEnglish)().then(
+      (table) => {
+        this.tables.en = { ...flatten(table), ...this.tables.en };
+      },
+      () => {
+        // Not loaded (a chunk that failed): asked for again the next time English is used.
+        this.englishTexts = null;
+      },
+    );
+    return this.englishTexts;
   }
 
   /** The same as `get`. */

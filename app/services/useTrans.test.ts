@@ -11,6 +11,8 @@ it('re-renders a page as soon as a table has loaded', async () => {
     user: () => ({ settings: { language: 'fi' } }),
     deviceTag: 'en-US',
   });
+  // Start-up: the English device's built-in texts are in before the first screen.
+  await lang.init();
   const Page = defineComponent({
     setup: () => useTrans(),
     template: '<h1>{{ trans("home.home") }}</h1><p>{{ trans("error") }}</p>',

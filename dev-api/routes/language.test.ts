@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { DevApi } from '../server';
 import { registerAll } from '.';
 import { languageTable, requestLanguage } from './language';
-import { builtInTables } from '../../app/i18n';
+import { en } from '../../app/i18n/en';
 
 describe('GET language', () => {
   it('merges every file of a language, nested groups key by key', () => {
@@ -32,6 +32,6 @@ describe('GET language', () => {
     registerAll(api);
     const res: any = await api.handle('GET', 'language', new URLSearchParams(), { 'accept-language': 'en' }, undefined);
     expect(res.status ?? 200).toBe(200);
-    expect(res.body).toMatchObject(builtInTables.en);
+    expect(res.body).toMatchObject(en);
   });
 });
