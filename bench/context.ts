@@ -4,6 +4,16 @@ import type { Page } from '@playwright/test';
 export type BenchUser = 'coach' | 'coachee' | 'largeCoach';
 
 /** Demo accounts of dev-api. */
+/** Every case's browser page: a phone at 390x844, touch, in Finnish and in the users' zone. */
+export const phoneContext = {
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 3,
+  isMobile: true,
+  hasTouch: true,
+  locale: 'fi-FI',
+  timezoneId: 'Europe/Helsinki',
+} as const;
+
 export const benchUsers: Record<BenchUser, { email: string; password: string }> = {
   coach: { email: 'valmentaja@demo.tavo.fi', password: 'valmentaja123' },
   coachee: { email: 'asiakas@demo.tavo.fi', password: 'asiakas123' },

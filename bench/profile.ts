@@ -8,7 +8,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Page } from '@playwright/test';
 import { TraceMap, originalPositionFor } from '@jridgewell/trace-mapping';
-import { benchUsers, type BenchUser } from './context';
+import { benchUsers, phoneContext, type BenchUser } from './context';
 import { startStaticServer } from './staticServer';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -241,14 +241,7 @@ async function main(): Promise<void> {
     }
     for (let i = 0; i < runs; i++) {
       await fetch(`${apiRoot}/__test/reset`, { method: 'POST' });
-      const context = await browser.newContext({
-        viewport: { width: 390, height: 844 },
-        deviceScaleFactor: 3,
-        isMobile: true,
-        hasTouch: true,
-        locale: 'fi-FI',
-        timezoneId: 'Europe/Helsinki',
-      });
+      const context = await browser.newContext(phoneContext);
       const page = await context.newPage();
       let token: string | null = null;
       if (who !== 'none') {

@@ -9,6 +9,7 @@ import path from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
 import {
   benchUsers,
+  phoneContext,
   median,
   round,
   type BenchCase,
@@ -152,14 +153,7 @@ class Runner {
   constructor(private readonly browser: Browser) {}
 
   async newPage(): Promise<Page> {
-    const context = await this.browser.newContext({
-      viewport: { width: 390, height: 844 },
-      deviceScaleFactor: 3,
-      isMobile: true,
-      hasTouch: true,
-      locale: 'fi-FI',
-      timezoneId: 'Europe/Helsinki',
-    });
+    const context = await this.browser.newContext(phoneContext);
     this.contexts.push(context);
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
