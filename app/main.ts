@@ -25,6 +25,10 @@ const platform = capacitorPlatform();
 const services = createServices(platform);
 const router = buildRouter({ nav: services.nav, signedIn: () => services.auth.getUserInstance() !== null });
 
+// The first screen shows in the device's language: ask the device before mounting (the version check's popups wait
+// for it too).
+const language = services.lang.init();
+
 // The start-up chain waits for the platform by itself; it is registered before the first screen's entry.
 const startup = new Startup({
   production,
@@ -35,6 +39,7 @@ const startup = new Startup({
   rest: services.rest,
   popup: () => services.popup,
   trans: () => (key) => services.helper.trans(key),
+  textsReady: () => language,
   auth: () => services.auth,
   events: services.events,
   allowSleep: () => services.helper.allowSleep(),
@@ -71,9 +76,6 @@ const documentWatchers = Promise.all([import('./components/links'), import('./la
     popovers.watchSelectPopovers(document);
   },
 );
-
-// The first screen shows in the device's language: ask the device before mounting.
-const language = services.lang.init();
 
 // A returning user: the session's request and the code of the shell and the role's home come as soon as the stored
 // token is known, while the first screen is being drawn, instead of one after another once it is up.

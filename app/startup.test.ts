@@ -353,6 +353,19 @@ describe('the version check', () => {
     ]);
   });
 
+  it("waits for the device language's texts before it shows the no-connection popup", async () => {
+    const t = build();
+    let textsIn!: () => void;
+    t.deps.textsReady = () => new Promise<void>((resolve) => (textsIn = resolve));
+    t.setVersion(() => Promise.reject({ status: 0, data: undefined }));
+    await t.startup.checkVersion();
+    await flush();
+    expect(t.shown).toEqual([]);
+    textsIn();
+    await flush();
+    expect(t.shown.map((s) => s.options.title)).toEqual(['t:error']);
+  });
+
   it('in production retries from the popup, and a later success restores the session', async () => {
     const t = build({ production: true });
     let fail = true;

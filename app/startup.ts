@@ -54,6 +54,8 @@ export interface StartupDeps {
   rest: { version(): Promise<{ data: unknown }> };
   popup: () => StartupPopup;
   trans: () => (key: string) => string;
+  /** Settles once the texts of the device's language are in (the version check's popups wait for it). */
+  textsReady?: () => Promise<unknown>;
   auth: () => { restoreSession(): unknown; getUserInstance(): unknown };
   events: EventBus;
   allowSleep: () => unknown;
@@ -210,7 +212,7 @@ export class Startup {
       info = data as VersionInfo;
     } catch {
       this.failedConnectionAttempts++;
-      void this.errorPopupNoConnection();
+      void this.afterTexts(() => this.errorPopupNoConnection());
       return;
     }
     const allowed =
@@ -221,11 +223,18 @@ export class Startup {
       void this.deps.platform.appInfo
         .installedVersion()
         .then((installed) => {
-          if (installed !== null && !compareVersions(installed, allowed)) void this.errorPopupInvalidVersion(info);
+          if (installed !== null && !compareVersions(installed, allowed))
+            void this.afterTexts(() => this.errorPopupInvalidVersion(info));
         })
         .catch(() => undefined);
     }
     if (this.failedConnectionAttempts > 0) this.restoreAfterRetry();
+  }
+
+  /** A popup of the check, once its texts can read in the device's language (failed to load: the keys' fallback). */
+  private afterTexts(show: () => Promise<unknown>): Promise<unknown> {
+    const ready = this.deps.textsReady?.();
+    return ready ? ready.then(show, show) : show();
   }
 
   /** After a failed check, the session may not have been restored; never a second one beside a signed-in user. */
