@@ -139,7 +139,8 @@ test.describe('nutrition days', () => {
     await expect(screen(page).locator('.app-header ion-title')).toHaveText('Ravintomerkinnät');
     const foreign = screen(page).locator('.day', { hasText: 'Kisapäivän tankkaus' });
     await expect(foreign).toHaveClass(/disabled/);
-    await foreign.click({ force: true });
+    // Tapped on the row itself: a click at its place could land on the screen below while this one slides in.
+    await foreign.dispatchEvent('click');
     await expect(screen(page).locator('.app-header ion-title')).toHaveText('Ravintomerkinnät');
 
     await openAddress(page, '/app/nutrition/402');
