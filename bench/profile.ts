@@ -40,7 +40,7 @@ interface TraceEvent {
   tid: number;
   ts: number;
   dur?: number;
-  args?: { name?: string };
+  args?: { name?: string; data?: { url?: string; functionName?: string; type?: string } };
 }
 
 const maps = new Map<string, TraceMap | null>();
@@ -88,6 +88,8 @@ const runs = runsArg >= 0 ? Number(args[runsArg + 1]) : 1;
 const shotArg = args.indexOf('--shot');
 /** With --shot <name>: pictures of the screen at the end, at its top and scrolled to its foot (<name>-top.png, ...). */
 const shot = shotArg >= 0 ? args[shotArg + 1] : null;
+/** With --timeline: every main-thread task of 3 ms or more, what started it, and when each script file was fetched. */
+const timeline = args.includes('--timeline');
 
 async function profileOnce(page: Page, token: string | null): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
@@ -108,8 +110,10 @@ async function profileOnce(page: Page, token: string | null): Promise<void> {
     content: `(() => {
       const tick = (now) => {
         const el = document.querySelector(${JSON.stringify(screen)});
-        if (el && el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) window.__shownAt = now;
-        else requestAnimationFrame(tick);
+        if (el && el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) {
+          window.__shownAt = now;
+          console.debug('__shown');
+        } else requestAnimationFrame(tick);
       };
       requestAnimationFrame(tick);
       // The toolkit's page events, to see when each screen's entry work starts.
@@ -119,12 +123,11 @@ async function profileOnce(page: Page, token: string | null): Promise<void> {
           window.__pageEvents.push(name + ' ' + (ev.target.className || '').split(' ')[0] + ' ' + performance.now().toFixed(0)), true);
     })();`,
   });
+  // Told through the console: a wait on the page itself would run the test driver's script amid the start.
+  const shown = page.waitForEvent('console', { predicate: (m) => m.text() === '__shown', timeout: 60_000 });
   await page.goto(`http://127.0.0.1:${appPort}/`);
   // The start is over once the home (or the login selection) shows and the main thread has been quiet a while.
-  await page.waitForSelector(
-    who === 'none' ? '.login-select [data-test="login-email-row"]' : '.home-page:not(.ion-page-hidden) ion-content',
-    { timeout: 60_000 },
-  );
+  await shown;
   await page.waitForTimeout(3000);
   // The toolkit's elements on the page once the start is over: each one costs its hydration.
   const elements = await page.evaluate(() => {
@@ -150,6 +153,7 @@ async function profileOnce(page: Page, token: string | null): Promise<void> {
   const shownAt = await page.evaluate(() => (window as unknown as { __shownAt?: number }).__shownAt ?? null);
   const trace = JSON.parse((await browser.stopTracing()).toString('utf8')) as { traceEvents: TraceEvent[] };
   const { profile } = (await cdp.send('Profiler.stop')) as unknown as { profile: CpuProfile };
+  if (process.env.PROFILE_DUMP) (await import("node:fs")).writeFileSync(process.env.PROFILE_DUMP, JSON.stringify(profile));
 
   const events = trace.traceEvents;
   const mainThreads = new Set(
@@ -172,6 +176,22 @@ async function profileOnce(page: Page, token: string | null): Promise<void> {
     t += profile.timeDeltas[i];
     return { id, at: t, ms: (profile.timeDeltas[i + 1] ?? 0) / 1000 };
   });
+  if (timeline) {
+    // What each task's samples were in, by source, for the timeline.
+    const sourcesOf = async (task: TraceEvent): Promise<string> => {
+      const bySource = new Map<string, number>();
+      for (const s of samples.filter((x) => x.at >= task.ts && x.at <= task.ts + task.dur!)) {
+        const o = await origin(byId.get(s.id)!.callFrame);
+        bySource.set(o.source, (bySource.get(o.source) ?? 0) + s.ms);
+      }
+      return [...bySource.entries()]
+        .sort((a, b) => b[1] - a[1])
+        .slice(0, 3)
+        .map(([k, v]) => `${k.replace(/^.*\//, '')} ${v.toFixed(0)}`)
+        .join(', ');
+    };
+    await printTimeline(events, mainThreads, navStart, await scriptFetches(page), sourcesOf);
+  }
   for (const task of tasks) {
     const inside = samples.filter((s) => s.at >= task.ts && s.at <= task.ts + task.dur!);
     const bySource = new Map<string, number>();
@@ -221,6 +241,50 @@ async function profileOnce(page: Page, token: string | null): Promise<void> {
     await page.screenshot({ path: `${shot}-foot.png` });
   }
   console.log(`\n${tasks.length} tasks of 50 ms or more; ${page.url()} shown at ${shownAt?.toFixed(0)} ms`);
+}
+
+/** The script files the page fetched: when each was asked for and when it had come, page time (ms). */
+function scriptFetches(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+      .filter((e) => e.initiatorType === 'script' || e.initiatorType === 'link' || e.name.endsWith('.js'))
+      .map((e) => `${e.startTime.toFixed(0)}-${e.responseEnd.toFixed(0)} ${new URL(e.name).pathname.split('/').pop()}`),
+  );
+}
+
+/** The main thread's tasks in order, each named by what its first traced event was (a script, a timer, a frame...). */
+async function printTimeline(
+  events: TraceEvent[],
+  mainThreads: Set<string>,
+  navStart: number,
+  fetches: string[],
+  sourcesOf: (task: TraceEvent) => Promise<string>,
+): Promise<void> {
+  const main = events.filter((e) => e.ph === 'X' && mainThreads.has(`${e.pid}:${e.tid}`)).sort((a, b) => a.ts - b.ts);
+  const runs = main.filter((e) => e.name === 'RunTask' && (e.dur ?? 0) >= 3000);
+  console.log('timeline (page time, ms):');
+  for (const task of runs) {
+    const inner = main.filter(
+      (e) => e.ts >= task.ts && e.ts + (e.dur ?? 0) <= task.ts + task.dur! && e !== task && (e.dur ?? 0) >= 1000,
+    );
+    const names = [
+      ...new Set(
+        inner.map((e) => {
+          const d = e.args?.data;
+          const what = d?.url ? path.basename(d.url) : (d?.functionName ?? d?.type ?? '');
+          return what ? `${e.name}(${what})` : e.name;
+        }),
+      ),
+    ]
+      .filter((n) => !n.startsWith('V8.GC') && !n.startsWith('MinorGC'))
+      .slice(0, 5);
+    const sources = task.dur! >= 10_000 ? `  [${await sourcesOf(task)}]` : '';
+    console.log(
+      `  ${((task.ts - navStart) / 1000).toFixed(0).padStart(5)} +${(task.dur! / 1000).toFixed(0).padStart(4)}  ${names.join(' ')}${sources}`,
+    );
+  }
+  console.log('script files (asked-came):');
+  for (const f of fetches) console.log(`  ${f}`);
 }
 
 async function main(): Promise<void> {

@@ -135,8 +135,12 @@ const watchScreen = (selector: string) => `(() => {
     el.checkVisibility({ opacityProperty: true, visibilityProperty: true }) && el.getBoundingClientRect().height > 0;
   const tick = (now) => {
     const el = document.querySelector(selector);
-    if (el && visible(el)) seen[selector] = now;
-    else requestAnimationFrame(tick);
+    if (el && visible(el)) {
+      seen[selector] = now;
+      // Told through the console: waiting on the page itself would put the test driver's own script on the main
+      // thread in the middle of the start being measured.
+      console.debug('__benchScreen ' + now);
+    } else requestAnimationFrame(tick);
   };
   requestAnimationFrame(tick);
 })();`;
@@ -203,13 +207,12 @@ class Runner {
       tasks: (p, fn) => this.tasks(p, fn),
       timeToScreen: async (p, selector, where = '/') => {
         await p.addInitScript({ content: watchScreen(selector) });
+        const shown = p.waitForEvent('console', {
+          predicate: (msg) => msg.text().startsWith('__benchScreen '),
+          timeout: 60_000,
+        });
         await p.goto(appUrl + where, { waitUntil: 'commit' });
-        const handle = await p.waitForFunction(
-          (sel) => (window as unknown as { __benchScreens?: Record<string, number> }).__benchScreens?.[sel],
-          selector,
-          { timeout: 60_000 },
-        );
-        return round(Number(await handle.jsonValue()));
+        return round(Number((await shown).text().split(' ')[1]));
       },
       paintTiming: (p) =>
         p.evaluate(() => ({

@@ -1,5 +1,6 @@
 // What one row of the activity list shows: the day, then the steps and the distance of the same position.
 import { formatDate, laraveltimestamp } from '@/components/rules';
+import { finnishNumber } from '@/services/finnishNumbers';
 import type { DailyActivity } from './types';
 
 export interface ActivityRow {
@@ -8,14 +9,11 @@ export interface ActivityRow {
   subtitle: string;
 }
 
-const wholeNumber = new Intl.NumberFormat('fi-FI', { maximumFractionDigits: 0 });
-const oneDecimal = new Intl.NumberFormat('fi-FI', { minimumFractionDigits: 1, maximumFractionDigits: 1 });
-
 /** Metres as kilometres with one decimal, "0 km" for none. */
 export function kilometres(metres: number | null | undefined): string {
   const m = Number(metres);
   if (!Number.isFinite(m) || m === 0) return '0 km';
-  return `${oneDecimal.format(m / 1000)} km`;
+  return `${finnishNumber(m / 1000, 1)} km`;
 }
 
 /**
@@ -25,7 +23,7 @@ export function kilometres(metres: number | null | undefined): string {
 export function activityRows(activities: DailyActivity, isTrainer: boolean, stepsText: string): ActivityRow[] {
   return activities.steps.map((entry, i) => {
     const day = isTrainer ? laraveltimestamp(entry.created_at ?? '') : new Date(entry.startDate);
-    const steps = `${wholeNumber.format(Number(entry.value) || 0)} ${stepsText}`;
+    const steps = `${finnishNumber(Number(entry.value) || 0, 0)} ${stepsText}`;
     return {
       key: `${entry.startDate}#${i}`,
       heading: formatDate(day, 'd.M.yyyy'),

@@ -2,6 +2,7 @@
 import type { Company, User } from '@/types';
 import type { Workout } from '@/model/programs';
 import type { AimLike } from '@/components/Aims.vue';
+import { finnishNumber } from '@/services/finnishNumbers';
 
 /**
  * One shortcut of a home's grid, as a row of the page's table: `to` opens that screen through the shell, `run` does
@@ -84,19 +85,16 @@ export function activityReadRange(days: number, now: Date): { start: Date; end: 
   return { start: new Date(now.getTime() - days * DAY_MS), end: now };
 }
 
-const stepsFormat = new Intl.NumberFormat('fi-FI', { maximumFractionDigits: 0 });
-const kmFormat = new Intl.NumberFormat('fi-FI', { minimumFractionDigits: 1, maximumFractionDigits: 1 });
-
 /** Steps with no decimals (0 while none were read). */
 export function formatSteps(steps: unknown): string {
   const n = Number(steps);
-  return stepsFormat.format(Number.isFinite(n) ? n : 0);
+  return finnishNumber(Number.isFinite(n) ? n : 0, 0);
 }
 
 /** Metres as kilometres with one decimal (0 while none were read). */
 export function formatKilometres(metres: unknown): string {
   const n = Number(metres);
-  return Number.isFinite(n) && n !== 0 ? kmFormat.format(n / 1000) : '0';
+  return Number.isFinite(n) && n !== 0 ? finnishNumber(n / 1000, 1) : '0';
 }
 
 /**

@@ -1,7 +1,6 @@
 // The store's own rules: Finnish prices, tags gathered from the sets, the tag test and the orders.
 import type { StoreItem } from '@/model/programstore';
-
-const finnish = new Intl.NumberFormat('fi-FI', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
+import { finnishNumber } from '@/services/finnishNumbers';
 
 /** A number or a decimal text ("12.50") as a number; anything else as 0. */
 export function decimal(value: unknown): number {
@@ -11,7 +10,7 @@ export function decimal(value: unknown): number {
 
 /** Prices and the balance: two decimals and a decimal comma ("12,50"). */
 export function credits(value: unknown): string {
-  return finnish.format(decimal(value));
+  return finnishNumber(decimal(value), 2);
 }
 
 /** One tag per id, a later set's tag of the same id in place of an earlier one, ordered by title. */
