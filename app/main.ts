@@ -20,6 +20,7 @@ import { TRAINER } from './services/auth';
 import { chevronBack } from 'ionicons/icons';
 import { componentDeps } from './components/componentServices';
 import { rulesPlugin } from './components/rules';
+import { loadLoading } from './services/overlays';
 
 const platform = capacitorPlatform();
 const services = createServices(platform);
@@ -85,7 +86,12 @@ void Promise.all([startup.apiUrlReady, language])
   .then(() =>
     services.auth.sendRestoreAhead((found) => {
       tokenKnown();
-      if (found) void prefetchShell();
+      if (!found) return;
+      void prefetchShell();
+      // What the restore's sign-in steps would otherwise fetch one after the other once the first screen is up: the
+      // spinner's code and the screens' built-in texts.
+      void loadLoading().catch(() => undefined);
+      void services.lang.loadScreenTexts();
     }),
   )
   .then((user) => user && prefetchHome(user.account_type === TRAINER))

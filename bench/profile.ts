@@ -149,6 +149,11 @@ async function profileOnce(page: Page, token: string | null): Promise<void> {
     `page events: ${(await page.evaluate(() => (window as unknown as { __pageEvents: string[] }).__pageEvents)).join(', ')}`,
   );
   console.log(`requests: ${requests.join(', ')}`);
+  // Marks a developer put in a build to follow a start (performance.mark), page time.
+  const marks = await page.evaluate(() =>
+    performance.getEntriesByType('mark').map((m) => `${m.name} ${m.startTime.toFixed(0)}`),
+  );
+  if (marks.length) console.log(`marks: ${marks.join(', ')}`);
   console.log(`elements: ${elements.total}; toolkit: ${JSON.stringify(elements.counts)}`);
   const shownAt = await page.evaluate(() => (window as unknown as { __shownAt?: number }).__shownAt ?? null);
   const trace = JSON.parse((await browser.stopTracing()).toString('utf8')) as { traceEvents: TraceEvent[] };

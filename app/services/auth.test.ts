@@ -69,6 +69,7 @@ function harness() {
       Promise.resolve()
     ),
     clearCache: () => calls.push('rest.clearCache'),
+    readAhead: (route, as) => void calls.push(`rest.readAhead ${route} ${as.token} ${as.language}`),
   };
   const pushes = {
     deviceToken: 'device-1' as string | null,
@@ -128,6 +129,7 @@ function harness() {
         calls.push('lang.loadTable');
         if (fake.langFails) throw new Error('offline');
       },
+      languageOf: (user) => (user.settings?.language === 'en' ? 'en' : 'fi'),
     }),
     pushes: () => pushes,
     nav: () => ({
@@ -478,10 +480,12 @@ describe('the restore request sent ahead at start-up', () => {
     const ahead = h.auth.sendRestoreAhead((token) => found.push(token));
     expect(await ahead).toMatchObject({ id: 2 });
     expect(found).toEqual([true]);
-    expect(h.calls).toEqual(['rest.getWithoutCache login']);
+    // The sign-in's next read, the texts, with the token and language it will be sent with.
+    expect(h.calls).toEqual(['rest.getWithoutCache login', 'rest.readAhead language old fi']);
     await h.auth.restoreSession();
     expect(h.calls).toEqual([
       'rest.getWithoutCache login',
+      'rest.readAhead language old fi',
       // Sent earlier, taken now: the cache is emptied as by an uncached read sent now.
       'rest.clearCache',
       'loading.start login.logging_in',
@@ -492,6 +496,21 @@ describe('the restore request sent ahead at start-up', () => {
       'nav.root app.homeClient',
     ]);
     expect(h.stored.get('program')).toEqual({ id: 7 });
+  });
+
+  it.each<[string, unknown, string[]]>([
+    [
+      'a user who reads English',
+      loginReply({ settings: { language: 'en' } } as Partial<User>, 'new'),
+      ['rest.readAhead language new en'],
+    ],
+    ['a reply without a token', { user: coachee }, []],
+    ['a reply without a user', { token: { api_token: 'new' } }, []],
+  ])('sends the texts read ahead for %s', async (_, data, sent) => {
+    const h = harness();
+    h.fake.restoreResult = { status: 200, data } as Reply;
+    await h.auth.sendRestoreAhead();
+    expect(h.calls.filter((c) => c.startsWith('rest.readAhead'))).toEqual(sent);
   });
 
   it.each<[string, (h: ReturnType<typeof harness>) => void]>([

@@ -21,6 +21,8 @@ export interface AuthRest {
   restorePassword(payload: unknown): Promise<Reply>;
   error(err?: unknown): unknown;
   clearCache(): unknown;
+  /** Sends a read the app is about to make with this token and language; its own read then takes the answer. */
+  readAhead?(route: string, as: { token: string; language: string }): void;
 }
 
 export interface AuthDeps {
@@ -36,7 +38,7 @@ export interface AuthDeps {
   loading: () => { start(key?: string): unknown; stop(): unknown };
   popup: () => { show(kind: 'alert' | 'show', options: PopupRequest): Promise<unknown> };
   helper: () => { trans(key: string, values?: Record<string, unknown>): string; hideSplashScreen(): unknown };
-  lang: () => { loadTable(): Promise<unknown> };
+  lang: () => { loadTable(): Promise<unknown>; languageOf?(user: User): string };
   pushes: () => { deviceToken: string | null; register(): Promise<unknown> };
   nav: () => {
     go(name: string, params?: Record<string, unknown>, options?: { root?: boolean }): Promise<unknown>;
@@ -397,8 +399,15 @@ export class Auth {
     this.restoringSession.value = true;
     tokenRead(true);
     try {
-      const user = ((await reply).data as Partial<LoginReply> | null)?.user;
-      return user && typeof user === 'object' ? user : null;
+      const body = (await reply).data as Partial<LoginReply> | null;
+      const user = body?.user;
+      if (!user || typeof user !== 'object') return null;
+      // The sign-in steps' next request, the user's texts, goes out now too, as those steps will send it.
+      const next = body?.token?.api_token;
+      const language = this.deps.lang().languageOf?.(user);
+      if (typeof next === 'string' && next !== '' && language)
+        rest().readAhead?.('language', { token: next, language });
+      return user;
     } catch {
       return null;
     }

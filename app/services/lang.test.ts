@@ -276,4 +276,29 @@ describe('the built-in texts of the screens after a login', () => {
     expect(lang.transText('logs.logs')).toBe('Lokit');
     expect(load).toHaveBeenCalledTimes(2);
   });
+
+  it('asked for ahead of a login (a start with a stored session), load once and still stand behind the table', async () => {
+    const { lang, load } = withScreens(() => Promise.resolve({ data: { logs: { logs: 'Palvelimen lokit' } } }));
+    await lang.loadScreenTexts();
+    expect(lang.transText('logs.logs')).toBe('Lokit');
+    await lang.get();
+    expect(lang.transText('logs.logs')).toBe('Palvelimen lokit');
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the language a user reads in', () => {
+  it.each([
+    ['their own setting', { settings: { language: 'en' } }, 'en'],
+    ['no setting', { settings: {} }, 'fi'],
+    ['nobody', null, 'fi'],
+  ])('is the setting when there is one, else the device language: %s', (_, user, language) => {
+    const lang = new Lang({
+      rest: () => ({ get: async () => ({ data: {} }) }),
+      user: () => null,
+      deviceTag: 'fi',
+      root: null,
+    });
+    expect(lang.languageOf(user)).toBe(language);
+  });
 });

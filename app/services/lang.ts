@@ -124,7 +124,12 @@ export class Lang {
 
   /** The signed-in user's language setting, else the device's. Sent as Accept-Language with every request. */
   getUserLanguage(): LanguageCode {
-    const language = this.deps.user()?.settings?.language;
+    return this.languageOf(this.deps.user());
+  }
+
+  /** The language a user would read in once signed in: their setting, else the device's. */
+  languageOf(user: { settings?: { language?: unknown } | null } | null | undefined): LanguageCode {
+    const language = user?.settings?.language;
     return typeof language === 'string' && language !== '' ? parseLocale(language) : this.getDeviceLanguage();
   }
 
@@ -134,7 +139,7 @@ export class Lang {
    */
   async get(): Promise<void> {
     const language = this.getUserLanguage();
-    const screens = this.addScreenTexts();
+    const screens = this.loadScreenTexts();
     const english = language === 'en' ? this.addEnglishTexts() : undefined;
     let reply: { data: unknown };
     try {
@@ -150,10 +155,11 @@ export class Lang {
   }
 
   /**
-   * Loads the built-in texts of the screens after a login, once. They stand behind the tables, so a server's text
-   * wins in whichever order the two arrive.
+   * Loads the built-in texts of the screens after a login, once (also earlier: a start with a stored session asks
+   * for them beside the restore). They stand behind the tables, so a server's text wins in whichever order the two
+   * arrive.
    */
-  private addScreenTexts(): Promise<void> {
+  loadScreenTexts(): Promise<void> {
     this.screenTexts ??= (this.deps.screens ?? loadScreenTables)().then(
       (screens) => {
         this.screens.fi = flatten(screens.fi);

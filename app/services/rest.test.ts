@@ -1,5 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Rest, RestFailure, cacheEntryLifetime, cacheFlushInterval, queryString, requestTimeout } from './rest';
+import {
+  Rest,
+  RestFailure,
+  cacheEntryLifetime,
+  cacheFlushInterval,
+  queryString,
+  readAheadLifetime,
+  requestTimeout,
+} from './rest';
 import { FileTransfer } from './filetransfer';
 import { fakeHttp, type FakeAnswer } from '@/platform/http.fake';
 import type { HttpRequest } from '@/platform/http';
@@ -156,6 +164,76 @@ describe('the response cache', () => {
     (await t.rest.get<{ items: number[] }>('programs')).data.items.push(4);
     expect((await t.rest.get<{ items: number[] }>('programs')).data.items).toEqual([1, 2]);
     expect(t.hits('programs')).toBe(1);
+  });
+});
+
+describe('a read sent ahead', () => {
+  // A start with a stored session: the user's texts are asked for with the token and language the sign-in will use.
+  const signIn = (t: ReturnType<typeof build>, token = 'tok-2', language = 'fi') => {
+    t.stored.set('authToken', token);
+    t.lang.language = language;
+  };
+
+  it("answers the app's own read of it once, as a cached reply", async () => {
+    const t = build({ token: 'tok-1' });
+    t.http.respond = () => ({ json: { hello: 'Hei' } });
+    t.rest.readAhead('language', { token: 'tok-2', language: 'fi' });
+    t.rest.clearCache();
+    signIn(t);
+    expect((await t.rest.get('language')).data).toEqual({ hello: 'Hei' });
+    expect((await t.rest.get('language')).data).toEqual({ hello: 'Hei' });
+    expect(t.hits('language')).toBe(1);
+    expect(last(t.http.requests).headers).toMatchObject({ 'X-Auth-Token': 'tok-2', 'Accept-Language': 'fi' });
+  });
+
+  type T = ReturnType<typeof build>;
+  it.each<[string, (t: T) => Promise<unknown>]>([
+    ['another token', (t) => (signIn(t, 'tok-3'), t.rest.get('language'))],
+    ['another language', (t) => (signIn(t, 'tok-2', 'en'), t.rest.get('language'))],
+    ['a fresh read', (t) => (signIn(t), t.rest.getFresh('language'))],
+    ['a read past the cache', (t) => (signIn(t), t.rest.getWithoutCache('language'))],
+    [
+      'a read after a minute',
+      async (t) => {
+        signIn(t);
+        await vi.advanceTimersByTimeAsync(readAheadLifetime);
+        return t.rest.get('language');
+      },
+    ],
+    [
+      'a second read once the cache was emptied',
+      async (t) => {
+        signIn(t);
+        await t.rest.get('language');
+        t.rest.clearCache();
+        return t.rest.get('language');
+      },
+    ],
+  ])('is not taken by %s, which asks the server itself', async (_, read) => {
+    const t = build();
+    t.rest.readAhead('language', { token: 'tok-2', language: 'fi' });
+    await read(t);
+    expect(t.hits('language')).toBe(2);
+  });
+
+  it('that failed is forgotten: the read asks anew and gets its answer', async () => {
+    const t = build();
+    let n = 0;
+    t.http.respond = () => {
+      if (++n === 1) throw new Error('offline');
+      return { json: { hello: 'Hei' } };
+    };
+    t.rest.readAhead('language', { token: 'tok-2', language: 'fi' });
+    await vi.advanceTimersByTimeAsync(0);
+    signIn(t);
+    expect((await t.rest.get('language')).data).toEqual({ hello: 'Hei' });
+    expect(t.hits('language')).toBe(2);
+  });
+
+  it('goes nowhere from an address the app may not send a token to', async () => {
+    const t = build({ base: 'http://evil.example.test/api/v1/' });
+    t.rest.readAhead('language', { token: 'tok-2', language: 'fi' });
+    expect(t.http.requests).toHaveLength(0);
   });
 });
 

@@ -8,7 +8,7 @@
 // Every request gets its headers built afresh: Accept, Content-Type and Accept-Language, then its own (the stored
 // token, the login's Basic credentials, the push device id). `version` carries no token and no credentials.
 import { isAllowedApiUrl } from '@/config';
-import type { HttpRequest, HttpTransport } from '@/platform/http';
+import type { HttpRequest, HttpResponse, HttpTransport } from '@/platform/http';
 import { systemClock, type Clock, type TimerHandle } from './clock';
 
 export interface RestReply<T = unknown> {
@@ -56,6 +56,8 @@ export const cacheEntryLifetime = 15 * 60 * 1000;
 export const cacheFlushInterval = 60 * 60 * 1000;
 export const requestTimeout = 30 * 1000;
 export const uploadTimeout = 5 * 60 * 1000;
+/** How long a read sent ahead waits for the app's own read of it. */
+export const readAheadLifetime = 60 * 1000;
 
 type Params = Record<string, unknown>;
 
@@ -140,10 +142,18 @@ interface Send {
   fresh?: boolean;
 }
 
+/** A read sent before the app asked for it: its address, the headers it went with, and its answer. */
+interface ReadAhead {
+  headers: string;
+  sentAt: number;
+  answer: Promise<HttpResponse>;
+}
+
 export class Rest {
   /** "defaultCache", created with the client. */
   private readonly cache: ResponseCache;
   private readonly clock: Clock;
+  private readonly ahead = new Map<string, ReadAhead>();
 
   constructor(private readonly deps: RestDeps) {
     this.clock = deps.clock ?? systemClock;
@@ -229,6 +239,24 @@ export class Rest {
     return this.send<T>({ method: 'GET', route: 'version', token: false, bare: true, cache: true });
   }
 
+  /**
+   * Sends now a cached read that the app is about to make as a user not yet signed in (a start with a stored session
+   * asks for the user's texts while its first screen is drawn). The app's own `get` of the address takes this answer
+   * instead of asking again, once, when its request would be the very same (same address and headers) and comes
+   * within a minute; its reply is then cached as that `get`'s. A failed read ahead is forgotten: the `get` asks anew.
+   */
+  readAhead(route: string, as: { token: string; language: string }): void {
+    const url = this.deps.apiBaseUrl.url + route;
+    if (!isAllowedApiUrl(this.deps.apiBaseUrl.url)) return;
+    const headers = headersFor({ method: 'GET', route, token: true }, as.token, acceptLanguage(as.language));
+    const answer = requestWithTimeout(this.deps.http, this.clock, { method: 'GET', url, headers }, requestTimeout);
+    const entry = { headers: JSON.stringify(headers), sentAt: this.clock.now(), answer };
+    this.ahead.set(url, entry);
+    answer.catch(() => {
+      if (this.ahead.get(url) === entry) this.ahead.delete(url);
+    });
+  }
+
   /** Empties every response cache of the app. */
   clearCache(): void {
     this.cache.removeAll();
@@ -269,8 +297,7 @@ export class Rest {
   }
 
   private language(): string {
-    const language = this.deps.lang()?.getUserLanguage();
-    return language === 'en' ? 'en' : 'fi';
+    return acceptLanguage(this.deps.lang()?.getUserLanguage());
   }
 
   private async token(): Promise<string | null> {
@@ -283,12 +310,17 @@ export class Rest {
   }
 
   private async headers(send: Send): Promise<Record<string, string>> {
-    const token = send.token ? await this.token() : null;
-    const headers: Record<string, string> = send.bare
-      ? { Accept: 'application/json', 'Accept-Language': this.language() }
-      : { Accept: 'application/json', 'Content-Type': 'application/json', 'Accept-Language': this.language() };
-    if (token) headers['X-Auth-Token'] = token;
-    return { ...headers, ...send.extra };
+    return headersFor(send, send.token ? await this.token() : null, this.language());
+  }
+
+  /** The answer of a read sent ahead that is this very request, taken once; null when there is none. */
+  private takeAhead(send: Send, url: string, headers: Record<string, string>): Promise<HttpResponse> | null {
+    if (send.method !== 'GET' || !send.cache || send.fresh) return null;
+    const entry = this.ahead.get(url);
+    if (!entry) return null;
+    this.ahead.delete(url);
+    const fits = entry.headers === JSON.stringify(headers) && this.clock.now() - entry.sentAt < readAheadLifetime;
+    return fits ? entry.answer : null;
   }
 
   private async send<T>(send: Send): Promise<RestReply<T>> {
@@ -303,12 +335,10 @@ export class Rest {
     const generation = this.cache.generation;
     const headers = await this.headers(send);
     const body = send.body === undefined ? undefined : JSON.stringify(send.body);
-    const res = await requestWithTimeout(
-      this.deps.http,
-      this.clock,
-      { method: send.method, url, headers, body },
-      requestTimeout,
-    );
+    const request = () =>
+      requestWithTimeout(this.deps.http, this.clock, { method: send.method, url, headers, body }, requestTimeout);
+    const ahead = this.takeAhead(send, url, headers);
+    const res = ahead ? await ahead.catch(request) : await request();
     let data: unknown;
     try {
       data = parseBody(res.body);
@@ -322,6 +352,20 @@ export class Rest {
     }
     return { status: res.status, headers: res.headers, data: data as T };
   }
+}
+
+/** The server speaks Finnish and English; Finnish is its default. */
+function acceptLanguage(language: string | undefined): string {
+  return language === 'en' ? 'en' : 'fi';
+}
+
+/** The headers of a request: JSON in and out, the language, and the session's token when the request takes one. */
+function headersFor(send: Send, token: string | null, language: string): Record<string, string> {
+  const headers: Record<string, string> = send.bare
+    ? { Accept: 'application/json', 'Accept-Language': language }
+    : { Accept: 'application/json', 'Content-Type': 'application/json', 'Accept-Language': language };
+  if (token) headers['X-Auth-Token'] = token;
+  return { ...headers, ...send.extra };
 }
 
 /**
