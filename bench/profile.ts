@@ -158,7 +158,8 @@ async function profileOnce(page: Page, token: string | null): Promise<void> {
   const shownAt = await page.evaluate(() => (window as unknown as { __shownAt?: number }).__shownAt ?? null);
   const trace = JSON.parse((await browser.stopTracing()).toString('utf8')) as { traceEvents: TraceEvent[] };
   const { profile } = (await cdp.send('Profiler.stop')) as unknown as { profile: CpuProfile };
-  if (process.env.PROFILE_DUMP) (await import("node:fs")).writeFileSync(process.env.PROFILE_DUMP, JSON.stringify(profile));
+  if (process.env.PROFILE_DUMP)
+    (await import('node:fs')).writeFileSync(process.env.PROFILE_DUMP, JSON.stringify(profile));
 
   const events = trace.traceEvents;
   const mainThreads = new Set(
