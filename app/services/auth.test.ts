@@ -140,6 +140,7 @@ function harness() {
     appleSignIn: apple,
     log: () => () => undefined,
     requestKey: () => fake.requestKey,
+    firstReads: () => ['calendar_events?start=2026-12-01&end=2026-12-31'],
   });
 
   /** Lets every pending step run. */
@@ -481,11 +482,16 @@ describe('the restore request sent ahead at start-up', () => {
     expect(await ahead).toMatchObject({ id: 2 });
     expect(found).toEqual([true]);
     // The sign-in's next read, the texts, with the token and language it will be sent with.
-    expect(h.calls).toEqual(['rest.getWithoutCache login', 'rest.readAhead language old fi']);
+    expect(h.calls).toEqual([
+      'rest.getWithoutCache login',
+      'rest.readAhead language old fi',
+      'rest.readAhead calendar_events?start=2026-12-01&end=2026-12-31 old fi',
+    ]);
     await h.auth.restoreSession();
     expect(h.calls).toEqual([
       'rest.getWithoutCache login',
       'rest.readAhead language old fi',
+      'rest.readAhead calendar_events?start=2026-12-01&end=2026-12-31 old fi',
       // Sent earlier, taken now: the cache is emptied as by an uncached read sent now.
       'rest.clearCache',
       'loading.start login.logging_in',
@@ -502,7 +508,7 @@ describe('the restore request sent ahead at start-up', () => {
     [
       'a user who reads English',
       loginReply({ settings: { language: 'en' } } as Partial<User>, 'new'),
-      ['rest.readAhead language new en'],
+      ['rest.readAhead language new en', 'rest.readAhead calendar_events?start=2026-12-01&end=2026-12-31 new en'],
     ],
     ['a reply without a token', { user: coachee }, []],
     ['a reply without a user', { token: { api_token: 'new' } }, []],

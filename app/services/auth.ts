@@ -39,6 +39,8 @@ export interface AuthDeps {
   popup: () => { show(kind: 'alert' | 'show', options: PopupRequest): Promise<unknown> };
   helper: () => { trans(key: string, values?: Record<string, unknown>): string; hideSplashScreen(): unknown };
   lang: () => { loadTable(): Promise<unknown>; languageOf?(user: User): string };
+  /** The reads the home of a signed-in user sends first (read ahead at a start with a stored session). */
+  firstReads?: (user: User) => string[];
   pushes: () => { deviceToken: string | null; register(): Promise<unknown> };
   nav: () => {
     go(name: string, params?: Record<string, unknown>, options?: { root?: boolean }): Promise<unknown>;
@@ -402,11 +404,13 @@ export class Auth {
       const body = (await reply).data as Partial<LoginReply> | null;
       const user = body?.user;
       if (!user || typeof user !== 'object') return null;
-      // The sign-in steps' next request, the user's texts, goes out now too, as those steps will send it.
+      // The sign-in steps' next read, the user's texts, and the home's first go out now too, as they will be sent.
       const next = body?.token?.api_token;
       const language = this.deps.lang().languageOf?.(user);
-      if (typeof next === 'string' && next !== '' && language)
-        rest().readAhead?.('language', { token: next, language });
+      if (typeof next === 'string' && next !== '' && language) {
+        for (const route of ['language', ...(this.deps.firstReads?.(user) ?? [])])
+          rest().readAhead?.(route, { token: next, language });
+      }
       return user;
     } catch {
       return null;

@@ -165,6 +165,12 @@ export function eventsOf(source: CalendarSource, person: unknown): CalendarEvent
   return owner !== '' && String(source.owner) === owner ? source.events : null;
 }
 
+/** The read of the items of a window of days: the signed-in user's own, or a coachee's. */
+function listRoute(start: Date, end: Date, client: Client | null | undefined): string {
+  const prefix = client ? `clients/${client.id}/` : '';
+  return `${prefix}calendar_events?start=${localDay(start)}&end=${localDay(end)}`;
+}
+
 export class CalendarService {
   private readonly source: CalendarSource = reactive({ events: null, owner: '' }) as CalendarSource;
   /** Raised by every load; a reply applies only while no later load has started. */
@@ -185,10 +191,7 @@ export class CalendarService {
     const load = ++this.loads;
     // Taken now: the reply belongs to whoever the list was asked for.
     const owner = ownerOf(client, this.deps.userId?.());
-    const prefix = client ? `clients/${client.id}/` : '';
-    const reply = await this.deps.rest.get<CalendarEvent[]>(
-      `${prefix}calendar_events?start=${localDay(start)}&end=${localDay(end)}`,
-    );
+    const reply = await this.deps.rest.get<CalendarEvent[]>(listRoute(start, end, client));
     const list = (Array.isArray(reply.data) ? reply.data : []).filter((item) => {
       // Nothing to anchor an item without days to.
       const anchored = dayPart(item?.start) !== null;
@@ -219,6 +222,12 @@ export class CalendarService {
 
   today(client?: Client | null): Promise<CalendarEvent[]> {
     return this.month(this.now(), client);
+  }
+
+  /** The read `today` sends for the signed-in user's own list. */
+  todayRoute(): string {
+    const { start, end } = monthWindow(this.now());
+    return listRoute(start, end, null);
   }
 
   add(item: CalendarEvent): Promise<RestReply> {

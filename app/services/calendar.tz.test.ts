@@ -71,6 +71,13 @@ describe('load window', () => {
     void calendar.today({ id: 12, user_id: 3, user: { first_name: 'L', last_name: 'K', email: '' } });
     expect(rest.calls[0].route).toBe('clients/12/calendar_events?start=2026-04-01&end=2026-06-30');
   });
+
+  it("names the read of the user's own list today, the very read a start with a stored session sends ahead", () => {
+    const { rest, calendar } = service(new Date(2026, 11, 31, 23, 30).getTime());
+    void calendar.today();
+    expect(calendar.todayRoute()).toBe('calendar_events?start=2026-11-01&end=2027-01-31');
+    expect(rest.calls[0].route).toBe(calendar.todayRoute());
+  });
 });
 
 describe('parseEventTime', () => {

@@ -149,6 +149,8 @@ export function createServices(platform: Platform): Services {
     appleSignIn: platform.appleSignIn,
     log,
     requestKey: () => `${apiBaseUrl.url} ${lang.getUserLanguage()}`,
+    // Both homes list the month's items first.
+    firstReads: () => [calendar.todayRoute()],
   });
   const diaries = new Diaries({
     rest,
