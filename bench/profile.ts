@@ -1,9 +1,12 @@
-// `npx tsx bench/profile.ts [coachee|coach|none] [--dist <folder>] [--runs N]`: one cold start at a phone's size and
-// 4x CPU throttle with the V8 sampling profiler on, printing every main-thread task of 50 ms or more and where its
-// time went: by source file (the build's source maps read back) and by function. The build must have source maps and
-// talk to dev-api on BENCH_API_PORT (the test build does: `npx vite build --mode test --outDir dist-bench`).
+// `npx tsx bench/profile.ts [coachee|coach|none] [--dist <folder>] [--runs N] [--timeline] [--shot <name>]`: one cold
+// start at a phone's size and 4x CPU throttle with the V8 sampling profiler on, printing every main-thread task of
+// 50 ms or more and where its time went: by source file (the build's source maps read back) and by function. With
+// --timeline, every task of 3 ms or more in order and when each script file came; `performance.mark`s a build makes
+// are printed too; PROFILE_DUMP=<file> keeps the raw profile (its nodes' line ticks show where a minified line spends).
+// The build must have source maps and talk to dev-api on BENCH_API_PORT (the test build does:
+// `npx vite build --mode test --outDir dist-bench`).
 import { spawn } from 'node:child_process';
-import { readFile } from 'node:fs/promises';
+import { readFile, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Page } from '@playwright/test';
@@ -158,8 +161,7 @@ async function profileOnce(page: Page, token: string | null): Promise<void> {
   const shownAt = await page.evaluate(() => (window as unknown as { __shownAt?: number }).__shownAt ?? null);
   const trace = JSON.parse((await browser.stopTracing()).toString('utf8')) as { traceEvents: TraceEvent[] };
   const { profile } = (await cdp.send('Profiler.stop')) as unknown as { profile: CpuProfile };
-  if (process.env.PROFILE_DUMP)
-    (await import('node:fs')).writeFileSync(process.env.PROFILE_DUMP, JSON.stringify(profile));
+  if (process.env.PROFILE_DUMP) await writeFile(process.env.PROFILE_DUMP, JSON.stringify(profile));
 
   const events = trace.traceEvents;
   const mainThreads = new Set(
