@@ -128,6 +128,36 @@ test.describe("a returning user's cold start", () => {
     });
   }
 
+  for (const [who, address, home] of homes) {
+    test(`(${who}) reads the user's texts and the month's items once each, side by side with the restore's reply`, async ({
+      page,
+    }) => {
+      const token = await storeSession(page, who);
+      await page.goto('/');
+      await expect(page).toHaveURL(address);
+      await expect(page.locator(`${home}:not(.ion-page-hidden) [data-test="home-day"]`)).toBeVisible();
+
+      const log = await requestLog(page);
+      for (const path of ['language', 'calendar_events']) {
+        const reads = log.filter((r) => r.method === 'GET' && r.path === path);
+        expect(reads, path).toHaveLength(1);
+        expect(reads[0].headers['x-auth-token']).toBe(token);
+        expect(reads[0].headers['accept-language']).toBe('fi');
+      }
+      // The items went out beside the texts, not once the texts were in and the home was being entered.
+      const timing = await page.evaluate(() => {
+        const entry = (path: string) =>
+          performance.getEntriesByType('resource').find((e) => new URL(e.name).pathname.endsWith(path)) as
+            PerformanceResourceTiming | undefined;
+        return {
+          textsIn: entry('/api/v1/language')?.responseEnd,
+          itemsOut: entry('/api/v1/calendar_events')?.startTime,
+        };
+      });
+      expect(timing.itemsOut!).toBeLessThan(timing.textsIn!);
+    });
+  }
+
   test('(coachee) the home is back at its top when entered again', async ({ page }) => {
     await storeSession(page, 'coachee');
     await page.goto('/');
