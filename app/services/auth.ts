@@ -40,7 +40,7 @@ export interface AuthDeps {
   helper: () => { trans(key: string, values?: Record<string, unknown>): string; hideSplashScreen(): unknown };
   lang: () => { loadTable(): Promise<unknown>; languageOf?(user: User): string };
   /** The reads the home of a signed-in user sends first (read ahead at a start with a stored session). */
-  firstReads?: (user: User) => string[];
+  firstReads?: () => string[];
   pushes: () => { deviceToken: string | null; register(): Promise<unknown> };
   nav: () => {
     go(name: string, params?: Record<string, unknown>, options?: { root?: boolean }): Promise<unknown>;
@@ -408,7 +408,7 @@ export class Auth {
       const next = body?.token?.api_token;
       const language = this.deps.lang().languageOf?.(user);
       if (typeof next === 'string' && next !== '' && language) {
-        for (const route of ['language', ...(this.deps.firstReads?.(user) ?? [])])
+        for (const route of ['language', ...(this.deps.firstReads?.() ?? [])])
           rest().readAhead?.(route, { token: next, language });
       }
       return user;

@@ -230,6 +230,20 @@ describe('a read sent ahead', () => {
     expect(t.hits('language')).toBe(2);
   });
 
+  it.each<[string, (t: ReturnType<typeof build>) => Promise<unknown>]>([
+    ['a logout', (t) => t.rest.logout()],
+    ['a login', (t) => t.rest.login('a@b.fi', 'x')],
+    ['a social login', (t) => t.rest.loginSocial({ provider: 'apple' })],
+    ['a registration', (t) => t.rest.register({})],
+  ])('is forgotten at %s, even by a read with the very same headers', async (_, op) => {
+    const t = build();
+    t.rest.readAhead('language', { token: 'tok-2', language: 'fi' });
+    await op(t);
+    signIn(t);
+    await t.rest.get('language');
+    expect(t.hits('language')).toBe(2);
+  });
+
   it('goes nowhere from an address the app may not send a token to', async () => {
     const t = build({ base: 'http://evil.example.test/api/v1/' });
     t.rest.readAhead('language', { token: 'tok-2', language: 'fi' });

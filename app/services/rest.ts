@@ -200,7 +200,7 @@ export class Rest {
 
   /** GET "login" with HTTP Basic credentials and no token. */
   login<T = unknown>(username: string, password: string): Promise<RestReply<T>> {
-    this.clearCache();
+    this.newSession();
     const credentials = base64Utf8(`${username}:${password}`);
     return this.send<T>({
       method: 'GET',
@@ -211,12 +211,12 @@ export class Rest {
   }
 
   loginSocial<T = unknown>(payload: unknown): Promise<RestReply<T>> {
-    this.clearCache();
+    this.newSession();
     return this.send<T>({ method: 'POST', route: 'login-social', body: payload, token: false });
   }
 
   register<T = unknown>(payload: unknown): Promise<RestReply<T>> {
-    this.clearCache();
+    this.newSession();
     return this.send<T>({ method: 'POST', route: 'register', body: payload, token: false });
   }
 
@@ -227,7 +227,7 @@ export class Rest {
 
   /** DELETE "logout", naming this installation's push registration when there is one. */
   logout<T = unknown>(): Promise<RestReply<T>> {
-    this.clearCache();
+    this.newSession();
     const device = this.deps.pushes()?.deviceToken;
     const extra: Record<string, string> =
       typeof device === 'string' && device !== '' ? { 'X-Device-Token': device } : {};
@@ -255,6 +255,12 @@ export class Rest {
     answer.catch(() => {
       if (this.ahead.get(url) === entry) this.ahead.delete(url);
     });
+  }
+
+  /** A login, a registration or a logout: no reply of the session before, cached or read ahead, stays. */
+  private newSession(): void {
+    this.clearCache();
+    this.ahead.clear();
   }
 
   /** Empties every response cache of the app. */
