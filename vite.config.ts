@@ -4,6 +4,7 @@ import vue from '@vitejs/plugin-vue';
 import { fileURLToPath, URL } from 'node:url';
 import { toolkitChunks } from './scripts/toolkitChunks.ts';
 import { contentSecurityPolicyPlugin } from './scripts/contentSecurityPolicy.ts';
+import { startRoadChunks, startRoadSplitting, type Road } from './scripts/startRoadChunks.ts';
 
 /**
  * Only the test build takes an offset: its previews run side by side, each beside its own dev-api at the preview's
@@ -28,8 +29,17 @@ export function isBuildOutput(path: string): boolean {
   return top === 'dist' || top.startsWith('dist-') || ['test-results', 'playwright-report', 'coverage'].includes(top);
 }
 
-/** The chunks of a returning user's start: the shell and the homes it lands on. */
-const startRoad = /\/(DrawerPage|HomeClientPage|HomeTrainerPage|HomeTrainerClientPage)-[\w-]+\.js$/;
+/** The start's road as chunks: the shell (with what both homes share) first, then each home. */
+const roads: Road[] = [
+  { name: 'shell', pages: ['/layout/DrawerPage.vue'] },
+  { name: 'home-client', pages: ['/home/HomeClientPage.vue'] },
+  { name: 'home-trainer', pages: ['/home/HomeTrainerPage.vue'] },
+];
+const roadGroups = new Map<string, string>();
+/** The chunks of a returning user's start: the shell and the homes it lands on (a coach's coachee home too). */
+const startRoad = new RegExp(
+  `/(${[...roads.map((road) => road.name), 'HomeTrainerClientPage'].join('|')})-[\\w-]+\\.js$`,
+);
 
 // Ionic's web components are custom elements: let Vue pass them through untouched.
 /** The dev-api base address the build puts in (outside production). */
@@ -41,6 +51,7 @@ export default defineConfig(({ mode }) => ({
   plugins: [
     vue(),
     ...toolkitChunks(),
+    startRoadChunks(roads, roadGroups),
     contentSecurityPolicyPlugin((command) => ({
       production: mode === 'production',
       devApi: devApiUrl(),
@@ -88,6 +99,7 @@ export default defineConfig(({ mode }) => ({
         hostType === 'html' || startRoad.test(file) ? deps : deps.filter((dep) => dep === file || dep.endsWith('.css')),
     },
     rollupOptions: {
+      output: { codeSplitting: startRoadSplitting(roads, roadGroups) },
       // Ionic's component modules only define their element when used; unmarked, every one of them would land in the
       // first chunk whether a screen uses it or not.
       treeshake: {

@@ -11,7 +11,7 @@ const entryFile = () => /<script type="module"[^>]*src="\/([^"]+)"/.exec(html())
 
 // Chunks that the first screen must not wait for: the other login screens, the overlays, the sanitiser, the shell.
 const later =
-  /(Login(Email|Register|ForgotPassword)Page|formDeps|popupToolkit|PopupCard|TextModal|ion-input|loading|modal|actionSheet|html|DrawerPage)-[\w-]+\.js$/;
+  /(Login(Email|Register|ForgotPassword)Page|formDeps|popupToolkit|PopupCard|TextModal|ion-input|loading|modal|actionSheet|html|shell)-[\w-]+\.js$/;
 
 test('the entry script stays within 150 KB gzip and imports nothing the first screen does not need', () => {
   const entry = readFileSync(path.join(dist, entryFile()));
@@ -36,7 +36,7 @@ test('the login selection screen loads no form or overlay code until one is aske
   );
   expect(scripts.some((p) => /\/index-[\w-]+\.js$/.test(p))).toBe(true);
   // The shell (and the sanitiser it uses) may come in the background once the screen is up; the rest may not.
-  const notYet = scripts.filter((p) => later.test(p) && !/\/(DrawerPage|html)-/.test(p));
+  const notYet = scripts.filter((p) => later.test(p) && !/\/(shell|html)-/.test(p));
   expect(notYet).toEqual([]);
 
   // The forms come when asked for.

@@ -111,7 +111,7 @@ test.describe("a returning user's cold start", () => {
       const started = await page.evaluate(() => {
         const at = (pattern: RegExp) =>
           performance.getEntriesByType('resource').find((e) => pattern.test(new URL(e.name).pathname))?.startTime;
-        return { shell: at(/\/DrawerPage-[\w-]+\.js$/), restore: at(/\/api\/v1\/login$/) };
+        return { shell: at(/\/shell-[\w-]+\.js$/), restore: at(/\/api\/v1\/login$/) };
       });
       expect(started.shell).toBeDefined();
       expect(started.shell!).toBeLessThanOrEqual(started.restore!);
