@@ -5,6 +5,8 @@ import { Loading, type LoadingOverlay } from './loading';
 function slowOverlays() {
   const up = new Set<number>();
   const pending: (() => void)[] = [];
+  const presented: number[] = [];
+  const discarded: number[] = [];
   let made = 0;
   const later = () => new Promise<void>((resolve) => pending.push(resolve));
   const create = vi.fn(async (): Promise<LoadingOverlay> => {
@@ -12,6 +14,7 @@ function slowOverlays() {
     await later();
     return {
       present: async () => {
+        presented.push(id);
         await later();
         up.add(id);
       },
@@ -19,6 +22,7 @@ function slowOverlays() {
         await later();
         up.delete(id);
       },
+      discard: () => void discarded.push(id),
     };
   });
   /** Lets every pending step finish, until nothing is left. */
@@ -29,7 +33,7 @@ function slowOverlays() {
       steps.forEach((s) => s());
     }
   };
-  return { create, up, flush };
+  return { create, up, presented, discarded, flush };
 }
 
 function build() {
@@ -71,10 +75,28 @@ describe('the loading overlay', () => {
     expect(up.size).toBe(1);
   });
 
+  it('never shows an overlay that was asked away while it was being made, and takes it out of the page', async () => {
+    const { loading, presented, discarded, flush } = build();
+    void loading.start();
+    await new Promise((r) => setTimeout(r, 0));
+    void loading.stop();
+    await flush();
+    expect(presented).toEqual([]);
+    expect(discarded).toEqual([1]);
+    expect(loading.state.shown).toBe(false);
+    // The next request makes a new one and shows it.
+    await Promise.all([loading.start(), flush()]);
+    expect(presented).toEqual([2]);
+    expect(loading.state.shown).toBe(true);
+  });
+
   it('starts afresh after an overlay that failed to appear', async () => {
     const log = vi.fn();
     const present = vi.fn().mockRejectedValueOnce(new Error('no overlay')).mockResolvedValue(undefined);
-    const loading = new Loading({ create: async () => ({ present, dismiss: async () => undefined }), log });
+    const loading = new Loading({
+      create: async () => ({ present, dismiss: async () => undefined, discard: () => undefined }),
+      log,
+    });
     await loading.start();
     expect(loading.state.shown).toBe(false);
     expect(log).toHaveBeenCalled();

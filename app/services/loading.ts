@@ -12,6 +12,8 @@ import { bindMethods } from './bind';
 export interface LoadingOverlay {
   present(): Promise<unknown>;
   dismiss(): Promise<unknown>;
+  /** Takes away an overlay that was made and never shown. */
+  discard(): void;
 }
 
 export interface LoadingDeps {
@@ -25,12 +27,18 @@ export interface LoadingDeps {
 async function ionicOverlay(label: string): Promise<LoadingOverlay> {
   const loadingController = await loadLoading();
   // No visible text (the spinner says it), but a name for screen readers; "busy" while it shows.
-  return loadingController.create({
+  const overlay = await loadingController.create({
     spinner: 'circular',
     cssClass: 'tavo-loading',
     showBackdrop: true,
     htmlAttributes: { 'aria-label': label, 'aria-busy': 'true' },
   });
+  return {
+    present: () => overlay.present(),
+    dismiss: () => overlay.dismiss(),
+    // Made means already in the page, hidden: out of it again.
+    discard: () => overlay.remove(),
+  };
 }
 
 export class Loading {
@@ -77,6 +85,12 @@ export class Loading {
       try {
         if (this.state.wanted && !this.overlay) {
           const overlay = await create(this.deps.label?.() ?? '');
+          // Not wanted any more by the time it is made (a sign-in that was quicker than the toolkit): never shown,
+          // so no spinner flashes over the next screen, and its entrance and exit keep off the main thread.
+          if (!this.state.wanted) {
+            overlay.discard();
+            continue;
+          }
           this.overlay = overlay;
           await overlay.present();
           this.state.shown = true;
