@@ -38,6 +38,7 @@ interface CpuProfile {
 }
 interface TraceEvent {
   name: string;
+  cat?: string;
   ph: string;
   pid: number;
   tid: number;
@@ -102,7 +103,10 @@ async function profileOnce(page: Page, token: string | null): Promise<void> {
   await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
   await cdp.send('Profiler.start');
   const browser = page.context().browser()!;
-  await browser.startTracing(page, { categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'] });
+  // User timing too: the build's `performance.mark`s then sit in the timeline on the trace's own clock.
+  await browser.startTracing(page, {
+    categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'blink.user_timing'],
+  });
   // When the screen first shows, as the bench sees it (a frame in which it is visible).
   const screen =
     who === 'none'
@@ -270,8 +274,18 @@ async function printTimeline(
 ): Promise<void> {
   const main = events.filter((e) => e.ph === 'X' && mainThreads.has(`${e.pid}:${e.tid}`)).sort((a, b) => a.ts - b.ts);
   const runs = main.filter((e) => e.name === 'RunTask' && (e.dur ?? 0) >= 3000);
-  console.log('timeline (page time, ms):');
+  const marks = events.filter((e) => e.cat === 'blink.user_timing' && e.ph !== 'M').sort((a, b) => a.ts - b.ts);
+  const at = (e: TraceEvent) => ((e.ts - navStart) / 1000).toFixed(0).padStart(5);
+  console.log('timeline (page time, ms; marks as "> name"):');
+  let nextMark = 0;
+  const marksUntil = (ts: number) => {
+    const names: string[] = [];
+    while (nextMark < marks.length && marks[nextMark].ts <= ts) names.push(marks[nextMark++].name);
+    return names;
+  };
   for (const task of runs) {
+    const before = marksUntil(task.ts);
+    if (before.length) console.log(`  ${at(task)}       > ${before.join(', ')}`);
     const inner = main.filter(
       (e) => e.ts >= task.ts && e.ts + (e.dur ?? 0) <= task.ts + task.dur! && e !== task && (e.dur ?? 0) >= 1000,
     );
@@ -287,10 +301,12 @@ async function printTimeline(
       .filter((n) => !n.startsWith('V8.GC') && !n.startsWith('MinorGC'))
       .slice(0, 5);
     const sources = task.dur! >= 10_000 ? `  [${await sourcesOf(task)}]` : '';
-    console.log(
-      `  ${((task.ts - navStart) / 1000).toFixed(0).padStart(5)} +${(task.dur! / 1000).toFixed(0).padStart(4)}  ${names.join(' ')}${sources}`,
-    );
+    console.log(`  ${at(task)} +${(task.dur! / 1000).toFixed(0).padStart(4)}  ${names.join(' ')}${sources}`);
+    const inside = marksUntil(task.ts + task.dur!);
+    if (inside.length) console.log(`               > ${inside.join(', ')}`);
   }
+  const after = marksUntil(Infinity);
+  if (after.length) console.log(`               > ${after.join(', ')}`);
   console.log('script files (asked-came):');
   for (const f of fetches) console.log(`  ${f}`);
 }
