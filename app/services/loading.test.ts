@@ -90,6 +90,26 @@ describe('the loading overlay', () => {
     expect(loading.state.shown).toBe(true);
   });
 
+  it('lets the maker know, once its code is in, whether the overlay is still wanted', async () => {
+    const asked: boolean[] = [];
+    let codeIn!: () => void;
+    const loading = new Loading({
+      log: vi.fn(),
+      create: async (_label, wanted) => {
+        await new Promise<void>((resolve) => (codeIn = resolve));
+        asked.push(wanted());
+        return null;
+      },
+    });
+    const settled = loading.start();
+    await new Promise((r) => setTimeout(r, 0));
+    void loading.stop();
+    codeIn();
+    await settled;
+    expect(asked).toEqual([false]);
+    expect(loading.state.shown).toBe(false);
+  });
+
   it('starts afresh after an overlay that failed to appear', async () => {
     const log = vi.fn();
     const present = vi.fn().mockRejectedValueOnce(new Error('no overlay')).mockResolvedValue(undefined);

@@ -17,15 +17,17 @@ export interface LoadingOverlay {
 }
 
 export interface LoadingDeps {
-  /** Makes the overlay (not yet shown). */
-  create?: (label: string) => Promise<LoadingOverlay>;
+  /** Makes the overlay (not yet shown); null when, once its code is in, it is not wanted any more. */
+  create?: (label: string, wanted: () => boolean) => Promise<LoadingOverlay | null>;
   /** What a screen reader says for the overlay, in the user's language. */
   label?: () => string;
   log: Log;
 }
 
-async function ionicOverlay(label: string): Promise<LoadingOverlay> {
+async function ionicOverlay(label: string, wanted: () => boolean): Promise<LoadingOverlay | null> {
   const loadingController = await loadLoading();
+  // The toolkit's element takes a while to make: none for a wait that is already over.
+  if (!wanted()) return null;
   // No visible text (the spinner says it), but a name for screen readers; "busy" while it shows.
   const overlay = await loadingController.create({
     spinner: 'circular',
@@ -84,13 +86,14 @@ export class Loading {
     for (;;) {
       try {
         if (this.state.wanted && !this.overlay) {
-          const overlay = await create(this.deps.label?.() ?? '');
+          const overlay = await create(this.deps.label?.() ?? '', () => this.state.wanted);
           // Not wanted any more by the time it is made (a sign-in that was quicker than the toolkit): never shown,
           // so no spinner flashes over the next screen, and its entrance and exit keep off the main thread.
           if (!this.state.wanted) {
-            overlay.discard();
+            overlay?.discard();
             continue;
           }
+          if (!overlay) continue;
           this.overlay = overlay;
           await overlay.present();
           this.state.shown = true;
