@@ -11,7 +11,7 @@ import '@ionic/vue/css/display.css';
 import './theme.css';
 
 import App from './App.vue';
-import { buildRouter, prefetchHome, prefetchShell } from './router';
+import { buildRouter, completeRoutes, prefetchHome, prefetchShell } from './router';
 import { createServices, provideServices } from './services';
 import { capacitorPlatform } from './platform/capacitor';
 import { apiBaseUrl, defaultApiUrl, production } from './config';
@@ -115,4 +115,5 @@ Promise.all([router.isReady(), language, tokenOrLater, documentWatchers])
     // being restored.
     const idle = window.requestIdleCallback ?? ((run: () => void) => window.setTimeout(run, 200));
     idle(() => void prefetchShell(), { timeout: 2000 });
+    idle(() => completeRoutes(router), { timeout: 1000 });
   });

@@ -30,6 +30,23 @@ describe('screen table', () => {
     for (const name of stateNames) expect(router.hasRoute(name), name).toBe(true);
   });
 
+  // The shell's screens join the table late (after the first screen): every way of asking for one finds it first.
+  it.each([
+    [
+      'a navigation by name',
+      async (router: Router, nav: Nav) => (await nav.go('app.feed'), router.currentRoute.value.name),
+    ],
+    [
+      'a navigation by address',
+      async (router: Router) => (await router.push('/app/feed'), router.currentRoute.value.name),
+    ],
+    ['resolving an address', async (router: Router) => router.resolve('/app/feed').name],
+    ['asking for the route', async (router: Router) => router.hasRoute('app.feed') && 'app.feed'],
+  ])('finds a screen of the shell at %s before the table was completed', async (_, ask) => {
+    const { router, nav } = setup();
+    expect(await ask(router, nav)).toBe('app.feed');
+  });
+
   it.each([[''], ['/'], ['/nowhere'], ['/app/nowhere/at/all'], ['/login'], ['/login/unknown']])(
     'opens the login selection for %j',
     async (address) => {

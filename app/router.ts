@@ -220,14 +220,21 @@ export function prefetchHome(trainer: boolean): Promise<void> {
   return prefetchPages(['layout/DrawerPage.vue', trainer ? 'home/HomeTrainerPage.vue' : 'home/HomeClientPage.vue']);
 }
 
+const completions = new WeakMap<Router, () => void>();
+
+/** Puts the shell's screens into the router's table now (they come by themselves at the first use of the router). */
+export function completeRoutes(router: Router): void {
+  completions.get(router)?.();
+}
+
 export function buildRouter(deps: RouterDeps): Router {
   const history = deps.history ?? createWebHistory(import.meta.env.BASE_URL);
   const states = new Map<string, StateParams>();
   let cache: ViewCache | null = null;
 
+  for (const def of [...loginStates, ...appStates]) states.set(def.name, stateParams(def));
   const child = (def: StateDef): RouteRecordRaw => {
-    const params = stateParams(def);
-    states.set(def.name, params);
+    const params = states.get(def.name)!;
     const page = pageOf(def.page);
     // Lazy pages are functions; the first screen's, which is never fresh, is a component.
     const component = def.fresh ? () => (page as LazyPage)().then((loaded) => cache!.fresh(loaded)) : page;
@@ -251,17 +258,34 @@ export function buildRouter(deps: RouterDeps): Router {
       redirect: { name: 'login.select' },
       children: loginStates.map(child),
     },
-    {
-      path: '/app',
-      name: 'app',
-      component: pageOf('layout/DrawerPage.vue') as RouteComponent,
-      children: appStates.map(child),
-    },
     ...componentPreviewRoutes,
     { path: '/:pathMatch(.*)*', redirect: defaultAddress },
   ];
 
   const router = createRouter({ history, routes });
+  // The shell's screens join the table after the first screen is up, or as soon as anything asks the router for a
+  // route: matching some hundred and fifty addresses is a good part of the first script's run, and the first screen
+  // needs none of them (nobody is signed in at a start, so the guard would send any address inside the shell to the
+  // login selection, as an unknown address goes there too).
+  let appAdded = false;
+  const addApp = () => {
+    if (appAdded) return;
+    appAdded = true;
+    router.addRoute({
+      path: '/app',
+      name: 'app',
+      component: pageOf('layout/DrawerPage.vue') as RouteComponent,
+      children: appStates.map(child),
+    });
+  };
+  for (const method of ['push', 'replace', 'resolve', 'hasRoute', 'getRoutes'] as const) {
+    const own = router[method] as (...args: unknown[]) => unknown;
+    (router as unknown as Record<string, unknown>)[method] = (...args: unknown[]) => {
+      addApp();
+      return own.apply(router, args);
+    };
+  }
+  completions.set(router, addApp);
   cache = new ViewCache(router);
   deps.nav.attach(router, states, cache);
 
