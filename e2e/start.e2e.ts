@@ -163,10 +163,15 @@ test.describe("a returning user's cold start", () => {
     await page.goto('/');
     const content = page.locator('.home-client:not(.ion-page-hidden) ion-content');
     await expect(content.locator('[data-test="home-day-row"]').first()).toBeVisible();
-    await content.evaluate((el: HTMLIonContentElement) => el.scrollToBottom(0));
     const scrolled = () =>
       content.evaluate(async (el: HTMLIonContentElement) => (await el.getScrollElement()).scrollTop);
-    expect(await scrolled()).toBeGreaterThan(0);
+    // The home's later parts may still be coming in: scrolled down once it is taller than the screen.
+    await expect
+      .poll(async () => {
+        await content.evaluate((el: HTMLIonContentElement) => el.scrollToBottom(0));
+        return scrolled();
+      })
+      .toBeGreaterThan(0);
     await page.locator('.shell-tab-bar [data-tab="calendar"]').click();
     await expect(page).toHaveURL(/\/app\/calendar$/);
     await page.locator('.shell-tab-bar [data-tab="home"]').click();
