@@ -61,6 +61,8 @@ test.describe('coachee home', () => {
     const header = client(page).locator('.app-header');
     await expect(header.locator('[data-test="home-logo"]')).toHaveAttribute('aria-label', 'Koti');
     await expect(header.locator('.menu-button')).toBeVisible();
+    // Always the root of the history: nothing to go back to, no back button drawn.
+    await expect(header.locator('ion-back-button')).toHaveCount(0);
     await expect(client(page).locator('.aim-quote')).toHaveText('Puolimaraton alle kahden tunnin');
     expect(await captions(page, 'home-client', ['home-train', 'home-attachments', 'home-eat'])).toEqual([
       'Treenaa',
@@ -228,6 +230,7 @@ test.describe('coach homes', () => {
     const home = screen(page, 'home-trainer');
     await expect(home.locator('.app-header [data-test="home-logo"]')).toHaveAttribute('aria-label', 'Valmentajan koti');
     await expect(home.locator('.app-header .menu-button')).toBeVisible();
+    await expect(home.locator('.app-header ion-back-button')).toHaveCount(0);
     await expect(home.locator('[data-test="home-own-card"]')).toContainText('Veera Valmentaja');
     await expect(home.locator('[data-test="home-own-card"]')).toContainText('Liike on lääke.');
     await expect(home.locator('[data-test="home-day-row"] .checkable-title')).toHaveText([
