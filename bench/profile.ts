@@ -119,6 +119,11 @@ async function profileOnce(page: Page, token: string | null): Promise<void> {
         const el = document.querySelector(${JSON.stringify(screen)});
         if (el && el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) {
           window.__shownAt = now;
+          // The toolkit's elements in the frame that first shows the screen: each one cost its hydration.
+          const counts = {};
+          for (const e of document.querySelectorAll('*'))
+            if (e.tagName.startsWith('ION-')) counts[e.tagName.toLowerCase()] = (counts[e.tagName.toLowerCase()] ?? 0) + 1;
+          window.__shownElements = { total: document.querySelectorAll('*').length, counts };
           console.debug('__shown');
         } else requestAnimationFrame(tick);
       };
@@ -161,7 +166,9 @@ async function profileOnce(page: Page, token: string | null): Promise<void> {
     performance.getEntriesByType('mark').map((m) => `${m.name} ${m.startTime.toFixed(0)}`),
   );
   if (marks.length) console.log(`marks: ${marks.join(', ')}`);
-  console.log(`elements: ${elements.total}; toolkit: ${JSON.stringify(elements.counts)}`);
+  const first = await page.evaluate(() => (window as unknown as { __shownElements?: typeof elements }).__shownElements);
+  if (first) console.log(`elements when shown: ${first.total}; toolkit: ${JSON.stringify(first.counts)}`);
+  console.log(`elements at the end: ${elements.total}; toolkit: ${JSON.stringify(elements.counts)}`);
   const shownAt = await page.evaluate(() => (window as unknown as { __shownAt?: number }).__shownAt ?? null);
   const trace = JSON.parse((await browser.stopTracing()).toString('utf8')) as { traceEvents: TraceEvent[] };
   const { profile } = (await cdp.send('Profiler.stop')) as unknown as { profile: CpuProfile };
