@@ -264,9 +264,9 @@ export function buildRouter(deps: RouterDeps): Router {
 
   const router = createRouter({ history, routes });
   // The shell's screens join the table after the first screen is up, or as soon as anything asks the router for a
-  // route: matching some hundred and fifty addresses is a good part of the first script's run, and the first screen
-  // needs none of them (nobody is signed in at a start, so the guard would send any address inside the shell to the
-  // login selection, as an unknown address goes there too).
+  // route: building the matchers of its forty-six addresses is a good part of the first script's run, and the first
+  // screen needs none of them (nobody is signed in at a start, so the guard would send any address inside the shell
+  // to the login selection, as an unknown address goes there too).
   let appAdded = false;
   const addApp = () => {
     if (appAdded) return;
